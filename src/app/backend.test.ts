@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { FakeHttp } from '../platform/http.fake';
+import { buildQuery, cacheBuster, createBackendClient, paramsText, parseAnswer, wireText } from './backend';
+
+// Texts a guest may type into a comment or an address field.
+const corpus = [
+  'a&b=c',
+  'x#y',
+  '1+1=2',
+  '100% скидка?',
+  'кв. 5, подъезд "2", этаж \'3\'',
+  'Улица Пушкина, д. 10/2',
+  '&params=evil&x=',
+  'emoji 🍕 and tab\tnew\nline',
+  ' leading and trailing ',
+  '%41%',
+  '',
+];
+
+describe('buildQuery', () => {
+  it.each(corpus)('keeps %j byte-exact through one standard decoding', (text) => {
+    const query = buildQuery([
+      ['comment', text],
+      ['t', 5],
+    ]);
+    const decoded = new URLSearchParams(query);
+    expect([...decoded.keys()]).toEqual(['comment', 't']);
+    expect(decoded.get('comment')).toBe(text);
+  });
+
+  it('writes the pairs in the given order with the value forms of the wire', () => {
+    expect(
+      buildQuery([
+        ['b', 2.5],
+        ['a', true],
+        ['n', null],
+        ['u', undefined],
+        ['l', [{ ID: '1' }]],
+      ]),
+    ).toBe('b=2.5&a=true&n=null&u=null&l=%5B%7B%22ID%22%3A%221%22%7D%5D');
+  });
+});
+
+describe('paramsText', () => {
+  it.each(corpus)('survives the double encoding of "params" for %j', (text) => {
+    const params = paramsText([
+      ['name', text],
+      ['phone', '+7 (900) 000-00-00'],
+    ]);
+    const outer = new URLSearchParams(buildQuery([['params', params]]));
+    const inner = outer.get('params') ?? '';
+    // The receiver splits at "&" and at the first "=", then decodes each value once.
+    const fields = inner.split('&').map((pair) => {
+      const at = pair.indexOf('=');
+      return [pair.slice(0, at), decodeURIComponent(pair.slice(at + 1))];
+    });
+    expect(fields).toEqual([
+      ['name', text],
+      ['phone', '+7 (900) 000-00-00'],
+    ]);
+  });
+
+  it('writes the cart line of a one-line cart as its fields in order', () => {
+    const lines = [{ id: '12', count: 2, price: 350, MODS: null, DOBAVKI: null }];
+    expect(
+      paramsText([
+        ['cart', lines],
+        ['summ', 700],
+      ]),
+    ).toBe(
+      'cart=%5B%7B%22id%22%3A%2212%22%2C%22count%22%3A2%2C%22price%22%3A350%2C%22MODS%22%3Anull%2C%22DOBAVKI%22%3Anull%7D%5D&summ=700',
+    );
+  });
+});
+
+describe('wireText', () => {
+  it.each([
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
+    [-0, '0'],
+    [false, 'false'],
+    ['', ''],
+  ])('writes %j as %j', (value, text) => {
+    expect(wireText(value)).toBe(text);
+  });
+});
+
+describe('parseAnswer', () => {
+  it.each([
+    ['{"answ":"ok"}', { answ: 'ok' }],
+    ['[1,2]', {}],
+    ['"ok"', {}],
+    ['null', {}],
+    ['<html>502</html>', {}],
+    ['', {}],
+  ])('reads %j as %j', (text, record) => {
+    expect(parseAnswer(text)).toEqual(record);
+  });
+});
+
+describe('createBackendClient', () => {
+  it('appends path and encoded query to the base address', async () => {
+    const http = new FakeHttp({ ok: true, status: 200, text: '{"a":1}' });
+    const client = createBackendClient(http, 'http://demo.test/');
+    const result = await client.get('_restapi/app/_getNews.php', [
+      ['app_id', 17],
+      ['t', cacheBuster(() => 1700000000000)],
+    ]);
+    expect(http.requested).toEqual(['http://demo.test/_restapi/app/_getNews.php?app_id=17&t=1700000000000']);
+    expect(result).toEqual({ ok: true, data: { a: 1 } });
+  });
+
+  it('reports a transport failure or an error status as a failure', async () => {
+    for (const answer of [{ ok: false as const }, { ok: false as const, status: 500 }]) {
+      const client = createBackendClient(new FakeHttp(answer), 'http://demo.test/');
+      await expect(client.get('x')).resolves.toEqual({ ok: false });
+    }
+  });
+});

@@ -1,0 +1,71 @@
+import type { HttpClient } from '../platform/http';
+
+/** A value as the app writes it into a query or a params text. */
+export type WireValue = string | number | boolean | null | undefined | object;
+export type Pairs = ReadonlyArray<readonly [string, WireValue]>;
+
+export type AnswerRecord = Record<string, unknown>;
+
+/** Never throws: an answer record (a non-JSON answer is a record without fields) or a failure. */
+export type BackendResult = { ok: true; data: AnswerRecord } | { ok: false };
+
+export interface BackendClient {
+  get(path: string, pairs?: Pairs): Promise<BackendResult>;
+}
+
+/**
+ * How a value is written: numbers in shortest form, true/false, lists and records as JSON,
+ * "null" when absent.
+ */
+export function wireText(value: WireValue): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/**
+ * Query text of the pairs in the given order. Every value is percent-encoded on its own, so a
+ * guest's "&", "=", "#" or "+" cannot add a field or cut the text short.
+ */
+export function buildQuery(pairs: Pairs): string {
+  return pairs
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(wireText(value))}`)
+    .join('&');
+}
+
+/**
+ * The params text of a whole record: name=value pairs in order, each value encoded on its own.
+ * It is sent as the value of "params", which encodes the whole text once more.
+ */
+export function paramsText(fields: Pairs): string {
+  return buildQuery(fields);
+}
+
+/** Cache buster: the time in milliseconds since 1970. */
+export function cacheBuster(now: () => number = Date.now): string {
+  return String(now());
+}
+
+export function createBackendClient(http: HttpClient, baseUrl: string): BackendClient {
+  return {
+    async get(path, pairs = []) {
+      const query = buildQuery(pairs);
+      const response = await http.get(query ? `${baseUrl}${path}?${query}` : `${baseUrl}${path}`);
+      if (!response.ok) return { ok: false };
+      return { ok: true, data: parseAnswer(response.text) };
+    },
+  };
+}
+
+/** Only a JSON record counts as fields; any other answer is a record without fields. */
+export function parseAnswer(text: string): AnswerRecord {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as AnswerRecord)
+      : {};
+  } catch {
+    return {};
+  }
+}

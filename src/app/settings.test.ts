@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings, SettingsError, type SettingsSource } from './settings';
+
+const served = { origin: 'http://127.0.0.1:8080', protocol: 'http:', hostname: '127.0.0.1', port: '8080' };
+
+describe('readSettings', () => {
+  it('takes the demo values and the serving origin when nothing is set', () => {
+    const settings = readSettings({}, served);
+    expect(settings).toMatchObject({
+      backendUrl: 'http://127.0.0.1:8080/',
+      statsUrl: 'http://127.0.0.1:8081/',
+      appIdentifier: 'OS-26-000001',
+      pushChannel: 'Ostrelle',
+      appVersion: '1.0.0',
+      urlScheme: 'ostrelle',
+    });
+    expect(settings.restaurantPhone).toMatch(/^\d{11}$/);
+    expect(settings.pushSenderId).toMatch(/^\d{12}$/);
+  });
+
+  it('adds the closing slash to base addresses', () => {
+    const settings = readSettings({ VITE_BACKEND_URL: 'https://api.example.ru/menu' }, served);
+    expect(settings.backendUrl).toBe('https://api.example.ru/menu/');
+  });
+
+  it.each<[SettingsSource, string]>([
+    [{ VITE_APP_IDENTIFIER: 'os-26-000001' }, 'VITE_APP_IDENTIFIER'],
+    [{ VITE_APP_IDENTIFIER: 'OS-26-00001' }, 'VITE_APP_IDENTIFIER'],
+    [{ VITE_PUSH_SENDER_ID: '12345' }, 'VITE_PUSH_SENDER_ID'],
+    [{ VITE_RESTAURANT_PHONE: '+7 843 200-00-17' }, 'VITE_RESTAURANT_PHONE'],
+    [{ VITE_DELIVERY_PHONE: '784320000181' }, 'VITE_DELIVERY_PHONE'],
+    [{ VITE_BACKEND_URL: 'javascript:alert(1)' }, 'VITE_BACKEND_URL'],
+    [{ VITE_STATS_URL: '/relative' }, 'VITE_STATS_URL'],
+    [{ VITE_APP_VERSION: '1.0' }, 'VITE_APP_VERSION'],
+    [{ VITE_URL_SCHEME: 'Ostrelle app' }, 'VITE_URL_SCHEME'],
+  ])('stops on %j naming %s', (env, name) => {
+    expect(() => readSettings(env, served)).toThrowError(SettingsError);
+    expect(() => readSettings(env, served)).toThrowError(name);
+  });
+});

@@ -1,0 +1,132 @@
+/**
+ * Build-time settings. Each comes from a VITE_ variable (see .env.example) with the demo's value
+ * as default; formats are checked at start so a wrong build stops with the setting's name.
+ */
+export interface Settings {
+  /** Base address of the back end, ending in "/"; request paths are appended to it. */
+  backendUrl: string;
+  /** Base address of the statistics service, ending in "/". */
+  statsUrl: string;
+  /** Names the JSON feeds: two capital letters, dash, two digits, dash, six digits. */
+  appIdentifier: string;
+  /** Push sender id, 12 digits. */
+  pushSenderId: string;
+  pushChannel: string;
+  appVersion: string;
+  /** 11 digits each. */
+  restaurantPhone: string;
+  deliveryPhone: string;
+  footerLinkUrl: string;
+  footerLinkText: string;
+  /** Application identifier that switches on the reservation's large-party notices. */
+  largePartyAppId: string;
+  /** Street address in the section screen's notice. */
+  sectionNoticeAddress: string;
+  /** The app's own URL scheme, by which the payment page returns. */
+  urlScheme: string;
+  mapApiKey: string;
+}
+
+type SettingName =
+  | 'VITE_BACKEND_URL'
+  | 'VITE_STATS_URL'
+  | 'VITE_APP_IDENTIFIER'
+  | 'VITE_PUSH_SENDER_ID'
+  | 'VITE_PUSH_CHANNEL'
+  | 'VITE_APP_VERSION'
+  | 'VITE_RESTAURANT_PHONE'
+  | 'VITE_DELIVERY_PHONE'
+  | 'VITE_FOOTER_LINK_URL'
+  | 'VITE_FOOTER_LINK_TEXT'
+  | 'VITE_LARGE_PARTY_APP_ID'
+  | 'VITE_SECTION_NOTICE_ADDRESS'
+  | 'VITE_URL_SCHEME'
+  | 'VITE_MAP_API_KEY';
+export type SettingsSource = Partial<Record<SettingName, string | undefined>>;
+
+export class SettingsError extends Error {
+  constructor(
+    readonly setting: string,
+    detail: string,
+  ) {
+    super(`Неверная настройка ${setting}: ${detail}`);
+    this.name = 'SettingsError';
+  }
+}
+
+export interface Location {
+  origin: string;
+  protocol: string;
+  hostname: string;
+  port: string;
+}
+
+/** Reads and checks every setting; throws SettingsError naming the first wrong one. */
+export function readSettings(env: SettingsSource, location: Location): Settings {
+  const pick = (name: SettingName, fallback: string): string => {
+    const value = env[name];
+    return value === undefined || value === '' ? fallback : value.trim();
+  };
+  const check = (name: SettingName, value: string, rule: RegExp, what: string): string => {
+    if (!rule.test(value)) throw new SettingsError(name, `${what}, а задано «${value}»`);
+    return value;
+  };
+  const address = (name: SettingName, value: string): string => {
+    if (!/^https?:\/\/[^\s/?#]+/i.test(value))
+      throw new SettingsError(name, `нужен адрес http(s), а задано «${value}»`);
+    return value.endsWith('/') ? value : `${value}/`;
+  };
+
+  return {
+    backendUrl: address('VITE_BACKEND_URL', pick('VITE_BACKEND_URL', `${location.origin}/`)),
+    statsUrl: address('VITE_STATS_URL', pick('VITE_STATS_URL', statsDefault(location))),
+    appIdentifier: check(
+      'VITE_APP_IDENTIFIER',
+      pick('VITE_APP_IDENTIFIER', 'OS-26-000001'),
+      /^[A-Z]{2}-\d{2}-\d{6}$/,
+      'нужен вид AA-00-000000',
+    ),
+    pushSenderId: check(
+      'VITE_PUSH_SENDER_ID',
+      pick('VITE_PUSH_SENDER_ID', '104857600017'),
+      /^\d{12}$/,
+      'нужно 12 цифр',
+    ),
+    pushChannel: pick('VITE_PUSH_CHANNEL', 'Ostrelle'),
+    appVersion: check(
+      'VITE_APP_VERSION',
+      pick('VITE_APP_VERSION', '1.0.0'),
+      /^\d+\.\d+\.\d+$/,
+      'нужен вид 1.0.0',
+    ),
+    restaurantPhone: check(
+      'VITE_RESTAURANT_PHONE',
+      pick('VITE_RESTAURANT_PHONE', '78432000017'),
+      /^\d{11}$/,
+      'нужно 11 цифр',
+    ),
+    deliveryPhone: check(
+      'VITE_DELIVERY_PHONE',
+      pick('VITE_DELIVERY_PHONE', '78432000018'),
+      /^\d{11}$/,
+      'нужно 11 цифр',
+    ),
+    footerLinkUrl: address('VITE_FOOTER_LINK_URL', pick('VITE_FOOTER_LINK_URL', 'https://example.com/')),
+    footerLinkText: pick('VITE_FOOTER_LINK_TEXT', 'Разработка приложения'),
+    largePartyAppId: pick('VITE_LARGE_PARTY_APP_ID', 'OS-26-000001'),
+    sectionNoticeAddress: pick('VITE_SECTION_NOTICE_ADDRESS', 'ул. Баумана, 17'),
+    urlScheme: check(
+      'VITE_URL_SCHEME',
+      pick('VITE_URL_SCHEME', 'ostrelle'),
+      /^[a-z][a-z0-9+.-]*$/,
+      'нужна схема из латинских букв',
+    ),
+    mapApiKey: pick('VITE_MAP_API_KEY', 'demo-map-key'),
+  };
+}
+
+/** The demo's statistics service listens on the port after the app's own. */
+function statsDefault(location: Location): string {
+  const port = Number(location.port || (location.protocol === 'https:' ? 443 : 80));
+  return `${location.protocol}//${location.hostname}:${port + 1}/`;
+}

@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BACKEND_URL?: string;
+  readonly VITE_STATS_URL?: string;
+  readonly VITE_APP_IDENTIFIER?: string;
+  readonly VITE_PUSH_SENDER_ID?: string;
+  readonly VITE_PUSH_CHANNEL?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_RESTAURANT_PHONE?: string;
+  readonly VITE_DELIVERY_PHONE?: string;
+  readonly VITE_FOOTER_LINK_URL?: string;
+  readonly VITE_FOOTER_LINK_TEXT?: string;
+  readonly VITE_LARGE_PARTY_APP_ID?: string;
+  readonly VITE_SECTION_NOTICE_ADDRESS?: string;
+  readonly VITE_URL_SCHEME?: string;
+  readonly VITE_MAP_API_KEY?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,26 @@
+import { readSettings, SettingsError } from './app/settings';
+import { startApp } from './app/start';
+import { loadPlatform } from './platform';
+
+/** A wrong build-time setting stops the app with a message that names it. */
+function showFatal(message: string): void {
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.style.cssText = 'padding:24px;font:16px/1.4 system-ui,sans-serif;color:#8a1c10';
+  box.textContent = message;
+  document.getElementById('app')?.replaceChildren(box);
+}
+
+async function main(): Promise<void> {
+  let settings;
+  try {
+    settings = readSettings(import.meta.env, window.location);
+  } catch (error) {
+    if (error instanceof SettingsError) return showFatal(error.message);
+    throw error;
+  }
+  const platform = await loadPlatform();
+  startApp(platform, settings, '#app');
+}
+
+void main();

@@ -1,0 +1,25 @@
+import type { BrowserPort } from './browser';
+
+export class FakeBrowser implements BrowserPort {
+  readonly inApp: { url: string; toolbarColor?: string }[] = [];
+  readonly system: string[] = [];
+  private readonly handlers = new Set<(url: string) => void>();
+
+  openInApp(url: string, toolbarColor?: string): void {
+    this.inApp.push(toolbarColor === undefined ? { url } : { url, toolbarColor });
+  }
+
+  openSystem(url: string): void {
+    this.system.push(url);
+  }
+
+  onAppUrl(handler: (url: string) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  /** Test side: the system opens the app with this address. */
+  deliverAppUrl(url: string): void {
+    for (const handler of this.handlers) handler(url);
+  }
+}

@@ -1,0 +1,19 @@
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import type { BrowserPort } from './browser';
+
+export class NativeBrowser implements BrowserPort {
+  openInApp(url: string, toolbarColor?: string): void {
+    void Browser.open(toolbarColor ? { url, toolbarColor } : { url }).catch(() => undefined);
+  }
+
+  openSystem(url: string): void {
+    // "_system" leaves the web view: the dialler for tel:, the system browser for the rest.
+    window.open(url, '_system');
+  }
+
+  onAppUrl(handler: (url: string) => void): () => void {
+    const listener = App.addListener('appUrlOpen', (event) => handler(event.url));
+    return () => void listener.then((l) => l.remove());
+  }
+}

@@ -1,0 +1,26 @@
+import { RecordingAnalytics } from './analytics';
+import { FakeBrowser } from './browser.fake';
+import { FakeDevice } from './device.fake';
+import { FakeHttp } from './http.fake';
+import type { Platform } from './index';
+import { MemoryKv } from './kv.fake';
+
+export interface FakePlatform extends Platform {
+  readonly kv: MemoryKv;
+  readonly http: FakeHttp;
+  readonly device: FakeDevice;
+  readonly browser: FakeBrowser;
+  readonly analytics: RecordingAnalytics;
+}
+
+export function createFakePlatform(parts: Partial<FakePlatform> = {}): FakePlatform {
+  return {
+    native: false,
+    kv: new MemoryKv(),
+    http: new FakeHttp(),
+    device: new FakeDevice(),
+    browser: new FakeBrowser(),
+    analytics: new RecordingAnalytics(),
+    ...parts,
+  };
+}

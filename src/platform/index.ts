@@ -1,0 +1,55 @@
+import { Capacitor } from '@capacitor/core';
+import { RecordingAnalytics, type Analytics } from './analytics';
+import type { BrowserPort } from './browser';
+import type { DeviceChrome } from './device';
+import type { HttpClient } from './http';
+import { FetchHttp } from './http.web';
+import type { KeyValueStore } from './kv';
+import { WebBrowser } from './browser.web';
+import { WebDevice } from './device.web';
+import { WebKv } from './kv.web';
+
+export interface Platform {
+  readonly native: boolean;
+  readonly kv: KeyValueStore;
+  readonly http: HttpClient;
+  readonly device: DeviceChrome;
+  readonly browser: BrowserPort;
+  readonly analytics: Analytics;
+}
+
+declare global {
+  interface Window {
+    /** The analytics reports of this run, for the end-to-end tests. */
+    __analytics?: RecordingAnalytics['records'];
+  }
+}
+
+/**
+ * Picks the native or the web side of every facility; resolves once the stores can be read.
+ * The native side is loaded only on a phone, so the web build does not carry it at start.
+ */
+export async function loadPlatform(): Promise<Platform> {
+  const analytics = new RecordingAnalytics();
+  window.__analytics = analytics.records;
+  const http = new FetchHttp();
+  if (Capacitor.isNativePlatform()) {
+    const [{ NativeKv }, { NativeDevice }, { NativeBrowser }] = await Promise.all([
+      import('./kv.native'),
+      import('./device.native'),
+      import('./browser.native'),
+    ]);
+    const [kv, device] = await Promise.all([NativeKv.load(), NativeDevice.load()]);
+    return { native: true, kv, http, device, browser: new NativeBrowser(), analytics };
+  }
+  return {
+    native: false,
+    kv: new WebKv(),
+    http,
+    device: new WebDevice(),
+    browser: new WebBrowser(),
+    analytics,
+  };
+}
+
+export type { Analytics, BrowserPort, DeviceChrome, HttpClient, KeyValueStore };

@@ -1,0 +1,55 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
+
+export default defineConfig({
+  // Relative base: the same build runs from any origin and inside the Capacitor shells.
+  base: './',
+  plugins: [
+    vue({
+      template: {
+        compilerOptions: {
+          // Swiper Element's tags are custom elements, not Vue components.
+          isCustomElement: (tag) => tag.startsWith('swiper-'),
+        },
+      },
+    }),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      manifest: {
+        name: 'Остреле',
+        short_name: 'Остреле',
+        lang: 'ru',
+        start_url: './',
+        display: 'standalone',
+        background_color: '#ffffff',
+        theme_color: '#c13f2f',
+        icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg}'],
+        navigateFallbackDenylist: [/^\/_restapi\//, /^\/operator/, /^\/pay/],
+        runtimeCaching: [
+          {
+            urlPattern: ({ request }) => request.destination === 'image',
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'pictures',
+              expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600 },
+            },
+          },
+        ],
+      },
+    }),
+  ],
+  build: {
+    target: 'es2020',
+    rolldownOptions: {
+      // Without this every Ionic component ends up in the bundle.
+      treeshake: {
+        moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+      },
+    },
+  },
+});
