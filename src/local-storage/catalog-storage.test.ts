@@ -1,0 +1,108 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryKv } from '../platform/kv.fake';
+import type { CatalogFeed } from '../types/catalog';
+import { CatalogStorage } from './catalog-storage';
+import { KEYS } from './keys';
+import { catalog, dish, section, size } from './test-builders';
+
+const menu: CatalogFeed = catalog(
+  section({ ID: '1', NAME: 'Супы' }, dish({ ID: '11', NAME: 'Борщ' }), dish({ ID: '12', NAME: 'Уха' })),
+  section({ ID: '2', NAME: 'Новинки' }),
+  section({ ID: '3', NAME: 'Горячее' }, dish({ ID: '31', NAME: 'Плов' }), dish({ ID: '11', NAME: 'Борщ' })),
+  section({ ID: '4', NAME: 'Десерты' }, dish({ ID: '41', NAME: 'Торт', MODS: [size(300)] })),
+);
+
+const names = (list: { NAME?: string }[]) => list.map((d) => d.NAME);
+
+describe.each([
+  ['with the parse cache', true],
+  ['without it', false],
+])('CatalogStorage %s', (_label, cache) => {
+  let kv: MemoryKv;
+  let store: CatalogStorage;
+
+  beforeEach(() => {
+    kv = new MemoryKv();
+    store = new CatalogStorage(kv, { cache });
+    store.saveCatalog(menu);
+  });
+
+  describe('getItemList', () => {
+    it.each<[string, (string | number)[], (string | undefined)[]]>([
+      ['keeps catalog order, not the order asked for', [41, 12], ['Уха', 'Торт']],
+      ['returns a dish standing in two sections twice', [11], ['Борщ', 'Борщ']],
+      ['asks by whole numbers, texts of digits too', ['031', '12'], ['Уха', 'Плов']],
+      ['adds nothing for an ID that matches no dish', [99, 31], ['Плов']],
+      ['asking twice for one ID changes nothing', [31, 31], ['Плов']],
+      ['nothing asked, nothing found', [], []],
+    ])('%s', (_name, ids, expected) => {
+      expect(names(store.getItemList(ids))).toEqual(expected);
+    });
+  });
+
+  describe('checkInCatalog', () => {
+    it.each<[string, string | number, string | false]>([
+      ['finds the first dish with the ID', 11, 'Борщ'],
+      ['takes a text of digits for the same dish', '41', 'Торт'],
+      ['yields false for a dish no longer in the catalog', 77, false],
+    ])('%s', (_name, id, expected) => {
+      const found = store.checkInCatalog(id);
+      expect(found === false ? false : found.NAME).toBe(expected);
+    });
+
+    it('finds the first section’s copy of a dish that stands in two', () => {
+      kv.setItem(
+        KEYS.CATALOG,
+        JSON.stringify(
+          catalog(section({}, dish({ ID: '5', NAME: 'a' })), section({}, dish({ ID: '5', NAME: 'b' }))),
+        ),
+      );
+      expect(store.checkInCatalog(5)).toMatchObject({ NAME: 'a' });
+    });
+  });
+
+  it('hands out copies: changing a result does not change the next read', () => {
+    const [first] = store.getItemList([41]);
+    first!.COUNT = 3;
+    first!.MODS![0]!.COUNT = 2;
+    const found = store.checkInCatalog(41);
+    if (found === false) throw new Error('dish expected');
+    found.PRICE = 1;
+    const feed = store.getCatalog();
+    feed.CATALOG!.length = 0;
+    expect(store.checkInCatalog(41)).toEqual(dish({ ID: '41', NAME: 'Торт', MODS: [size(300)] }));
+    expect(store.getCatalog()).toEqual(menu);
+  });
+
+  it('notices a changed stored text', () => {
+    expect(names(store.getItemList([11]))).toEqual(['Борщ', 'Борщ']);
+    kv.setItem(KEYS.CATALOG, JSON.stringify(catalog(section({}, dish({ ID: '11', NAME: 'Щи' })))));
+    expect(names(store.getItemList([11]))).toEqual(['Щи']);
+    store.saveCatalog(catalog(section({}, dish({ ID: '11', NAME: 'Солянка' }))));
+    expect(store.checkInCatalog(11)).toMatchObject({ NAME: 'Солянка' });
+  });
+
+  it('yields the absent values after clear', () => {
+    store.getCatalog();
+    store.clear();
+    expect(kv.getItem(KEYS.CATALOG)).toBe('null');
+    expect([store.getCatalog(), store.getItemList([11]), store.checkInCatalog(11)]).toEqual([{}, [], false]);
+  });
+});
+
+describe('CatalogStorage', () => {
+  it('stores the feed whole under "CATALOG"', () => {
+    const kv = new MemoryKv();
+    new CatalogStorage(kv).saveCatalog({ ...menu, EXTRA: 1 });
+    expect(JSON.parse(kv.getItem(KEYS.CATALOG) ?? '')).toEqual({ ...menu, EXTRA: 1 });
+  });
+
+  it('gives results equal to a fresh read of the stored text', () => {
+    const kv = new MemoryKv();
+    const cached = new CatalogStorage(kv);
+    const fresh = new CatalogStorage(kv, { cache: false });
+    cached.saveCatalog(menu);
+    for (const ids of [[11], [41, 12], [99]]) expect(cached.getItemList(ids)).toEqual(fresh.getItemList(ids));
+    expect(cached.getCatalog()).toEqual(fresh.getCatalog());
+  });
+});

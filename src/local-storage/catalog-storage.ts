@@ -1,0 +1,90 @@
+import { copyJson } from '../functions/copy';
+import { sameId, toInt } from '../functions/numbers';
+import type { KeyValueStore } from '../platform/kv';
+import { asCatalogFeed, type CatalogFeed, type CatalogItem } from '../types/catalog';
+import type { Id } from '../types/record';
+import { CLEARED, parseStored } from './json-slot';
+import { KEYS } from './keys';
+
+export interface CatalogStorageOptions {
+  /** Keep the parsed catalog while the stored text is the same string (default on). */
+  cache?: boolean;
+}
+
+/**
+ * The menu as the boot stored it. The catalog is by far the largest value, so the parsed
+ * feed is kept while the stored text stays the same; callers only ever get copies of it.
+ */
+export class CatalogStorage {
+  private readonly cache: boolean;
+  private cachedText: string | null = null;
+  private cachedFeed: CatalogFeed | undefined;
+
+  constructor(
+    private readonly kv: KeyValueStore,
+    options: CatalogStorageOptions = {},
+  ) {
+    this.cache = options.cache ?? true;
+  }
+
+  /** The stored feed, read afresh unless the text is unchanged; never handed out uncopied. */
+  private feed(): CatalogFeed | undefined {
+    const text = this.kv.getItem(KEYS.CATALOG);
+    if (this.cache && text !== null && text === this.cachedText) return this.cachedFeed;
+    const feed = asCatalogFeed(parseStored(text));
+    if (this.cache) {
+      this.cachedText = text;
+      this.cachedFeed = feed;
+    }
+    return feed;
+  }
+
+  /**
+   * Visits every dish in catalog order (sections in order, each section's `ITEMS` in order)
+   * until `visit` answers true. Sections without `ITEMS` contribute nothing.
+   */
+  private walk(visit: (dish: CatalogItem) => boolean | void): void {
+    for (const section of this.feed()?.CATALOG ?? []) {
+      for (const dish of section.ITEMS ?? []) if (visit(dish) === true) return;
+    }
+  }
+
+  /** The stored catalog feed, or an empty record. */
+  getCatalog(): CatalogFeed {
+    const feed = this.feed();
+    return feed === undefined ? {} : copyJson(feed);
+  }
+
+  /**
+   * The dishes whose ID is one of `ids`, in catalog order (not the order of `ids`); a dish in
+   * two sections comes twice.
+   */
+  getItemList(ids: readonly Id[]): CatalogItem[] {
+    const wanted = new Set(ids.map(toInt).filter(Number.isFinite));
+    const found: CatalogItem[] = [];
+    if (wanted.size === 0) return found;
+    this.walk((dish) => {
+      const id = toInt(dish.ID);
+      if (Number.isFinite(id) && wanted.has(id)) found.push(copyJson(dish));
+    });
+    return found;
+  }
+
+  /** The first dish with that ID, or false. */
+  checkInCatalog(id: Id): CatalogItem | false {
+    let match: CatalogItem | undefined;
+    this.walk((dish) => {
+      if (sameId(dish.ID, id)) match = dish;
+      return match !== undefined;
+    });
+    return match === undefined ? false : copyJson(match);
+  }
+
+  saveCatalog(feed: CatalogFeed): void {
+    this.kv.setItem(KEYS.CATALOG, JSON.stringify(feed));
+  }
+
+  clear(): void {
+    this.kv.setItem(KEYS.CATALOG, CLEARED);
+  }
+}

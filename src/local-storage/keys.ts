@@ -1,0 +1,21 @@
+/** Every key of the local store, in one place so no two stores can clash. */
+export const KEYS = {
+  APP: 'APP',
+  SLIDER: 'SLIDER',
+  DEVICETOKEN: 'DEVICETOKEN',
+  FAVORITE: 'FAVORITE',
+  USER: 'USER',
+  ORDERS_HISTORY: 'ORDERS_HISTORY',
+  PLAZIUS_USER_ID: 'PLAZIUS_USER_ID',
+  CITY: 'CITY',
+  CURCITY: 'CURCITY',
+  BEACONS: 'BEACONS',
+  GEO: 'GEO',
+  CATALOG: 'CATALOG',
+  CART: 'CART',
+  LOVIMOMENT: 'LOVIMOMENT',
+  LOVIMOMENT_CUR: 'LOVIMOMENT_CUR',
+  CARTREC: 'CARTREC',
+} as const;
+
+export type StorageKey = (typeof KEYS)[keyof typeof KEYS];
