@@ -1,0 +1,57 @@
+import { badRequest } from './errors';
+import { fieldsToRecord, type ParamsField } from './params';
+import { phoneKey } from './phone';
+
+/** Reservation and feedback texts carry the guest's profile fields in its own order plus a few fixed ones. */
+
+function required(record: Record<string, string>, name: string): string {
+  const value = record[name];
+  if (value === undefined || value.trim() === '') throw badRequest(`params: field "${name}" is required`);
+  return value;
+}
+
+function contacts(record: Record<string, string>): void {
+  required(record, 'name');
+  if (phoneKey(required(record, 'phone')) === null)
+    throw badRequest('phone: нужен номер вида +7 (900) 000-00-00');
+  if (!required(record, 'email').includes('@')) throw badRequest('email: нужен адрес электронной почты');
+}
+
+function isCalendarDate(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (match === null) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/** Profile fields (the date under "day"), then platform, then app_id as the very last field. */
+export function parseReservation(fields: readonly ParamsField[]): Record<string, string> {
+  const record = fieldsToRecord(fields);
+  if (fields.at(-1)?.name !== 'app_id') throw badRequest('params: the reservation must end with app_id');
+  required(record, 'platform');
+  contacts(record);
+  if (!isCalendarDate(required(record, 'day'))) throw badRequest('day: expected yyyy-mm-dd');
+  if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(required(record, 'time'))) throw badRequest('time: expected hh:mm');
+  const guests = Number(required(record, 'guests'));
+  if (!Number.isInteger(guests) || guests < 1 || guests > 500)
+    throw badRequest('guests: a whole number of guests');
+  required(record, 'comment');
+  return record;
+}
+
+export const FEEDBACK_THEMES: Record<string, string> = {
+  '12': 'О работе ресторана и службы доставки',
+  '13': 'О работе приложения',
+};
+
+/** app_id first, then the profile fields with the theme, then platform last. */
+export function parseFeedback(fields: readonly ParamsField[]): Record<string, string> {
+  const record = fieldsToRecord(fields);
+  if (fields[0]?.name !== 'app_id') throw badRequest('params: the message must begin with app_id');
+  if (fields.at(-1)?.name !== 'platform') throw badRequest('params: the message must end with platform');
+  contacts(record);
+  if (!Object.hasOwn(FEEDBACK_THEMES, required(record, 'theme'))) throw badRequest('theme: "12" or "13"');
+  required(record, 'comment');
+  return record;
+}

@@ -1,0 +1,143 @@
+import { esc, page } from './html';
+import { rub } from './money';
+import type { OperatorData } from './operator-data';
+import { isRecord } from './values';
+
+const STATUS: Record<string, string> = {
+  accepted: 'принят',
+  awaiting_payment: 'ждёт оплаты',
+  paid: 'оплачен',
+  declined: 'отказ от оплаты',
+};
+const PAYMENT: Record<string, string> = {
+  nalichka: 'наличными',
+  cardcur: 'картой при получении',
+  beznal: 'картой онлайн',
+};
+const SMS_STATE: Record<string, string> = {
+  active: 'действует',
+  used: 'подтверждён',
+  blocked: 'заблокирован',
+  replaced: 'заменён новым',
+};
+
+const when = (iso: string) =>
+  new Date(iso).toLocaleString('ru-RU', {
+    dateStyle: 'short',
+    timeStyle: 'medium',
+    timeZone: 'Europe/Moscow',
+  });
+
+function table(headings: string[], rows: string[][], empty: string): string {
+  if (rows.length === 0) return `<p class="muted">${esc(empty)}</p>`;
+  const head = headings.map((h) => `<th>${esc(h)}</th>`).join('');
+  const body = rows.map((cells) => `<tr>${cells.map((c) => `<td>${c}</td>`).join('')}</tr>`).join('\n');
+  return `<table><thead><tr>${head}</tr></thead><tbody>${body}</tbody></table>`;
+}
+
+function choices(list: unknown): string {
+  if (!Array.isArray(list)) return '';
+  return list
+    .filter(isRecord)
+    .map((c) => {
+      const props = isRecord(c.PROPERTIES) ? c.PROPERTIES : {};
+      return `${esc(props.SHORT ?? c.NAME ?? c.ID)} × ${esc(c.COUNT)}`;
+    })
+    .join(', ');
+}
+
+function personal(fields: Record<string, unknown>): Record<string, unknown> {
+  return isRecord(fields.personal) ? fields.personal : {};
+}
+
+function orderRows(data: OperatorData): string[][] {
+  return data.orders.map((o) => {
+    const p = personal(o.fields);
+    const address =
+      o.deliveryType === 'sam'
+        ? `самовывоз, точка ${esc(p.rest)}`
+        : [p.city, p.street, p.home && `д. ${String(p.home)}`, p.kv && `кв. ${String(p.kv)}`]
+            .filter(Boolean)
+            .map(esc)
+            .join(', ');
+    const lines = o.cart
+      .map((l) => {
+        const extra = [choices(l.MODS), choices(l.DOBAVKI)].filter(Boolean).join('; ');
+        return `${esc(l.name || `блюдо ${l.id}`)} — ${esc(l.count)} × ${esc(rub(l.price))}${extra ? ` (${extra})` : ''}`;
+      })
+      .join('<br>');
+    return [
+      esc(o.orderID),
+      esc(when(o.createdAt)),
+      esc(STATUS[o.status] ?? o.status),
+      esc(PAYMENT[o.payment] ?? o.payment),
+      esc(rub(o.orderPrice)),
+      `${esc(p.name)}<br>${esc(p.phone)}<br>${esc(p.email)}`,
+      address,
+      `${esc(p.vremyaDostavki === 'opred' ? `${String(p.date)} ${String(p.time)}` : 'ближайшее')}`,
+      esc(p.comment),
+      lines,
+    ];
+  });
+}
+
+export function operatorPage(data: OperatorData): string {
+  const body = `
+<h1>Демо: что прислало приложение</h1>
+<p class="muted">Последние записи, новые сверху. <a href="/operator">Обновить</a> · <a href="/operator.json">JSON</a></p>
+<h2>Заказы</h2>
+${table(['№', 'Время', 'Статус', 'Оплата', 'Сумма', 'Гость', 'Адрес', 'Когда', 'Комментарий', 'Состав'], orderRows(data), 'Заказов пока нет')}
+<h2>Брони столов</h2>
+${table(
+  ['Время', 'Гость', 'Дата и время', 'Гостей', 'Пожелание'],
+  data.reservations.map((r) => [
+    esc(when(r.createdAt)),
+    `${esc(r.fields.name)}<br>${esc(r.fields.phone)}<br>${esc(r.fields.email)}`,
+    `${esc(r.fields.day)} ${esc(r.fields.time)}`,
+    esc(r.fields.guests),
+    esc(r.fields.comment),
+  ]),
+  'Броней пока нет',
+)}
+<h2>Сообщения</h2>
+${table(
+  ['Время', 'Тема', 'Гость', 'Сообщение'],
+  data.feedback.map((f) => [
+    esc(when(f.createdAt)),
+    esc(f.fields.theme === '13' ? 'о приложении' : 'о ресторане и доставке'),
+    `${esc(f.fields.name)}<br>${esc(f.fields.phone)}<br>${esc(f.fields.email)}`,
+    esc(f.fields.comment),
+  ]),
+  'Сообщений пока нет',
+)}
+<h2>Устройства для уведомлений</h2>
+${table(
+  ['Время', 'Платформа', 'Токен', 'Каналы'],
+  data.devices.map((d) => [
+    esc(when(d.createdAt)),
+    esc(d.deviceType),
+    esc(d.deviceToken),
+    esc(JSON.stringify(d.channels)),
+  ]),
+  'Устройств пока нет',
+)}
+<h2>Нажатия на уведомления</h2>
+${table(
+  ['Время', 'Уведомление', 'Платформа'],
+  data.pushClicks.map((c) => [esc(when(c.createdAt)), esc(c.pushId), esc(c.platform)]),
+  'Нажатий пока нет',
+)}
+<h2>СМС-коды бонусного клуба</h2>
+${table(
+  ['Время', 'Телефон', 'Код', 'Состояние', 'Неверных попыток'],
+  data.smsCodes.map((s) => [
+    esc(when(s.createdAt)),
+    esc(s.phone),
+    `<b>${esc(s.code)}</b>`,
+    esc(SMS_STATE[s.state] ?? s.state),
+    esc(s.wrongTries),
+  ]),
+  'СМС пока не отправлялись',
+)}`;
+  return page('Операторская демо', body);
+}

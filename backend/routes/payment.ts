@@ -1,0 +1,100 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { Ctx } from '../context';
+import type { OrderRow } from '../db';
+import { esc, page } from '../html';
+import { rub } from '../money';
+import { isRecord } from '../values';
+
+const PAY_CSS = `
+.card{background:#fff;border-radius:12px;padding:20px;margin-top:24px;box-shadow:0 1px 4px rgba(0,0,0,.08)}
+.sum{font-size:32px;font-weight:700;margin:8px 0 20px}
+.pay{background:#c13f2f;color:#fff}
+.decline{background:#e8e2df;color:#333}
+`;
+
+const orderParams = {
+  params: {
+    type: 'object',
+    required: ['orderID'],
+    properties: { orderID: { type: 'string', pattern: '^[0-9]{1,15}$' } },
+  },
+} as const;
+
+const outcomeBody = {
+  ...orderParams,
+  body: {
+    type: 'object',
+    required: ['outcome'],
+    properties: { outcome: { type: 'string', enum: ['paid', 'declined'] } },
+  },
+} as const;
+
+const STATE_TEXT: Record<OrderRow['status'], string> = {
+  accepted: 'Этот заказ оплачивается при получении.',
+  awaiting_payment: '',
+  paid: 'Заказ уже оплачен. Спасибо!',
+  declined: 'От оплаты этого заказа вы отказались.',
+};
+
+function missing(reply: FastifyReply, orderID: string): FastifyReply {
+  const body = `<div class="card"><h1>Заказ не найден</h1><p>Нет заказа №${esc(orderID)}.</p></div>`;
+  return reply
+    .code(404)
+    .type('text/html; charset=utf-8')
+    .send(page('Заказ не найден', body, PAY_CSS));
+}
+
+/** The stand-in for the card payment page: it only asks and records the guest's choice. */
+export const paymentRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
+
+  app.get<{ Params: { orderID: string } }>(
+    '/pay/:orderID',
+    { schema: orderParams },
+    async (request, reply) => {
+      const order = ctx.db.findOrder(Number(request.params.orderID));
+      if (order === undefined) return missing(reply, request.params.orderID);
+      const id = esc(order.id);
+      const name = esc(restaurantName(ctx));
+      const action = `/pay/${id}`;
+      const body =
+        order.status === 'awaiting_payment'
+          ? `<form method="post" action="${action}"><input type="hidden" name="outcome" value="paid">
+<button class="btn pay" type="submit">Оплатить</button></form>
+<form method="post" action="${action}"><input type="hidden" name="outcome" value="declined">
+<button class="btn decline" type="submit">Отказаться</button></form>`
+          : `<p>${esc(STATE_TEXT[order.status])}</p><p><a href="${esc(ctx.appReturnUrl)}">Вернуться в приложение</a></p>`;
+      const html = page(
+        `Оплата заказа №${order.id}`,
+        `<div class="card"><p class="muted">${name} · демонстрационная оплата картой</p>
+<h1>Оплата заказа №${id}</h1><p>Сумма к оплате:</p><div class="sum">${esc(rub(order.orderPrice))}</div>${body}</div>`,
+        PAY_CSS,
+      );
+      return reply.type('text/html; charset=utf-8').send(html);
+    },
+  );
+
+  app.post<{ Params: { orderID: string }; Body: { outcome: 'paid' | 'declined' } }>(
+    '/pay/:orderID',
+    { schema: outcomeBody },
+    async (request, reply) => {
+      const order = ctx.db.findOrder(Number(request.params.orderID));
+      if (order === undefined) return missing(reply, request.params.orderID);
+      ctx.db.settlePayment(order.id, request.body.outcome, ctx.now());
+      // The app waits for its own address; it must arrive exactly as configured.
+      return reply.redirect(ctx.appReturnUrl, 303);
+    },
+  );
+};
+
+function restaurantName(ctx: Ctx): string {
+  const conf = ctx.fixtures.get('conf')?.data;
+  const name = isRecord(conf) ? conf.NAME : undefined;
+  return typeof name === 'string' && name !== '' ? name : 'Ресторан';
+}

@@ -1,0 +1,15 @@
+/** Query schemas shared by several route modules. */
+
+/** Requests that carry a whole record as one params text. */
+export const paramsQuery = {
+  querystring: {
+    type: 'object',
+    required: ['params'],
+    properties: { params: { type: 'string' } },
+  },
+} as const;
+
+/** Feeds that take only the cache buster "t". */
+export const cacheBusterQuery = {
+  querystring: { type: 'object', properties: { t: { type: 'string', maxLength: 20 } } },
+} as const;

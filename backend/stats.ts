@@ -1,0 +1,42 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Db } from './db';
+import { installErrorHandlers } from './errors';
+
+export interface StatsOptions {
+  /** The demo's database, shared with the main service so the operator page shows the taps. */
+  db: Db;
+  now?: () => number;
+  logger?: boolean;
+}
+
+const clickQuery = {
+  querystring: {
+    type: 'object',
+    required: ['pushid', 'platform'],
+    properties: {
+      pushid: { type: 'string', minLength: 1, maxLength: 64 },
+      platform: { type: 'string', pattern: '^[a-z]{1,20}$' },
+    },
+  },
+} as const;
+
+/** The statistics service: its own address, counting taps on pushed notifications. */
+export function buildStatsApp(options: StatsOptions): FastifyInstance {
+  const now = options.now ?? Date.now;
+  const app = Fastify({ logger: options.logger ?? false });
+  installErrorHandlers(app);
+  // Called from the app's origin, which is never this one.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+  });
+  app.get('/health', async () => ({ ok: true }));
+  app.get<{ Querystring: { pushid: string; platform: string } }>(
+    '/_restapi/app/_pushclick.php',
+    { schema: clickQuery },
+    async (request) => {
+      const clicks = options.db.insertPushClick(now(), request.query.pushid, request.query.platform);
+      return { answ: 'ok', pushid: request.query.pushid, clicks };
+    },
+  );
+  return app;
+}

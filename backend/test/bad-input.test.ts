@@ -1,0 +1,134 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import {
+  line,
+  operator,
+  orderFields,
+  ORDER_PATH,
+  paramsText,
+  testApp,
+  withParams,
+  type Pairs,
+} from './helpers';
+
+const CHECK = '/_restapi/velkaro/checkCart.php';
+const order = (change: (fields: Pairs) => Pairs) => withParams(ORDER_PATH, change(orderFields()));
+const without = (name: string) => (fields: Pairs) => fields.filter(([n]) => n !== name);
+const set = (name: string, value: string) => (fields: Pairs) =>
+  fields.map(([n, v]): [string, string] => [n, n === name ? value : v]);
+
+describe('bad input', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await testApp();
+  });
+  afterAll(() => app.close());
+
+  it.each<[string, string, number]>([
+    ['an order without params', ORDER_PATH, 400],
+    ['an order with an empty params text', `${ORDER_PATH}?params=`, 400],
+    [
+      'an order whose params text is no fields',
+      `${ORDER_PATH}?params=${encodeURIComponent('hello world')}`,
+      400,
+    ],
+    [
+      'a params value with a broken escape',
+      `${ORDER_PATH}?params=${encodeURIComponent('deliveryPrice=%E0%A4&')}`,
+      400,
+    ],
+    ['an order with params given twice', `${withParams(ORDER_PATH, orderFields())}&params=x`, 400],
+    ['an order without dateInsert', order(without('dateInsert')), 400],
+    ['an order with fields after the device token', order((f) => [...f, ['extra', '1']]), 400],
+    [
+      'an order whose head is out of order',
+      order((f) => [f[1] ?? ['', ''], f[0] ?? ['', ''], ...f.slice(2)]),
+      400,
+    ],
+    ['an order with a text for a number', order(set('orderPrice', 'много')), 400],
+    ['an order with an unknown payment', order(set('payment', 'bitcoin')), 400],
+    ['an order for another restaurant', order(set('app_id', '18')), 404],
+    ['an order without a phone', order(without('phone')), 400],
+    ['an order with half a phone number', order(set('phone', '+7 (912) 345')), 400],
+    [
+      'an order without cart lines',
+      order((f) => f.filter(([n]) => !['id', 'count', 'price', 'MODS', 'DOBAVKI'].includes(n))),
+      400,
+    ],
+    ['an order whose cart line lacks DOBAVKI', order(without('DOBAVKI')), 400],
+    ['an order with a negative count', order(set('count', '-1')), 400],
+    ['an order whose sizes are not JSON', order(set('MODS', '[{"ID":')), 400],
+    ['an order whose sizes are a record', order(set('MODS', '{"ID":"1"}')), 400],
+    [
+      'a size without a price',
+      withParams(CHECK, line('5001', 0, 450, [{ ID: '1', COUNT: 1, PROPERTIES: {} }])),
+      400,
+    ],
+    ['a cart check with a non-digit id', withParams(CHECK, line('12a', 1, 100)), 400],
+    [
+      'a cart check with a field after the lines',
+      withParams(CHECK, [...line('1101', 1, 350), ['x', '1']]),
+      400,
+    ],
+    [
+      'an address check whose cart sum is a word',
+      '/_restapi/velkaro/checkDeliveryAddress.php?app_id=17&addr=x&cartsum=abc',
+      400,
+    ],
+    ['an address check without addr', '/_restapi/velkaro/checkDeliveryAddress.php?app_id=17&cartsum=1', 400],
+    [
+      'a first-order check with no phone number',
+      '/_restapi/velkaro/checkFirst.php?phone=12&email=a%40b.test',
+      400,
+    ],
+    [
+      'a payment check with a non-numeric order',
+      '/_restapi/app/_checkOrderPay.php?orderID=1%3B%20DROP%20TABLE%20orders',
+      400,
+    ],
+    ['a news request without app_id', '/_restapi/app/_getNews.php?t=1', 400],
+    [
+      'a bonus request with an unknown act',
+      '/_restapi/velkaro/_bk.php?act=deleteall&phone=%2B79123456789',
+      400,
+    ],
+    ['a bonus request without act', '/_restapi/velkaro/_bk.php?phone=%2B79123456789', 400],
+    ['an SMS request with a short phone', '/_restapi/velkaro/_bk.php?act=sendsms&phone=123', 400],
+    [
+      'a code check with the phone as a list of three',
+      '/_restapi/velkaro/_bk.php?act=checkcode&phone=1&phone=2&phone=3&code=1',
+      400,
+    ],
+    ['a geocoder request without q', '/_restapi/geocode', 400],
+    [
+      'a device registration of an unknown type',
+      '/_restapi/app/_deviceTokenReg.php?app=OS-26-000001&deviceType=web&deviceToken=t&channels=%5B%5D',
+      400,
+    ],
+    [
+      'an oversized query',
+      `${CHECK}?params=${encodeURIComponent(paramsText(line('1101', 1, 350))).padEnd(17_000, 'x')}`,
+      414,
+    ],
+    ['an unknown path', '/_restapi/app/_nothing.php', 404],
+  ])('%s answers a %i JSON error and stores nothing', async (_case, url, status) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toContain('application/json');
+    expect(res.json()).toEqual(expect.objectContaining({ error: expect.stringMatching(/\S/) }));
+
+    const stored = await operator(app);
+    expect(stored.totals.orders).toBe(0);
+    expect(stored.smsCodes.length + stored.devices.length + stored.reservations.length).toBe(0);
+    expect((await app.inject('/health')).json()).toEqual({ ok: true });
+  });
+
+  it('keeps SQL text out of the query: a quote in a field is stored as typed', async () => {
+    const text = `Robert'); DROP TABLE orders;--`;
+    const res = await app.inject(withParams(ORDER_PATH, set('comment', text)(orderFields())));
+    expect(res.json()).toMatchObject({ answ: 'ok' });
+    const stored = await operator(app);
+    expect(stored.totals.orders).toBe(1);
+    expect((stored.orders[0]?.fields.personal as Record<string, string>).comment).toBe(text);
+  });
+});

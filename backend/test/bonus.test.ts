@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { getJson, operator, query, testApp, type Pairs } from './helpers';
+
+const PHONE = '+7 (912) 345-67-89';
+const bk = (pairs: Pairs) => `/_restapi/velkaro/_bk.php?${query(pairs)}`;
+const sendSms = (phone = PHONE) =>
+  bk([
+    ['act', 'sendsms'],
+    ['phone', phone],
+  ]);
+const checkCode = (code: string, phone = PHONE) =>
+  bk([
+    ['act', 'checkcode'],
+    ['phone', phone],
+    ['code', code],
+  ]);
+const info = (phone: string, token?: string) =>
+  bk([
+    ['act', 'getInfoPage'],
+    ['phone', phone],
+    ...(token === undefined ? [] : ([['token', token]] as Pairs)),
+  ]);
+const register = (token: string, overrides: Pairs = []) => {
+  const fields = new Map<string, string>([
+    ['name', 'Алсу'],
+    ['lastname', 'Каримова'],
+    ['datebirth', '1995-03-05'],
+    ['secondname', 'Ринатовна'],
+    ['sex', '2'],
+    ['email', 'alsu@example.test'],
+    ...overrides,
+  ]);
+  const g = (k: string) => fields.get(k) ?? '';
+  // The app sends the phone twice: second and seventh.
+  return bk([
+    ['act', 'activatecard'],
+    ['phone', PHONE],
+    ['name', g('name')],
+    ['lastname', g('lastname')],
+    ['datebirth', g('datebirth')],
+    ['secondname', g('secondname')],
+    ['phone', PHONE],
+    ['sex', g('sex')],
+    ['email', g('email')],
+    ['token', token],
+  ]);
+};
+
+describe('bonus club', () => {
+  let app: FastifyInstance;
+  let clock: number;
+  beforeEach(async () => {
+    clock = Date.UTC(2026, 5, 14, 12, 0, 0);
+    app = await testApp({ now: () => clock });
+  });
+  afterEach(() => app.close());
+
+  /** The code as the SMS stand-in recorded it; the answer never carries it. */
+  async function sentCode(): Promise<string> {
+    const [sms] = (await operator(app)).smsCodes;
+    return sms?.code ?? '';
+  }
+
+  async function confirmedToken(): Promise<string> {
+    await getJson(app, sendSms());
+    return String((await getJson(app, checkCode(await sentCode()))).body.token);
+  }
+
+  it('sends a four-digit code without giving it away and trades the right code for a token', async () => {
+    const sent = await getJson(app, sendSms());
+    expect(sent.status).toBe(200);
+    expect(sent.body).not.toHaveProperty('code');
+    const code = await sentCode();
+    expect(code).toMatch(/^\d{4}$/);
+    expect(JSON.stringify(sent.body)).not.toContain(code);
+
+    const checked = await getJson(app, checkCode(code));
+    expect(checked.body).toMatchObject({ answ: 'ok', token: expect.stringMatching(/^[\w-]{20,}$/) });
+    // A code serves once.
+    expect((await getJson(app, checkCode(code))).status).toBe(400);
+  });
+
+  it('refuses the code at the sixth wrong try, and the right code after that', async () => {
+    await getJson(app, sendSms());
+    const code = await sentCode();
+    const wrong = code === '0000' ? '1111' : '0000';
+    for (let i = 1; i <= 5; i += 1) {
+      const answer = await getJson(app, checkCode(wrong));
+      expect(answer.status).toBe(400);
+      expect(answer.body).toMatchObject({ error: 'Неверный код', triesLeft: 6 - i });
+    }
+    expect((await getJson(app, checkCode(wrong))).status).toBe(403);
+    const late = await getJson(app, checkCode(code));
+    expect(late.status).toBe(403);
+    expect(late.body).not.toHaveProperty('token');
+  });
+
+  it('accepts the right code after five wrong tries', async () => {
+    await getJson(app, sendSms());
+    const code = await sentCode();
+    for (let i = 0; i < 5; i += 1) await getJson(app, checkCode(code === '0000' ? '1111' : '0000'));
+    expect((await getJson(app, checkCode(code))).body).toHaveProperty('token');
+  });
+
+  it('lets a code expire after five minutes', async () => {
+    await getJson(app, sendSms());
+    const code = await sentCode();
+    clock += 5 * 60_000 + 1;
+    const answer = await getJson(app, checkCode(code));
+    expect(answer.status).toBe(410);
+    expect(answer.body).not.toHaveProperty('token');
+  });
+
+  it('sends a new code at most once a minute per phone, and the new code replaces the old', async () => {
+    await getJson(app, sendSms());
+    clock += 59_000;
+    const early = await getJson(app, sendSms());
+    expect(early.status).toBe(429);
+    expect(early.body.error).toMatch(/через \d+ сек/);
+    // Another phone is not held back.
+    expect((await getJson(app, sendSms('+7 (900) 111-22-33'))).status).toBe(200);
+
+    clock += 1_000;
+    await getJson(app, sendSms());
+    const mine = (await operator(app)).smsCodes.filter((s) => s.phone === '+79123456789');
+    expect(mine.map((s) => s.state)).toEqual(['active', 'replaced']);
+    expect((await getJson(app, checkCode(mine[0]?.code ?? ''))).body).toHaveProperty('token');
+  });
+
+  it.each([
+    ['without a token', undefined, 401],
+    ['with a made-up token', 'made-up-token-000000000000', 403],
+  ])('refuses the account %s', async (_case, token, status) => {
+    const answer = await getJson(app, info(PHONE, token));
+    expect(answer.status).toBe(status);
+    expect(answer.body).not.toHaveProperty('cardBarcode');
+  });
+
+  it("refuses one phone's token for another phone's account", async () => {
+    const token = await confirmedToken();
+    expect((await getJson(app, info('+7 (900) 000-00-01', token))).status).toBe(403);
+  });
+
+  it('answers "new" for a confirmed phone without a card, registers it, then shows the account', async () => {
+    const token = await confirmedToken();
+    expect((await getJson(app, info(PHONE, token))).body).toMatchObject({ answ: 'new' });
+    expect(
+      (
+        await getJson(
+          app,
+          bk([
+            ['act', 'activatecard'],
+            ['phone', PHONE],
+          ]),
+        )
+      ).status,
+    ).toBe(401);
+
+    const registered = await getJson(app, register(token));
+    expect(registered.status).toBe(200);
+    expect(registered.body).not.toHaveProperty('error');
+
+    const account = await getJson(app, info('79123456789', token));
+    expect(account.body).toEqual({
+      answ: 'ok',
+      firstName: 'Алсу',
+      lastName: 'Каримова',
+      secondName: 'Ринатовна',
+      phone: '79123456789',
+      email: 'alsu@example.test',
+      birthDate: '1995-03-05',
+      sex: '2',
+      cardBarcode: expect.stringMatching(/^\d{12}$/),
+      token,
+    });
+    // A second registration is refused with the club's own message.
+    expect((await getJson(app, register(token))).body).toMatchObject({
+      error: 'exists',
+      message: expect.any(String),
+    });
+  });
+
+  it.each<[string, Pairs, number]>([
+    ['too young', [['datebirth', '2015-01-01']], 200],
+    ['no such date', [['datebirth', '1995-02-30']], 400],
+    ['no sex chosen', [['sex', '']], 400],
+    ['no last name', [['lastname', ' ']], 400],
+  ])('refuses a registration with %s, with a message to show', async (_case, overrides, status) => {
+    const token = await confirmedToken();
+    const answer = await getJson(app, register(token, overrides));
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject({ error: expect.anything(), message: expect.any(String) });
+    expect((await getJson(app, info(PHONE, token))).body.answ).toBe('new');
+  });
+
+  it('refuses a registration whose two phones differ', async () => {
+    const token = await confirmedToken();
+    const url = register(token).replace(
+      /phone=[^&]+&sex/,
+      `phone=${encodeURIComponent('+7 (900) 000-00-01')}&sex`,
+    );
+    expect((await getJson(app, url)).status).toBe(400);
+  });
+
+  it('shows the demo member who already has a card', async () => {
+    await getJson(app, sendSms('+7 (900) 000-00-01'));
+    const code = await sentCode();
+    const token = String((await getJson(app, checkCode(code, '+7 (900) 000-00-01'))).body.token);
+    expect((await getJson(app, info('79000000001', token))).body).toMatchObject({
+      firstName: 'Анна',
+      cardBarcode: '269000000001',
+    });
+  });
+
+  it('draws the card number as a PNG QR code', async () => {
+    const res = await app.inject('/_restapi/kavrilo/qr.php?code=269000000001');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.rawPayload.subarray(0, 8)).toEqual(
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    );
+    expect((await app.inject('/_restapi/kavrilo/qr.php')).statusCode).toBe(400);
+  });
+});

@@ -1,0 +1,130 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { repoRoot } from '../config';
+import { catalogFeed } from '../tools/build-fixtures';
+
+/** The shipped demo restaurant must exercise every screen, and must never point off the machine. */
+
+const dir = path.join(repoRoot, 'backend', 'fixtures');
+const read = <T>(name: string): T => JSON.parse(fs.readFileSync(path.join(dir, `${name}.json`), 'utf8')) as T;
+
+interface Dish {
+  ID: string;
+  PRICE: number;
+  OLD_PRICE?: number;
+  LABEL: string;
+  BIG_CARD: string;
+  UF_NODISCOUNT: string;
+  KKAL: number | string;
+  WITH_THIS: string[] | null;
+  MODS: { ID: string; COUNT: number; PROPERTIES: { SHORT: string; MOD_PRICE: number } }[] | null;
+  DOBAVKI: { ID: string; COUNT: number; NAME: string; PROPERTIES: { SHORT: string } }[] | null;
+  COUNT: number;
+}
+interface Section {
+  ID: string;
+  ITEMS?: Dish[];
+}
+
+const catalog = read<{ CATALOG: Section[] }>('catalog').CATALOG;
+const dishes = catalog.flatMap((s) => s.ITEMS ?? []);
+const dishIds = new Set(dishes.map((d) => Number(d.ID)));
+
+describe('the catalog fixture', () => {
+  it('is what the builder writes from the menu', () => {
+    expect(JSON.parse(JSON.stringify(catalogFeed()))).toEqual({ CATALOG: catalog });
+  });
+
+  it('has the sections and dishes the screens need', () => {
+    expect(catalog.length).toBeGreaterThanOrEqual(8);
+    expect(dishIds.size).toBeGreaterThanOrEqual(60);
+    expect(catalog.map((s) => s.ID)).toEqual(expect.arrayContaining(['5183', '5184']));
+    expect(catalog.some((s) => s.ITEMS === undefined)).toBe(true);
+    expect(dishes.length).toBeGreaterThan(dishIds.size); // a dish stands in two sections
+  });
+
+  it.each<[string, (d: Dish) => boolean]>([
+    ['sizes', (d) => (d.MODS?.length ?? 0) > 0],
+    ['add-ons', (d) => (d.DOBAVKI?.length ?? 0) > 0],
+    ['a big card', (d) => d.BIG_CARD === 'Y'],
+    ['a label', (d) => d.LABEL !== ''],
+    ['an old price above the price', (d) => d.OLD_PRICE !== undefined && d.OLD_PRICE > d.PRICE],
+    ['no discount', (d) => d.UF_NODISCOUNT === 'Y'],
+    ['nutrition', (d) => d.KKAL !== ''],
+    ['no nutrition', (d) => d.KKAL === ''],
+    ['dishes to go with it', (d) => (d.WITH_THIS?.length ?? 0) > 0],
+  ])('has a dish with %s', (_what, test) => {
+    expect(dishes.some(test)).toBe(true);
+  });
+
+  it('delivers every count as 0 and links only dishes that exist', () => {
+    for (const dish of dishes) {
+      expect(dish.COUNT).toBe(0);
+      for (const entry of [...(dish.MODS ?? []), ...(dish.DOBAVKI ?? [])]) expect(entry.COUNT).toBe(0);
+      for (const id of dish.WITH_THIS ?? []) expect(dishIds.has(Number(id))).toBe(true);
+    }
+  });
+});
+
+describe('the other feeds', () => {
+  it('offer and recommend dishes of the catalog', () => {
+    const offer = read<{ SETTINGS: { TIME: number }; ITEMS: { ITEM: string; NEW_PRICE: number }[] }>('lv');
+    expect(offer.SETTINGS.TIME).toBeGreaterThan(0);
+    expect(offer.ITEMS.length).toBeGreaterThanOrEqual(3);
+    const recommended = read<{ ITEMS: { ITEM: string }[] }>('cartrec').ITEMS;
+    for (const { ITEM } of [...offer.ITEMS, ...recommended]) expect(dishIds.has(Number(ITEM))).toBe(true);
+  });
+
+  it('have a slide to a dish, one to a news item and one to nothing', () => {
+    const slides = read<{ ITEMS: { LINK_CATALOG: string | null; LINK_NEWS: string | null }[] }>(
+      'slider',
+    ).ITEMS;
+    const newsIds = read<{ news: { ID: string }[] }>('news').news.map((n) => n.ID);
+    const empty = (link: string | null) => link === null || link === '' || link === 'null';
+    expect(slides.some((s) => dishIds.has(Number(s.LINK_CATALOG)))).toBe(true);
+    expect(slides.some((s) => empty(s.LINK_CATALOG) && newsIds.includes(String(s.LINK_NEWS)))).toBe(true);
+    expect(slides.some((s) => empty(s.LINK_CATALOG) && empty(s.LINK_NEWS))).toBe(true);
+  });
+
+  it('put zone streets in the street list and leave some streets outside every zone', () => {
+    const streets = read<{ name: string }[]>('streets').map((s) => s.name);
+    const zones = read<{ zones: { streets: string[]; deliveryprice?: number }[] }>('zones').zones;
+    const zoned = zones.flatMap((z) => z.streets);
+    expect(streets).toEqual(expect.arrayContaining(zoned));
+    expect(streets.some((s) => !zoned.includes(s))).toBe(true);
+    expect(zones.some((z) => z.deliveryprice === undefined)).toBe(true);
+  });
+
+  it('give a news item several photos', () => {
+    const news = read<{ news: { PHOTOS?: string[] }[] }>('news').news;
+    expect(news.some((n) => (n.PHOTOS?.length ?? 0) >= 2)).toBe(true);
+  });
+});
+
+describe('every fixture', () => {
+  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.json'));
+  const texts = files.map((f) => [f, fs.readFileSync(path.join(dir, f), 'utf8')] as const);
+
+  it.each(texts)('%s names pictures that exist, all under {{BASE}}', (_file, text) => {
+    // An address off the machine would make the demo fetch from outside.
+    expect(text).not.toMatch(/(https?:)?\/\/(?!\{\{BASE\}\})/);
+    for (const [, picture] of text.matchAll(/\{\{BASE\}\}\/img\/([^"]+)/g)) {
+      expect(fs.existsSync(path.join(dir, 'img', picture ?? '')), picture).toBe(true);
+    }
+  });
+
+  it('pictures refer to nothing outside themselves', () => {
+    const svgs = fs
+      .readdirSync(path.join(dir, 'img'), { recursive: true, encoding: 'utf8' })
+      .filter((f) => f.endsWith('.svg'));
+    expect(svgs.length).toBeGreaterThan(60);
+    for (const file of svgs) {
+      const text = fs.readFileSync(path.join(dir, 'img', file), 'utf8');
+      // The namespace name is an identifier, not an address that is loaded.
+      expect(text.replaceAll('xmlns="http://www.w3.org/2000/svg"', ''), file).not.toMatch(
+        /href|https?:|url\((?!#)/,
+      );
+    }
+  });
+});

@@ -1,0 +1,123 @@
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppOptions } from '../app';
+
+/** Encodes requests exactly as the app does: every value on its own, and a params text once more. */
+
+export type Pairs = [string, string][];
+
+export function paramsText(fields: Pairs): string {
+  return fields.map(([name, value]) => `${name}=${encodeURIComponent(value)}&`).join('');
+}
+
+export function query(pairs: Pairs): string {
+  return pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+}
+
+export function withParams(path: string, fields: Pairs, before: Pairs = []): string {
+  return `${path}?${query([...before, ['params', paramsText(fields)]])}`;
+}
+
+export const PUBLIC_URL = 'http://127.0.0.1:9999';
+
+export async function testApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const app = buildApp({ dbPath: ':memory:', publicUrl: PUBLIC_URL, ...options });
+  await app.ready();
+  return app;
+}
+
+export async function getJson(app: FastifyInstance, url: string) {
+  const res = await app.inject({ method: 'GET', url });
+  return { status: res.statusCode, body: res.json<Record<string, unknown>>(), headers: res.headers };
+}
+
+export interface Operator {
+  totals: { orders: number };
+  orders: {
+    orderID: string;
+    status: string;
+    fields: Record<string, unknown>;
+    cart: Record<string, unknown>[];
+  }[];
+  reservations: { fields: Record<string, string> }[];
+  feedback: { fields: Record<string, string> }[];
+  devices: Record<string, unknown>[];
+  pushClicks: Record<string, unknown>[];
+  smsCodes: { phone: string; code: string; state: string; wrongTries: number }[];
+}
+
+export async function operator(app: FastifyInstance): Promise<Operator> {
+  return (await app.inject({ method: 'GET', url: '/operator.json' })).json<Operator>();
+}
+
+/** A cart line's five fields as the cart store writes them. */
+export function line(
+  id: string,
+  count: number,
+  price: number,
+  mods: unknown = null,
+  dobavki: unknown = null,
+): Pairs {
+  return [
+    ['id', id],
+    ['count', String(count)],
+    ['price', String(price)],
+    ['MODS', JSON.stringify(mods)],
+    ['DOBAVKI', JSON.stringify(dobavki)],
+  ];
+}
+
+export const GUEST: Pairs = [
+  ['name', 'Алсу'],
+  ['phone', '+7 (912) 345-67-89'],
+  ['email', 'alsu@example.test'],
+];
+
+/** An order's params text fields; `personal` replaces or adds profile fields. */
+export function orderFields(
+  options: {
+    personal?: Pairs;
+    lines?: Pairs;
+    payment?: string;
+    typeDelivery?: string;
+    orderPrice?: number;
+  } = {},
+): Pairs {
+  const personal = new Map<string, string>([
+    ...GUEST,
+    ['city', 'Казань'],
+    ['street', 'Баумана'],
+    ['home', '44'],
+    ['kv', '12'],
+    ['podezd', '2'],
+    ['floor', '3'],
+    ['sdacha', '2000'],
+    ['guests', '2'],
+    ['timeform', 'bliz'],
+    ['date', ''],
+    ['time', ''],
+    ['payment', options.payment ?? 'nalichka'],
+    ['comment', 'Позвоните за 10 минут'],
+    ['owncur', 'false'],
+    ['rest', '1'],
+    ['vremyaDostavki', 'bliz'],
+    ['typeDelivery', options.typeDelivery ?? 'cur'],
+    ...(options.personal ?? []),
+  ]);
+  return [
+    ['deliveryPrice', '0'],
+    ['app_id', '17'],
+    ['discount', '5'],
+    ['orderPrice', String(options.orderPrice ?? 1045)],
+    ...personal.entries(),
+    ...(options.lines ?? [...line('1101', 2, 350), ...line('1201', 1, 420)]),
+    ['dateInsert', '14.06.2026'],
+    ['platform', 'android|14'],
+    ['devicetoken', 'tok-1'],
+  ];
+}
+
+export const ORDER_PATH = '/_restapi/app/_placeOrderVelkaro.php';
+
+export async function placeOrder(app: FastifyInstance, fields: Pairs = orderFields()) {
+  return getJson(app, withParams(ORDER_PATH, fields));
+}

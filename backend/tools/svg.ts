@@ -1,0 +1,139 @@
+import type { Kind, Label } from './menu';
+
+/** Small drawn pictures for the demo: a plate with a food shape in the dish's colours and a caption. */
+
+export function xml(text: string): string {
+  return text
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;');
+}
+
+/** Dish names may carry markup for the app; pictures show the plain words. */
+export function plain(text: string): string {
+  return text.replace(/<[^>]*>/g, '');
+}
+
+const PALETTES: [string, string, string][] = [
+  ['#f7e6d4', '#c8553d', '#f2a541'],
+  ['#e8f1e4', '#5b8e3e', '#d64933'],
+  ['#f3e9f7', '#8e5bb0', '#f0c419'],
+  ['#e4eef6', '#2f6690', '#e07a5f'],
+  ['#fdf0d5', '#c1121f', '#669bbc'],
+  ['#eef4e2', '#7a9e3a', '#e9b44c'],
+];
+
+export function palette(seed: string): [string, string, string] {
+  let n = 0;
+  for (const ch of seed) n = (n * 31 + ch.charCodeAt(0)) % 9973;
+  return PALETTES[n % PALETTES.length] ?? ['#ffffff', '#c13f2f', '#f2a541'];
+}
+
+function food(kind: Kind, main: string, accent: string): string {
+  switch (kind) {
+    case 'soup':
+      return `<path d="M120 130h160a80 70 0 0 1-160 0z" fill="${main}"/><ellipse cx="200" cy="130" rx="80" ry="16" fill="${accent}"/><circle cx="180" cy="127" r="6" fill="#fff"/><circle cx="215" cy="132" r="5" fill="#6a994e"/>`;
+    case 'salad':
+      return `<circle cx="170" cy="135" r="34" fill="#6a994e"/><circle cx="225" cy="125" r="30" fill="#a7c957"/><circle cx="200" cy="160" r="26" fill="${main}"/><circle cx="235" cy="160" r="14" fill="${accent}"/><circle cx="165" cy="165" r="10" fill="#fff"/>`;
+    case 'main':
+      return `<ellipse cx="175" cy="140" rx="55" ry="35" fill="${main}"/><ellipse cx="240" cy="150" rx="35" ry="25" fill="#f4e1a1"/><rect x="200" y="108" width="40" height="10" rx="5" fill="#6a994e"/>`;
+    case 'pasta':
+      return `<path d="M140 130q15-30 30 0t30 0 30 0 30 0M140 150q15-30 30 0t30 0 30 0 30 0" fill="none" stroke="#f2c14e" stroke-width="12" stroke-linecap="round"/><circle cx="200" cy="120" r="12" fill="${main}"/>`;
+    case 'rolls':
+      return [170, 230, 200]
+        .map(
+          (x, i) =>
+            `<circle cx="${x}" cy="${i === 2 ? 165 : 125}" r="28" fill="#2b2d42"/><circle cx="${x}" cy="${i === 2 ? 165 : 125}" r="21" fill="#fff"/><circle cx="${x}" cy="${i === 2 ? 165 : 125}" r="9" fill="${main}"/>`,
+        )
+        .join('');
+    case 'pizza':
+      return `<circle cx="200" cy="140" r="80" fill="#e9b35f"/><circle cx="200" cy="140" r="68" fill="#d2452c"/><circle cx="175" cy="115" r="10" fill="${accent}"/><circle cx="225" cy="125" r="10" fill="${accent}"/><circle cx="190" cy="165" r="10" fill="${accent}"/><circle cx="235" cy="165" r="7" fill="#6a994e"/><path d="M200 72v136M132 140h136" stroke="#e9b35f" stroke-width="3"/>`;
+    case 'grill':
+      return `<path d="M110 185L290 95" stroke="#6c584c" stroke-width="6" stroke-linecap="round"/>${[
+        150, 190, 230,
+      ]
+        .map(
+          (x) =>
+            `<rect x="${x - 18}" y="${250 - x * 0.6}" width="36" height="30" rx="10" fill="#8d4b2c" transform="rotate(-27 ${x} ${265 - x * 0.6})"/>`,
+        )
+        .join('')}`;
+    case 'dessert':
+      return `<path d="M140 170l60-80 60 80z" fill="#f4e1a1"/><path d="M140 170h120v-18H140z" fill="${main}"/><path d="M160 143h80l-8-12h-64z" fill="${main}"/><circle cx="200" cy="92" r="9" fill="${accent}"/>`;
+    case 'drink':
+      return `<path d="M165 70h70l-10 130h-50z" fill="#fff" stroke="#bbb" stroke-width="3"/><path d="M170 110h60l-7 86h-46z" fill="${main}"/><circle cx="222" cy="78" r="14" fill="${accent}"/>`;
+    case 'breakfast':
+      return `<ellipse cx="200" cy="165" rx="70" ry="16" fill="#e9b35f"/><ellipse cx="200" cy="148" rx="66" ry="15" fill="#f2c14e"/><ellipse cx="200" cy="132" rx="62" ry="14" fill="#e9b35f"/><path d="M170 120q30 25 60 0" fill="${main}"/><circle cx="215" cy="115" r="8" fill="${accent}"/>`;
+    case 'kids':
+      return `<circle cx="200" cy="135" r="45" fill="${accent}"/><circle cx="185" cy="125" r="6" fill="#2b2d42"/><circle cx="215" cy="125" r="6" fill="#2b2d42"/><path d="M180 148q20 18 40 0" fill="none" stroke="#2b2d42" stroke-width="5" stroke-linecap="round"/>`;
+  }
+}
+
+/** A 4:3 picture of a dish or a section with its caption. */
+export function dishPicture(kind: Kind, caption: string, seed: string): string {
+  const [bg, main, accent] = palette(seed);
+  const text = plain(caption);
+  const size = text.length > 22 ? 19 : 24;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" width="400" height="300">
+<rect width="400" height="300" fill="${bg}"/>
+<circle cx="200" cy="140" r="100" fill="#fff" stroke="#e0d6cc" stroke-width="4"/>
+${food(kind, main, accent)}
+<rect y="250" width="400" height="50" fill="#000" fill-opacity=".55"/>
+<text x="200" y="283" font-family="sans-serif" font-size="${size}" fill="#fff" text-anchor="middle">${xml(text)}</text>
+</svg>
+`;
+}
+
+const LABELS: Record<Label, [string, string]> = {
+  new: ['Новинка', '#2a9d8f'],
+  hit: ['Хит', '#e76f51'],
+  spicy: ['Остро', '#c1121f'],
+};
+
+export function labelPicture(label: Label): string {
+  const [text, colour] = LABELS[label];
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 44" width="120" height="44">
+<rect width="120" height="44" rx="22" fill="${colour}"/>
+<text x="60" y="29" font-family="sans-serif" font-size="20" font-weight="bold" fill="#fff" text-anchor="middle">${xml(text)}</text>
+</svg>
+`;
+}
+
+/** A wide banner: slides and news pictures. */
+export function banner(title: string, subtitle: string, seed: string, width = 800, height = 400): string {
+  const [bg, main, accent] = palette(seed);
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">
+<rect width="${width}" height="${height}" fill="${main}"/>
+<circle cx="${width * 0.95}" cy="${height * 0.85}" r="${height * 0.45}" fill="${bg}" fill-opacity=".35"/>
+<circle cx="${width * 0.95}" cy="${height * 0.85}" r="${height * 0.28}" fill="${accent}" fill-opacity=".6"/>
+<text x="40" y="${height * 0.45}" font-family="sans-serif" font-size="${Math.round(height / 8)}" font-weight="bold" fill="#fff">${xml(title)}</text>
+<text x="40" y="${height * 0.62}" font-family="sans-serif" font-size="${Math.round(height / 15)}" fill="#fff">${xml(subtitle)}</text>
+</svg>
+`;
+}
+
+export function avatar(initials: string, seed: string): string {
+  const [bg, main] = palette(seed);
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120">
+<rect width="120" height="120" fill="${bg}"/>
+<circle cx="60" cy="60" r="52" fill="${main}"/>
+<text x="60" y="74" font-family="sans-serif" font-size="40" fill="#fff" text-anchor="middle">${xml(initials)}</text>
+</svg>
+`;
+}
+
+export function menuBackground(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 600" width="300" height="600">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#c13f2f"/><stop offset="1" stop-color="#5e1a12"/></linearGradient>
+<pattern id="p" width="60" height="60" patternUnits="userSpaceOnUse"><circle cx="30" cy="30" r="10" fill="#fff" fill-opacity=".06"/></pattern></defs>
+<rect width="300" height="600" fill="url(#g)"/><rect width="300" height="600" fill="url(#p)"/>
+</svg>
+`;
+}
+
+export function contentBackground(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80" width="80" height="80">
+<rect width="80" height="80" fill="#fbf7f4"/><circle cx="20" cy="20" r="3" fill="#c13f2f" fill-opacity=".08"/><circle cx="60" cy="60" r="3" fill="#c13f2f" fill-opacity=".08"/>
+</svg>
+`;
+}
