@@ -50,26 +50,34 @@ describe('paramsText', () => {
     const outer = new URLSearchParams(buildQuery([['params', params]]));
     const inner = outer.get('params') ?? '';
     // The receiver splits at "&" and at the first "=", then decodes each value once.
-    const fields = inner.split('&').map((pair) => {
-      const at = pair.indexOf('=');
-      return [pair.slice(0, at), decodeURIComponent(pair.slice(at + 1))];
-    });
+    const fields = inner
+      .split('&')
+      .filter((pair) => pair !== '')
+      .map((pair) => {
+        const at = pair.indexOf('=');
+        return [pair.slice(0, at), decodeURIComponent(pair.slice(at + 1))];
+      });
     expect(fields).toEqual([
       ['name', text],
       ['phone', '+7 (900) 000-00-00'],
     ]);
   });
 
-  it('writes the cart line of a one-line cart as its fields in order', () => {
-    const lines = [{ id: '12', count: 2, price: 350, MODS: null, DOBAVKI: null }];
+  it('writes a one-line cart as its five fields, each closed by "&"', () => {
     expect(
       paramsText([
-        ['cart', lines],
-        ['summ', 700],
+        ['id', '12'],
+        ['count', 2],
+        ['price', 350.5],
+        ['MODS', null],
+        ['DOBAVKI', [{ ID: '7', COUNT: 2 }]],
       ]),
-    ).toBe(
-      'cart=%5B%7B%22id%22%3A%2212%22%2C%22count%22%3A2%2C%22price%22%3A350%2C%22MODS%22%3Anull%2C%22DOBAVKI%22%3Anull%7D%5D&summ=700',
-    );
+    ).toBe('id=12&count=2&price=350.5&MODS=null&DOBAVKI=%5B%7B%22ID%22%3A%227%22%2C%22COUNT%22%3A2%7D%5D&');
+  });
+
+  it('leaves the closing "&" off on request', () => {
+    expect(paramsText([['app_id', 17]], { closing: false })).toBe('app_id=17');
+    expect(paramsText([])).toBe('');
   });
 });
 

@@ -35,11 +35,13 @@ export function buildQuery(pairs: Pairs): string {
 }
 
 /**
- * The params text of a whole record: name=value pairs in order, each value encoded on its own.
+ * The params text of a whole record: every field as name=value followed by "&", each value encoded
+ * on its own; `closing: false` leaves the last "&" off (the reservation's text ends without it).
  * It is sent as the value of "params", which encodes the whole text once more.
  */
-export function paramsText(fields: Pairs): string {
-  return buildQuery(fields);
+export function paramsText(fields: Pairs, { closing = true }: { closing?: boolean } = {}): string {
+  const text = buildQuery(fields);
+  return closing && text !== '' ? `${text}&` : text;
 }
 
 /** Cache buster: the time in milliseconds since 1970. */
