@@ -35,8 +35,11 @@ export interface AppOptions {
   logger?: boolean;
 }
 
-/** Longest request address accepted; anything longer is refused before it is read. */
-export const MAX_URL_LENGTH = 16 * 1024;
+/**
+ * Longest request address accepted; anything longer is refused before it is read. Every value is
+ * encoded twice, so a party order of a few dozen dishes with sizes and add-ons passes 16 KB.
+ */
+export const MAX_URL_LENGTH = 64 * 1024;
 
 export function buildApp(options: AppOptions = {}): FastifyInstance {
   const publicUrl = (options.publicUrl ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
@@ -59,7 +62,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     // Lets an over-long address reach the size check below and get a JSON answer.
-    http: { maxHeaderSize: 64 * 1024 },
+    http: { maxHeaderSize: 2 * MAX_URL_LENGTH },
   });
   if (ownDb) app.addHook('onClose', async () => db.close());
 

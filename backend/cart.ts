@@ -21,12 +21,12 @@ function readChoices(name: 'MODS' | 'DOBAVKI', text: string): Choice[] | null {
   if (!Array.isArray(list)) throw badRequest(`${name}: expected a list or null`);
   return list.map((entry, i) => {
     if (!isRecord(entry)) throw badRequest(`${name}[${i}]: expected a record`);
-    if (numberLike(entry.COUNT ?? 0) === null) throw badRequest(`${name}[${i}].COUNT: not a number`);
+    const count = numberLike(entry.COUNT ?? 0);
+    if (count === null || count < 0) throw badRequest(`${name}[${i}].COUNT: not a number ≥ 0`);
     if (name === 'MODS') {
       const props = entry.PROPERTIES;
-      if (!isRecord(props) || numberLike(props.MOD_PRICE) === null) {
-        throw badRequest(`MODS[${i}].PROPERTIES.MOD_PRICE: not a number`);
-      }
+      const price = isRecord(props) ? numberLike(props.MOD_PRICE) : null;
+      if (price === null || price < 0) throw badRequest(`MODS[${i}].PROPERTIES.MOD_PRICE: not a price`);
     }
     return entry;
   });
@@ -63,6 +63,8 @@ export function readCartLines(
       DOBAVKI: readChoices('DOBAVKI', dobavki),
     });
   }
+  // Finite values can still add up to Infinity, which JSON would answer as null.
+  if (!Number.isFinite(cartSum(lines))) throw badRequest('params: the cart sum is out of range');
   return { lines, next: i };
 }
 

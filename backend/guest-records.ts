@@ -33,9 +33,9 @@ export function parseReservation(fields: readonly ParamsField[]): Record<string,
   contacts(record);
   if (!isCalendarDate(required(record, 'day'))) throw badRequest('day: expected yyyy-mm-dd');
   if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(required(record, 'time'))) throw badRequest('time: expected hh:mm');
+  // The form sets no upper limit on the party, so neither does the service.
   const guests = Number(required(record, 'guests'));
-  if (!Number.isInteger(guests) || guests < 1 || guests > 500)
-    throw badRequest('guests: a whole number of guests');
+  if (!Number.isSafeInteger(guests) || guests < 1) throw badRequest('guests: a whole number of guests');
   required(record, 'comment');
   return record;
 }

@@ -13,7 +13,9 @@ export function readNumber(name: string, text: string): number {
 
 export function readCount(name: string, text: string): number {
   const value = readNumber(name, text);
-  if (!Number.isInteger(value) || value < 0) throw badRequest(`${name}: "${text}" is not a whole number ≥ 0`);
+  // Beyond the safe range the count would no longer be the one sent.
+  if (!Number.isSafeInteger(value) || value < 0)
+    throw badRequest(`${name}: "${text.slice(0, 40)}" is not a whole number ≥ 0`);
   return value;
 }
 
@@ -44,6 +46,10 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 /** A number from a feed-like value: a number, or a text of a decimal number; otherwise null. */
 export function numberLike(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && DECIMAL.test(value.trim())) return Number(value.trim());
+  if (typeof value === 'string' && DECIMAL.test(value.trim())) {
+    const number = Number(value.trim());
+    // "1e400" is decimal text, yet no usable number.
+    return Number.isFinite(number) ? number : null;
+  }
   return null;
 }

@@ -2,7 +2,8 @@
  * Load on the demo back end over loopback: feed requests, then order requests, each with a bounded
  * count and a time limit. Prints requests per second, p50 and p99 latency, and how many of the sent
  * orders were stored. It measures only; it never fails on a figure.
- *   npx tsx bench/backend.ts
+ *   npx tsx bench/backend.ts                                  # its own service, in-memory database
+ *   BENCH_URL=http://127.0.0.1:8080 npx tsx bench/backend.ts  # a service already running (npm start)
  */
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../backend/app';
@@ -95,10 +96,18 @@ function orderQuery(i: number): string {
   return `params=${encodeURIComponent(text)}`;
 }
 
+async function storedOrders(address: string): Promise<number> {
+  const data = (await (await fetch(`${address}/operator.json`)).json()) as { totals: { orders: number } };
+  return data.totals.orders;
+}
+
 export async function main(): Promise<void> {
-  const app = buildApp({ dbPath: ':memory:' });
-  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  const external = process.env.BENCH_URL?.replace(/\/+$/, '');
+  const app = external === undefined ? buildApp({ dbPath: ':memory:' }) : null;
+  const address = external ?? (await app?.listen({ host: '127.0.0.1', port: 0 })) ?? '';
   try {
+    // A running service may hold orders already; only the ones sent here are counted.
+    const before = await storedOrders(address);
     const deadline = Date.now() + TIME_LIMIT_MS;
     const feeds = ['conf', 'lv', 'cartrec', 'slider', 'catalog', 'streets'].map(
       (kind) => `${address}/_restapi/json/OS-26-000001_${kind}.json?t=1`,
@@ -115,12 +124,9 @@ export async function main(): Promise<void> {
     });
     report(feedFigures);
     report(orderFigures);
-    const totals = (
-      (await (await fetch(`${address}/operator.json`)).json()) as { totals: { orders: number } }
-    ).totals;
-    console.log(`orders stored: ${totals.orders} of ${orderFigures.sent} sent`);
+    console.log(`orders stored: ${(await storedOrders(address)) - before} of ${orderFigures.sent} sent`);
   } finally {
-    await app.close();
+    await app?.close();
   }
 }
 

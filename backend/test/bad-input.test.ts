@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { MAX_URL_LENGTH } from '../app';
 import {
   line,
   operator,
@@ -65,6 +66,23 @@ describe('bad input', () => {
       400,
     ],
     ['a cart check with a non-digit id', withParams(CHECK, line('12a', 1, 100)), 400],
+    // Totals must stay finite and not below 0: JSON would carry Infinity as null.
+    [
+      'a cart check whose prices add up past the largest number',
+      withParams(CHECK, [...line('1101', 1, 1e308), ...line('1201', 1, 1e308)]),
+      400,
+    ],
+    [
+      'a size priced beyond any number',
+      withParams(CHECK, line('5001', 0, 450, [{ ID: '1', COUNT: 1, PROPERTIES: { MOD_PRICE: '1e400' } }])),
+      400,
+    ],
+    ['a count past the safe whole numbers', withParams(CHECK, line('1101', 1e20, 1)), 400],
+    [
+      'a negative size count',
+      withParams(CHECK, line('5001', 0, 450, [{ ID: '1', COUNT: -3, PROPERTIES: { MOD_PRICE: 590 } }])),
+      400,
+    ],
     [
       'a cart check with a field after the lines',
       withParams(CHECK, [...line('1101', 1, 350), ['x', '1']]),
@@ -107,11 +125,11 @@ describe('bad input', () => {
     ],
     [
       'an oversized query',
-      `${CHECK}?params=${encodeURIComponent(paramsText(line('1101', 1, 350))).padEnd(17_000, 'x')}`,
+      `${CHECK}?params=${encodeURIComponent(paramsText(line('1101', 1, 350))).padEnd(MAX_URL_LENGTH + 1000, 'x')}`,
       414,
     ],
     ['an unknown path', '/_restapi/app/_nothing.php', 404],
-  ])('%s answers a %i JSON error and stores nothing', async (_case, url, status) => {
+  ])('%s answers a 4xx JSON error and stores nothing', async (_case, url, status) => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(status);
     expect(res.headers['content-type']).toContain('application/json');
