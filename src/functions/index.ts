@@ -5,3 +5,4 @@ export { trusted } from './trusted';
 export { formatMoney, formatDateDMY, formatDateISO, formatTime } from './format';
 export { toInt, toAmount, sameId, idKey } from './numbers';
 export { copyJson } from './copy';
+export { readHour, inHourSpan } from './hour-span';

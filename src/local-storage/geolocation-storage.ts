@@ -1,27 +1,10 @@
 import type { KeyValueStore } from '../platform/kv';
-import { JsonSlot } from './json-slot';
 import { KEYS } from './keys';
-
-const anyValue = (x: unknown) => x;
+import { UnreadKeyStorage } from './unread-key-storage';
 
 /** Holds the "GEO" key; no feature uses it yet. */
-export class GeolocationStorage {
-  private readonly slot: JsonSlot<unknown>;
-
+export class GeolocationStorage extends UnreadKeyStorage {
   constructor(kv: KeyValueStore) {
-    this.slot = new JsonSlot(kv, KEYS.GEO, anyValue);
-  }
-
-  /** The stored value, or undefined. */
-  get(): unknown {
-    return this.slot.read();
-  }
-
-  save(value: unknown): void {
-    this.slot.write(value);
-  }
-
-  clear(): void {
-    this.slot.clear();
+    super(kv, KEYS.GEO);
   }
 }

@@ -32,16 +32,8 @@ export interface Stores {
   CartRecommendsStorage: CartRecommendsStorage;
 }
 
-export interface StoresOptions {
-  catalog?: CatalogStorageOptions;
-}
-
 /** All stores over one key-value store; `clock` gives the local time for dates and the offer schedule. */
-export function createStores(
-  kv: KeyValueStore,
-  clock: () => Date = () => new Date(),
-  options: StoresOptions = {},
-): Stores {
+export function createStores(kv: KeyValueStore, clock: () => Date = () => new Date()): Stores {
   return {
     AppStorage: new AppStorage(kv),
     SliderStorage: new SliderStorage(kv),
@@ -53,7 +45,7 @@ export function createStores(
     AppCity: new AppCity(kv),
     BeaconsStorage: new BeaconsStorage(kv),
     GeolocationStorage: new GeolocationStorage(kv),
-    CatalogStorage: new CatalogStorage(kv, options.catalog),
+    CatalogStorage: new CatalogStorage(kv),
     CartStorage: new CartStorage(kv),
     LoviMomentStorage: new LoviMomentStorage(kv, clock),
     CartRecommendsStorage: new CartRecommendsStorage(kv),

@@ -1,11 +1,6 @@
-import { toInt } from '../functions/numbers';
+import { inHourSpan, readHour } from '../functions/hour-span';
 import type { OfferSettings } from '../types/offer';
 import { weekdayName } from '../types/weekday';
-
-// An empty text is 0; a missing or unreadable hour is NaN, which fails every comparison below.
-function readHour(value: unknown): number {
-  return value === '' ? 0 : toInt(value);
-}
 
 /**
  * Whether the offer runs at `hour` (0 to 23) of `weekday` (0 = Sunday). Unlike delivery hours
@@ -17,12 +12,5 @@ export function isOfferActive(settings: OfferSettings, weekday: number, hour: nu
   if (day === undefined || settings[`ACTIVE_${day}`] !== 'Y') return false;
   const from = readHour(settings[`${day}_FROM`]);
   const to = readHour(settings[`${day}_TO`]);
-  if (from === 0 && to === 0) return true;
-  let h = hour;
-  let finish = to;
-  if (to < from) {
-    finish = to + 24;
-    if (h < finish && h < from) h += 24;
-  }
-  return from <= h && h < finish;
+  return (from === 0 && to === 0) || inHourSpan(from, to, hour);
 }
