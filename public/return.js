@@ -4,7 +4,7 @@
     var channel = new BroadcastChannel('ostrelle-app-url');
     channel.postMessage(location.href);
     channel.close();
-  } catch (e) {
+  } catch {
     // No BroadcastChannel: the guest returns to the app by hand.
   }
   setTimeout(function () {

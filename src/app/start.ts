@@ -1,13 +1,83 @@
-import { IonicVue } from '@ionic/vue';
-import { createApp, h } from 'vue';
+import { IonicVue, useBackButton } from '@ionic/vue';
+import { createApp } from 'vue';
+import { createSelectionHolders } from '../data';
+import { createStores } from '../local-storage';
 import type { Platform } from '../platform';
+import { loadHardwareBack } from '../platform/hardware-back';
+import AppShell from '../templates/AppShell.vue';
+import { createAppRouter, routerScreens } from '../templates/router';
+import { screenView } from '../templates/screens';
+import { createIonicUi } from '../templates/ui/ionic-ui';
+import { APP_CONTEXT } from '../templates/use-context';
+import { createAppCtrl } from './app-ctrl';
+import { createBackendClient } from './backend';
+import type { AppContext } from './context';
+import { createEventBus } from './events';
 import type { Settings } from './settings';
+import { installStartupHooks } from './startup-hooks';
+import { createLoadingModel } from './ui-port';
+import { createViewCache } from './view-cache';
 
 import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '../templates/theme.css';
 
-/** Placeholder until the shell lands: mounts Ionic with a bare screen. */
-export function startApp(_platform: Platform, _settings: Settings, selector: string): void {
-  createApp({ render: () => h('div', { class: 'ion-padding' }, 'Загрузка меню…') })
-    .use(IonicVue)
+/**
+ * The composition root: builds the run's context, installs the start-up hooks and mounts the
+ * shell, which opens the boot screen. The one place that wires every layer together.
+ */
+export function startApp(platform: Platform, settings: Settings, selector: string): void {
+  const { device, browser, analytics } = platform;
+  const stores = createStores(platform.kv);
+  const events = createEventBus();
+  const loading = createLoadingModel();
+  const ui = createIonicUi(loading);
+  const viewCache = createViewCache();
+  const router = createAppRouter(screenView);
+  const app = createAppCtrl({
+    stores,
+    ui,
+    device,
+    browser,
+    events,
+    screens: routerScreens(router, viewCache),
+    viewCache,
+  });
+  const ctx: AppContext = {
+    settings,
+    stores,
+    backend: createBackendClient(platform.http, settings.backendUrl),
+    ui,
+    device,
+    browser,
+    analytics,
+    events,
+    holders: createSelectionHolders(),
+    app,
+    now: Date.now,
+  };
+
+  router.afterEach((_to, _from, failure) => {
+    if (failure === undefined) app.screenEntered();
+  });
+  installStartupHooks({
+    device,
+    browser,
+    events,
+    ui,
+    app,
+    back: { register: (priority, handler) => void useBackButton(priority, handler) },
+    root: document,
+  });
+  void loadHardwareBack(platform.native).then((back) => back.listen());
+  app.start();
+
+  createApp(AppShell, { cache: viewCache, loading })
+    .provide(APP_CONTEXT, ctx)
+    // On, also in a browser, so the ranked back handling can be driven from the page.
+    .use(IonicVue, { hardwareBackButton: true })
+    .use(router)
     .mount(selector);
 }

@@ -1,0 +1,242 @@
+/**
+ * Time from navigation to the first section tile painted, on a first start (empty store) in
+ * headless Chromium with 4× CPU throttling: the built app with the demo catalog and with a
+ * generated catalog of 5,000 dishes, each next to its floor — the same first screen as a static
+ * HTML page from the same service. Prints medians, their ratio and the start-up JS and CSS weight.
+ * It measures only; it never fails on a figure.
+ *   npx vite build && npx tsx bench/first-paint.ts
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../e2e/support/chromium';
+import { freePort } from '../e2e/support/free-port';
+import { generateCatalog } from './catalog';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+
+interface Section {
+  NAME?: string;
+  PICTURE_FILE?: string;
+}
+
+/**
+ * Runs in the page before anything else: gives the first section tile's name an element-timing
+ * mark as soon as it is in the document, before it is painted; the browser then reports the
+ * moment that text was painted, whatever tasks follow the frame.
+ */
+const MARK_FIRST_TILE = `
+  (() => {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier === 'first-tile') window.__firstTile = entry.renderTime || entry.loadTime;
+      }
+    }).observe({ type: 'element', buffered: true });
+    const mark = () => {
+      const name = document.querySelector('.section-tile .section-name');
+      if (!name) return false;
+      name.setAttribute('elementtiming', 'first-tile');
+      return true;
+    };
+    const observer = new MutationObserver(() => { if (mark()) observer.disconnect(); });
+    observer.observe(document, { childList: true, subtree: true });
+  })();
+`;
+
+/** The sections screen as plain HTML: header bar, slider box and the two-column grid, no script. */
+function floorPage(sections: Section[], slide: string): string {
+  const tiles = sections
+    .map(
+      (s) =>
+        `<li class="section-cell"><button class="section-tile"><span class="section-picture">` +
+        `<img src="${s.PICTURE_FILE ?? ''}" alt="" loading="lazy"></span>` +
+        `<span class="section-name">${s.NAME ?? ''}</span></button></li>`,
+    )
+    .join('');
+  return `<!doctype html><html lang="ru"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Остреле</title><style>
+body{margin:0;font-family:system-ui,-apple-system,'Segoe UI',Roboto,sans-serif;color:#222}
+.page{position:absolute;inset:0;display:flex;flex-direction:column}
+header{height:56px;flex:none;background:#c13f2f;color:#fff;display:flex;align-items:center;justify-content:center;font-weight:700;font-size:17px;box-shadow:0 2px 4px rgba(0,0,0,.2)}
+main{flex:1;overflow:auto;position:relative}
+.slider-box{height:40%;min-height:140px;background:#fff;overflow:hidden}
+.slider-box img{width:100%;height:100%;object-fit:cover;display:block}
+.sections-grid{display:grid;grid-template-columns:repeat(2,minmax(0,1fr));gap:18px 12px;margin:0;padding:18px 14px 28px;list-style:none}
+.section-cell{display:flex;flex-direction:column;align-items:center}
+.section-tile{display:flex;flex-direction:column;align-items:center;width:100%;padding:0;border:0;background:none;font:inherit}
+.section-picture{display:block;width:min(100%,148px);aspect-ratio:1;border-radius:50%;overflow:hidden;background:#f1f1f1}
+.section-picture img{width:100%;height:100%;object-fit:cover;display:block}
+.section-name{margin-top:10px;font-size:16px;font-weight:600;text-align:center}
+</style></head><body><div class="page"><header>Остреле</header><main>
+<div class="slider-box"><img src="${slide}" alt=""></div><ul class="sections-grid">${tiles}</ul></main></div></body></html>`;
+}
+
+/** A copy of the demo fixtures, with the catalog replaced when one is given, and the floor page in it. */
+function fixtures(catalog?: object): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'first-paint-'));
+  cpSync(path.join(ROOT, 'backend', 'fixtures'), dir, { recursive: true });
+  if (catalog !== undefined) writeFileSync(path.join(dir, 'catalog.json'), JSON.stringify(catalog));
+  return dir;
+}
+
+/** The generated menu, with the demo's section pictures so the tiles load real pictures. */
+function bigCatalog(): object {
+  const feed = generateCatalog();
+  const pictures = ['5100', '5101', '5102', '5103', '5104', '5105', '5106', '5107'];
+  (feed.CATALOG ?? []).forEach((section, i) => {
+    section.PICTURE_FILE = `{{BASE}}/img/sections/${pictures[i % pictures.length]}.svg`;
+  });
+  return feed;
+}
+
+function writeFloor(dir: string, base: string): void {
+  const catalog = JSON.parse(readFileSync(path.join(dir, 'catalog.json'), 'utf8')) as { CATALOG: Section[] };
+  const sections = catalog.CATALOG.map((s) => ({
+    ...s,
+    PICTURE_FILE: s.PICTURE_FILE?.replace('{{BASE}}', base),
+  }));
+  writeFileSync(path.join(dir, 'img', 'floor.html'), floorPage(sections, `${base}/img/slides/1.svg`));
+}
+
+async function startBackend(dir: string): Promise<{ base: string; stop: () => void }> {
+  const port = freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'backend/server.ts'],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        STATS_PORT: String(freePort()),
+        DB_PATH: ':memory:',
+        FIXTURES_DIR: dir,
+        PUBLIC_URL: base,
+        QUIET: '1',
+      },
+      stdio: 'ignore',
+    },
+  );
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`${base}/health`)).ok) return { base, stop: () => child.kill() };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  child.kill();
+  throw new Error('the demo back end did not start');
+}
+
+/** One first start in a fresh context: milliseconds from navigation to the first tile painted. */
+async function firstTile(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(MARK_FIRST_TILE);
+    await page.goto(url);
+    await page.waitForFunction(
+      () => typeof (window as { __firstTile?: number }).__firstTile === 'number',
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+    return await page.evaluate(() => (window as unknown as { __firstTile: number }).__firstTile);
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+/** The files the built page loads before it runs: entry script, its preloads and style sheets. */
+function startupWeight(): { js: [number, number]; css: [number, number] } {
+  const dist = path.join(ROOT, 'dist');
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const files = (pattern: RegExp) => [...html.matchAll(pattern)].map((m) => path.join(dist, m[1] ?? ''));
+  const weigh = (list: string[]): [number, number] =>
+    list.reduce<[number, number]>(
+      ([raw, gz], file) => {
+        const data = readFileSync(file);
+        return [raw + data.length, gz + gzipSync(data, { level: 9 }).length];
+      },
+      [0, 0],
+    );
+  return {
+    js: weigh([
+      ...files(/<script type="module"[^>]*src="\.?\/?([^"]+)"/g),
+      ...files(/<link rel="modulepreload"[^>]*href="\.?\/?([^"]+)"/g),
+    ]),
+    css: weigh(files(/<link rel="stylesheet"[^>]*href="\.?\/?([^"]+)"/g)),
+  };
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+export async function main(): Promise<void> {
+  if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) {
+    console.log('dist/ is missing: run `npx vite build` first');
+    return;
+  }
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const cases: [string, object | undefined][] = [
+    ['demo catalog', undefined],
+    ['5,000 dishes', bigCatalog()],
+  ];
+  console.log(`first section tile painted, median of ${RUNS} first starts, CPU ${CPU_SLOWDOWN}× slower`);
+  try {
+    for (const [name, catalog] of cases) {
+      const dir = fixtures(catalog);
+      const backend = await startBackend(dir);
+      try {
+        writeFloor(dir, backend.base);
+        // One warm-up of each, so the service has read its files.
+        await firstTile(browser, `${backend.base}/`);
+        await firstTile(browser, `${backend.base}/img/floor.html`);
+        const app: number[] = [];
+        const floor: number[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          app.push(await firstTile(browser, `${backend.base}/`));
+          floor.push(await firstTile(browser, `${backend.base}/img/floor.html`));
+        }
+        const [a, f] = [median(app), median(floor)];
+        console.log(
+          `${name.padEnd(14)} app ${a.toFixed(0).padStart(5)} ms   static page ${f.toFixed(0).padStart(5)} ms   ratio ${(a / f).toFixed(2)}`,
+        );
+      } finally {
+        backend.stop();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  const weight = startupWeight();
+  console.log(`start-up JS  ${kb(weight.js[0])} raw, ${kb(weight.js[1])} gzip`);
+  console.log(`start-up CSS ${kb(weight.css[0])} raw, ${kb(weight.css[1])} gzip`);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();

@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+import { fixture, sectionNames } from './support/fixtures';
+
+/** The names the app reported to analytics, in order. */
+async function analytics(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ((window as { __analytics?: { name: string }[] }).__analytics ?? []).map((r) => r.name),
+  );
+}
+
+test('the boot screen opens the sections with the demo menu and its slides', async ({ page }) => {
+  await page.goto('/');
+  const tiles = page.locator('.section-tile');
+  await expect(tiles).toHaveText(sectionNames());
+  await expect(page.locator('.brand-bar .bar-logo-name')).toHaveText('Остреле');
+  await expect(page.locator('.cart-sum')).toHaveText('0 ₽');
+
+  const slides = fixture<{ ITEMS: { DETAIL_PICTURE: string }[] }>('slider').ITEMS;
+  const shown = page.locator('swiper-slide img');
+  await expect(shown).toHaveCount(slides.length);
+  const sources = await shown.evaluateAll((imgs) =>
+    imgs.map((img) => new URL((img as HTMLImageElement).src).pathname),
+  );
+  expect(sources.sort()).toEqual(slides.map((s) => s.DETAIL_PICTURE.replace('{{BASE}}', '')).sort());
+
+  // The header bar carries the configuration's brand colour.
+  const hex = fixture<{ PANEL_COLOR: string }>('conf').PANEL_COLOR;
+  const rgb = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ');
+  await expect(page.locator('.sections-screen .brand-header')).toHaveCSS('background-color', `rgb(${rgb})`);
+
+  // Each screen is built once: one report each.
+  await expect.poll(() => analytics(page)).toEqual(['Загрузка контента', 'Разделы меню']);
+  const stored = await page.evaluate(() =>
+    ['APP', 'CATALOG', 'SLIDER', 'LOVIMOMENT', 'CARTREC'].map((k) => localStorage.getItem(k) !== null),
+  );
+  expect(stored).toEqual([true, true, true, true, true]);
+});
+
+test('a tapped section opens its screen, and going back shows the sections as they were', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.locator('.section-tile', { hasText: 'Салаты' }).click();
+  await expect(page.getByText('Раздел в разработке')).toBeVisible();
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(page.locator('.sections-screen')).toBeVisible();
+  await expect(page.locator('.section-tile')).toHaveCount(sectionNames().length);
+});
+
+test('a slide that links to news opens the news item', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('.section-tile').first()).toBeVisible();
+  // The second slide of the demo links to news item 202 only.
+  const slide = page.locator('swiper-slide', { has: page.locator('img[src$="/img/slides/2.svg"]') });
+  await slide.evaluate((el) => el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  await expect(page.getByText('Раздел в разработке')).toBeVisible();
+});
+
+test('the back button goes back from a screen, and closes the open side menu first', async ({ page }) => {
+  const press = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.goto('/');
+  await page.locator('.section-tile').first().click();
+  await expect(page.getByText('Раздел в разработке')).toBeVisible();
+  await page.locator('.placeholder-screen [aria-label="Открыть меню"]').click();
+  await expect(page.locator('ion-menu .menu-entry').first()).toHaveCSS('opacity', '1');
+  await press();
+  await expect(page.locator('ion-menu:not(.show-menu)')).toBeAttached();
+  await expect(page.getByText('Раздел в разработке')).toBeVisible();
+  await press();
+  await expect(page.locator('.sections-screen')).toBeVisible();
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the header and the two-column grid fit the width', async ({ page }) => {
+    await page.goto('/');
+    const tiles = page.locator('.sections-screen .section-picture');
+    await expect(tiles.first()).toBeVisible();
+    const box = async (selector: string) => {
+      const found = await page.locator(selector).first().boundingBox();
+      if (found === null) throw new Error(`${selector} is not laid out`);
+      return found;
+    };
+    const first = await box('.sections-screen .section-cell:nth-child(1) .section-picture');
+    const second = await box('.sections-screen .section-cell:nth-child(2) .section-picture');
+    expect(second.y).toBe(first.y);
+    expect(second.x + second.width).toBeLessThanOrEqual(360);
+    const logo = await box('.sections-screen .bar-logo-name');
+    const sum = await box('.sections-screen .cart-sum');
+    expect(logo.x + logo.width).toBeLessThanOrEqual(sum.x);
+    expect(sum.x + sum.width).toBeLessThanOrEqual(360);
+    const scroll = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(scroll).toBeLessThanOrEqual(360);
+  });
+});

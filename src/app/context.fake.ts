@@ -1,0 +1,84 @@
+import { createSelectionHolders } from '../data';
+import { createStores } from '../local-storage';
+import { createFakePlatform, type FakePlatform } from '../platform/index.fake';
+import { createAppCtrl, type AppCtrl, type ScreenRouter } from './app-ctrl';
+import { FakeBackend } from './backend.fake';
+import { createScreenContext, type AppContext, type ScreenContext } from './context';
+import { createEventBus } from './events';
+import type { NavEntry } from './nav-stack';
+import type { RouteName } from './routes';
+import { readSettings } from './settings';
+import { RecordingUi } from './ui-port.fake';
+import { createViewCache, type ViewCache } from './view-cache';
+
+/** Records the screens the shell asked to show, by address. */
+export class RecordingScreens implements ScreenRouter {
+  readonly shown: NavEntry[] = [];
+
+  constructor(private readonly viewCache: ViewCache) {}
+
+  show(entry: NavEntry): void {
+    this.shown.push(entry);
+    this.viewCache.beforeShow();
+  }
+
+  get addresses(): string[] {
+    return this.shown.map((entry) => entry.address);
+  }
+}
+
+export interface FakeContext extends AppContext {
+  readonly platform: FakePlatform;
+  readonly backend: FakeBackend;
+  readonly ui: RecordingUi;
+  readonly screens: RecordingScreens;
+  readonly viewCache: ViewCache;
+  readonly app: AppCtrl;
+}
+
+export const TEST_SETTINGS = readSettings(
+  {},
+  { origin: 'http://demo.test', protocol: 'http:', hostname: 'demo.test', port: '' },
+);
+
+/** A whole run's context over fakes: memory store, recording UI, fake back end and router. */
+export function createFakeContext(
+  parts: { platform?: FakePlatform; backend?: FakeBackend; now?: () => number } = {},
+): FakeContext {
+  const platform = parts.platform ?? createFakePlatform();
+  const backend = parts.backend ?? new FakeBackend();
+  const ui = new RecordingUi();
+  const viewCache = createViewCache();
+  const screens = new RecordingScreens(viewCache);
+  const events = createEventBus();
+  const stores = createStores(platform.kv);
+  const app = createAppCtrl({
+    stores,
+    ui,
+    device: platform.device,
+    browser: platform.browser,
+    events,
+    screens,
+    viewCache,
+  });
+  return {
+    platform,
+    settings: TEST_SETTINGS,
+    stores,
+    backend,
+    ui,
+    device: platform.device,
+    browser: platform.browser,
+    analytics: platform.analytics,
+    events,
+    holders: createSelectionHolders(),
+    app,
+    now: parts.now ?? Date.now,
+    screens,
+    viewCache,
+  };
+}
+
+export function fakeScreenContext(ctx: FakeContext, route: RouteName): ScreenContext {
+  return createScreenContext(ctx, route);
+}

@@ -1,0 +1,38 @@
+import type { SelectionHolders } from '../data';
+import type { Stores } from '../local-storage';
+import type { Analytics } from '../platform/analytics';
+import type { BrowserPort } from '../platform/browser';
+import type { DeviceChrome } from '../platform/device';
+import type { AppCtrl } from './app-ctrl';
+import type { BackendClient } from './backend';
+import { createScreenEvents, type AppEventBus, type ScreenEvents } from './events';
+import type { RouteName } from './routes';
+import type { Settings } from './settings';
+import type { UiPort } from './ui-port';
+
+/** Everything a controller works with; one object per run, built at start. */
+export interface AppContext {
+  readonly settings: Settings;
+  readonly stores: Stores;
+  readonly backend: BackendClient;
+  readonly ui: UiPort;
+  readonly device: DeviceChrome;
+  readonly browser: BrowserPort;
+  readonly analytics: Analytics;
+  readonly events: AppEventBus;
+  readonly holders: SelectionHolders;
+  /** The shell: the run's values and the operations every screen may call. */
+  readonly app: AppCtrl;
+  /** Milliseconds since 1970, for the cache busters. */
+  readonly now: () => number;
+}
+
+/** What one screen's controller gets: the run's context, its route, and events that end with it. */
+export interface ScreenContext extends AppContext {
+  readonly route: RouteName;
+  readonly events: ScreenEvents;
+}
+
+export function createScreenContext(ctx: AppContext, route: RouteName): ScreenContext {
+  return { ...ctx, route, events: createScreenEvents(ctx.events) };
+}

@@ -1,0 +1,11 @@
+import type { ScreenContext } from './context';
+import { routeEntry } from './routes';
+
+/** Screens set the side menu's swipe switch this long after they are built. */
+export const SCREEN_SETTLE_MS = 250;
+
+/** The swipe switch for the screen's route, 250 ms after it is built (so once for a cached screen). */
+export function settleMenuSwipe(ctx: ScreenContext): void {
+  const on = routeEntry(ctx.route).menuSwipe;
+  setTimeout(() => ctx.app.setMenuSwipe(on), SCREEN_SETTLE_MS);
+}

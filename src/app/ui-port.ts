@@ -1,0 +1,52 @@
+import { reactive } from 'vue';
+
+export interface AlertOptions {
+  title: string;
+  /** May hold markup from the app's own texts. */
+  message: string;
+  /** The one button's text; "OK" when not given. */
+  button?: string;
+}
+
+/**
+ * How controllers show things that lie over the screens. The app implements it with Ionic;
+ * tests use the recording fake. Action sheets, dialogs and modal sheets join as screens need them.
+ */
+export interface UiPort {
+  /** Puts up the one loading overlay, or replaces its text when it is up already. */
+  showLoading(text?: string): void;
+  hideLoading(): void;
+  /** While up, the screen behind takes no taps and the back button does nothing. */
+  readonly loadingUp: boolean;
+  alert(options: AlertOptions): Promise<void>;
+  /** A short notice that goes away by itself. */
+  notice(message: string): void;
+}
+
+/** The overlay's state; the shell draws it, so showing and hiding are synchronous. */
+export interface LoadingModel {
+  readonly up: boolean;
+  readonly text: string;
+  show(text?: string): void;
+  hide(): void;
+}
+
+export function createLoadingModel(): LoadingModel {
+  const state = reactive({ up: false, text: '' });
+  return {
+    get up() {
+      return state.up;
+    },
+    get text() {
+      return state.text;
+    },
+    show(text = '') {
+      state.text = text;
+      state.up = true;
+    },
+    hide() {
+      state.up = false;
+      state.text = '';
+    },
+  };
+}

@@ -1,0 +1,9 @@
+import type { HardwareBack } from './hardware-back';
+
+export class FakeHardwareBack implements HardwareBack {
+  listening = false;
+
+  listen(): void {
+    this.listening = true;
+  }
+}

@@ -1,0 +1,27 @@
+import { menuController } from '@ionic/vue';
+import { ref } from 'vue';
+
+export const MENU_ID = 'main';
+
+/**
+ * The drawer is built only after the first menu screen has been painted (it is closed and
+ * cannot be swiped open before), or at once when a button asks for it.
+ */
+export const sideMenuWanted = ref(false);
+let ready: () => void = () => undefined;
+const mounted = new Promise<void>((resolve) => (ready = resolve));
+
+/** Called by the drawer once it is in the page. */
+export function sideMenuMounted(): void {
+  ready();
+}
+
+/** The side-menu buttons open the drawer whatever the swipe switch says. */
+export function openSideMenu(): void {
+  sideMenuWanted.value = true;
+  void mounted.then(() => menuController.open(MENU_ID));
+}
+
+export function closeSideMenu(): void {
+  void menuController.close(MENU_ID);
+}

@@ -1,0 +1,17 @@
+import { defineAsyncComponent, type Component } from 'vue';
+import type { RouteName } from '../app/routes';
+import SectionsView from './catalog/SectionsView.vue';
+import HomePage from './shell/HomePage.vue';
+
+// The first two screens are in the start-up bundle; later ones load when first opened.
+const Placeholder = defineAsyncComponent(() => import('./shell/PlaceholderView.vue'));
+
+/** The views that exist; every other route shows the placeholder until its view arrives. */
+const VIEWS: Partial<Record<RouteName, Component>> = {
+  home: HomePage,
+  Sections: SectionsView,
+};
+
+export function screenView(name: RouteName): Component {
+  return VIEWS[name] ?? Placeholder;
+}

@@ -1,0 +1,19 @@
+import type { LoadingModel, UiPort } from '../../app/ui-port';
+
+/** The app's UI port: the shell draws the loading overlay; popups are Ionic's. */
+export function createIonicUi(loading: LoadingModel): UiPort {
+  const overlays = () => import('./overlays');
+  return {
+    showLoading: (text) => loading.show(text),
+    hideLoading: () => loading.hide(),
+    get loadingUp() {
+      return loading.up;
+    },
+    async alert(options) {
+      await (await overlays()).showAlert(options);
+    },
+    notice(message) {
+      void overlays().then((module) => module.showNotice(message));
+    },
+  };
+}
