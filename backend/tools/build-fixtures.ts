@@ -101,7 +101,7 @@ export function buildFixtures(root: string): void {
   for (const label of ['new', 'hit', 'spicy'] satisfies Label[])
     write(img, `labels/${label}.svg`, labelPicture(label));
   for (const [id, title, subtitle] of SLIDES)
-    write(img, `slides/${id}.svg`, banner(title, subtitle, `slide${id}`));
+    write(img, `slides/${id}.svg`, banner(title, subtitle, `slide${id}`, 600, 480));
   for (const [id, title, subtitle] of NEWS_PICTURES) {
     write(img, `news/${id}.svg`, banner(title, subtitle, `news${id}`, 600, 400));
   }

@@ -72,14 +72,12 @@ function food(kind: Kind, main: string, accent: string): string {
 /** A 4:3 picture of a dish or a section with its caption. */
 export function dishPicture(kind: Kind, caption: string, seed: string): string {
   const [bg, main, accent] = palette(seed);
-  const text = plain(caption);
-  const size = text.length > 22 ? 19 : 24;
+  // The app writes the name beside the picture, so the picture itself carries it only as its title.
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" width="400" height="300">
+<title>${xml(plain(caption))}</title>
 <rect width="400" height="300" fill="${bg}"/>
 <circle cx="200" cy="140" r="100" fill="#fff" stroke="#e0d6cc" stroke-width="4"/>
 ${food(kind, main, accent)}
-<rect y="250" width="400" height="50" fill="#000" fill-opacity=".55"/>
-<text x="200" y="283" font-family="sans-serif" font-size="${size}" fill="#fff" text-anchor="middle">${xml(text)}</text>
 </svg>
 `;
 }
@@ -99,15 +97,18 @@ export function labelPicture(label: Label): string {
 `;
 }
 
-/** A wide banner: slides and news pictures. */
+/**
+ * A banner for slides and news pictures. The app scales it to cover boxes of varying shape, so the
+ * texts stand centred, away from the edges that get cut.
+ */
 export function banner(title: string, subtitle: string, seed: string, width = 800, height = 400): string {
   const [bg, main, accent] = palette(seed);
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">
 <rect width="${width}" height="${height}" fill="${main}"/>
 <circle cx="${width * 0.95}" cy="${height * 0.85}" r="${height * 0.45}" fill="${bg}" fill-opacity=".35"/>
 <circle cx="${width * 0.95}" cy="${height * 0.85}" r="${height * 0.28}" fill="${accent}" fill-opacity=".6"/>
-<text x="40" y="${height * 0.45}" font-family="sans-serif" font-size="${Math.round(height / 8)}" font-weight="bold" fill="#fff">${xml(title)}</text>
-<text x="40" y="${height * 0.62}" font-family="sans-serif" font-size="${Math.round(height / 15)}" fill="#fff">${xml(subtitle)}</text>
+<text x="${width / 2}" y="${height * 0.47}" font-family="sans-serif" font-size="${Math.round(width / 14)}" font-weight="bold" fill="#fff" text-anchor="middle">${xml(title)}</text>
+<text x="${width / 2}" y="${height * 0.6}" font-family="sans-serif" font-size="${Math.round(width / 26)}" fill="#fff" text-anchor="middle">${xml(subtitle)}</text>
 </svg>
 `;
 }
@@ -132,8 +133,10 @@ export function menuBackground(): string {
 }
 
 export function contentBackground(): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80" width="80" height="80">
-<rect width="80" height="80" fill="#fbf7f4"/><circle cx="20" cy="20" r="3" fill="#c13f2f" fill-opacity=".08"/><circle cx="60" cy="60" r="3" fill="#c13f2f" fill-opacity=".08"/>
+  // Scaled to cover the whole content area: a soft wash without shapes that would blow up.
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 1200" width="600" height="1200">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fdfaf7"/><stop offset="1" stop-color="#f6eee8"/></linearGradient></defs>
+<rect width="600" height="1200" fill="url(#g)"/>
 </svg>
 `;
 }
