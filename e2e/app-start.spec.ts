@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { catalogAfterSlider } from './support/boot-order';
 import { fixture, sectionNames } from './support/fixtures';
 
 /** The names the app reported to analytics, in order. */
@@ -9,6 +10,7 @@ async function analytics(page: Page): Promise<string[]> {
 }
 
 test('the boot screen opens the sections with the demo menu and its slides', async ({ page }) => {
+  await catalogAfterSlider(page);
   await page.goto('/');
   const tiles = page.locator('.section-tile');
   await expect(tiles).toHaveText(sectionNames());
@@ -48,6 +50,7 @@ test('a tapped section opens its screen, and going back shows the sections as th
 });
 
 test('a slide that links to news opens the news item', async ({ page }) => {
+  await catalogAfterSlider(page);
   await page.goto('/');
   await expect(page.locator('.section-tile').first()).toBeVisible();
   // The second slide of the demo links to news item 202 only.

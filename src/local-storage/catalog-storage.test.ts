@@ -105,4 +105,14 @@ describe('CatalogStorage', () => {
     for (const ids of [[11], [41, 12], [99]]) expect(cached.getItemList(ids)).toEqual(fresh.getItemList(ids));
     expect(cached.getCatalog()).toEqual(fresh.getCatalog());
   });
+
+  it('keeps the earlier catalog in force when the phone refuses to store the new one', () => {
+    const kv = new MemoryKv();
+    const store = new CatalogStorage(kv);
+    store.saveCatalog(menu);
+    const full = Object.assign(Object.create(kv) as MemoryKv, { setItem: () => undefined });
+    const refusing = new CatalogStorage(full);
+    refusing.saveCatalog(catalog(section({}, dish({ ID: '11', NAME: 'Щи' }))));
+    expect(refusing.getCatalog()).toEqual(menu);
+  });
 });

@@ -80,8 +80,18 @@ export class CatalogStorage {
     return match === undefined ? false : copyJson(match);
   }
 
+  /**
+   * Stores the feed. The boot hands over the feed it has just received and keeps no hold on it, so
+   * the store takes it as its parsed value and the largest value is not parsed again at start.
+   */
   saveCatalog(feed: CatalogFeed): void {
-    this.kv.setItem(KEYS.CATALOG, JSON.stringify(feed));
+    const text = JSON.stringify(feed);
+    this.kv.setItem(KEYS.CATALOG, text);
+    // A refused write leaves the earlier text stored, which then differs from the cached one.
+    if (this.cache) {
+      this.cachedText = text;
+      this.cachedFeed = asCatalogFeed(feed);
+    }
   }
 
   clear(): void {
