@@ -43,6 +43,10 @@ export default defineConfig({
       },
     }),
   ],
+  server: {
+    // `npm run dev` talks to `npm run backend` through the dev server, as the built app does on one origin.
+    proxy: { '/_restapi': `http://127.0.0.1:${process.env.PORT ?? 8080}` },
+  },
   build: {
     target: 'es2020',
     rolldownOptions: {
