@@ -1,5 +1,5 @@
 import { readSettings, SettingsError } from './app/settings';
-import { startApp } from './app/start';
+import { startApp } from './start';
 import { loadPlatform } from './platform';
 
 /** A wrong build-time setting stops the app with a message that names it. */

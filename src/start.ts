@@ -1,28 +1,28 @@
 import { IonicVue, useBackButton } from '@ionic/vue';
 import { createApp } from 'vue';
-import { createSelectionHolders } from '../data';
-import { createStores } from '../local-storage';
-import type { Platform } from '../platform';
-import { loadHardwareBack } from '../platform/hardware-back';
-import AppShell from '../templates/AppShell.vue';
-import { createAppRouter, routerScreens } from '../templates/router';
-import { screenView } from '../templates/screens';
-import { createIonicUi } from '../templates/ui/ionic-ui';
-import { APP_CONTEXT } from '../templates/use-context';
-import { createAppCtrl } from './app-ctrl';
-import { createBackendClient } from './backend';
-import type { AppContext } from './context';
-import { createEventBus } from './events';
-import type { Settings } from './settings';
-import { installStartupHooks } from './startup-hooks';
-import { createLoadingModel } from './ui-port';
-import { createViewCache } from './view-cache';
+import { createSelectionHolders } from './data';
+import { createStores } from './local-storage';
+import type { Platform } from './platform';
+import { loadHardwareBack } from './platform/hardware-back';
+import AppShell from './templates/AppShell.vue';
+import { createAppRouter, routerScreens } from './templates/router';
+import { screenView } from './templates/screens';
+import { createIonicUi } from './templates/ui/ionic-ui';
+import { APP_CONTEXT } from './templates/use-context';
+import { createAppCtrl } from './app/app-ctrl';
+import { createBackendClient } from './app/backend';
+import type { AppContext } from './app/context';
+import { createEventBus } from './app/events';
+import type { Settings } from './app/settings';
+import { installStartupHooks } from './app/startup-hooks';
+import { createLoadingModel } from './app/ui-port';
+import { createViewCache } from './app/view-cache';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
-import '../templates/theme.css';
+import './templates/theme.css';
 
 /**
  * The composition root: builds the run's context, installs the start-up hooks and mounts the
