@@ -47,5 +47,23 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Imports go downward only: templates → controllers → app, stores, data, helpers → platform.
+    files: ['src/app/**', 'src/controllers/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '**/templates/**', '**/*.vue'] }],
+    },
+  },
+  {
+    files: ['src/local-storage/**', 'src/functions/**', 'src/types/**', 'src/data/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['@capacitor/*', '**/templates/**', '**/*.vue', '**/controllers/**', '**/app/**'] },
+      ],
+    },
+  },
   prettier,
 );
