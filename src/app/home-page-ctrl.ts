@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import { isEmpty } from '../functions/is-empty';
-import { asCatalogFeed } from '../types/catalog';
 import { asConfigRecord, asSettingsRecord, type ConfigRecord } from '../types/config';
 import { asOfferFeed, asRecommendationsFeed } from '../types/offer';
 import { asSliderFeed, type SlideRecord } from '../types/slider';
@@ -41,8 +40,7 @@ export function createHomePageCtrl(ctx: ScreenContext): HomePageCtrl {
   }
 
   function hasStoredMenu(): boolean {
-    const sections = stores.CatalogStorage.getCatalog().CATALOG;
-    return !isEmpty(stores.AppStorage.getApp()) && Array.isArray(sections) && sections.length > 0;
+    return !isEmpty(stores.AppStorage.getApp()) && stores.CatalogStorage.readSections().heads.length > 0;
   }
 
   function fail(): void {
@@ -87,9 +85,9 @@ export function createHomePageCtrl(ctx: ScreenContext): HomePageCtrl {
 
     const last = await get(feed('catalog'));
     if (!live()) return;
-    const catalog = last.ok ? asCatalogFeed(last.data) : undefined;
-    if (catalog === undefined || !Array.isArray(catalog.CATALOG)) return fail();
-    stores.CatalogStorage.saveCatalog(catalog);
+    // The store checks the feed's entries as it saves it; a list of sections is all asked here.
+    if (!last.ok || !Array.isArray(last.data.CATALOG)) return fail();
+    stores.CatalogStorage.saveCatalog(last.data);
     stores.SliderStorage.save(slides);
     ui.hideLoading();
     app.replace('Sections');

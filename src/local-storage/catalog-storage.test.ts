@@ -74,6 +74,37 @@ describe.each([
     expect(store.getCatalog()).toEqual(menu);
   });
 
+  describe('readSections', () => {
+    it('gives the sections in feed order without their dishes, and a whole section by position', () => {
+      const read = store.readSections();
+      expect(read.heads).toEqual([
+        { ID: '1', NAME: 'Супы' },
+        { ID: '2', NAME: 'Новинки' },
+        { ID: '3', NAME: 'Горячее' },
+        { ID: '4', NAME: 'Десерты' },
+      ]);
+      expect(read.section(2)).toEqual(menu.CATALOG![2]);
+      expect([read.section(-1), read.section(4)]).toEqual([undefined, undefined]);
+    });
+
+    it('keeps what was stored at the read and hands out a fresh copy each time', () => {
+      const read = store.readSections();
+      read.heads[0]!.NAME = 'x';
+      read.section(0)!.ITEMS!.length = 0;
+      store.saveCatalog(catalog(section({ ID: '9', NAME: 'Щи' })));
+      expect(names(read.section(0)!.ITEMS!)).toEqual(['Борщ', 'Уха']);
+      expect(store.readSections().heads).toEqual([{ ID: '9', NAME: 'Щи' }]);
+      expect(store.getCatalog()).toEqual(catalog(section({ ID: '9', NAME: 'Щи' })));
+    });
+
+    it('gives no sections when nothing usable is stored', () => {
+      for (const text of ['null', '{not json', '{"CATALOG":5}']) {
+        kv.setItem(KEYS.CATALOG, text);
+        expect(store.readSections().heads).toEqual([]);
+      }
+    });
+  });
+
   it('notices a changed stored text', () => {
     expect(names(store.getItemList([11]))).toEqual(['Борщ', 'Борщ']);
     kv.setItem(KEYS.CATALOG, JSON.stringify(catalog(section({}, dish({ ID: '11', NAME: 'Щи' })))));
@@ -91,6 +122,17 @@ describe.each([
 });
 
 describe('CatalogStorage', () => {
+  it('stores a malformed feed as it will be read: entries that are no dishes left out', () => {
+    const kv = new MemoryKv();
+    const broken = {
+      CATALOG: [{ NAME: 'Супы', ITEMS: [{ NAME: 'без ID' }, { ID: '5' }] }, 7],
+    } as CatalogFeed;
+    new CatalogStorage(kv).saveCatalog(broken);
+    const expected = { CATALOG: [{ NAME: 'Супы', ITEMS: [{ ID: '5' }] }] };
+    expect(JSON.parse(kv.getItem(KEYS.CATALOG) ?? '')).toEqual(expected);
+    expect(new CatalogStorage(kv).getCatalog()).toEqual(expected);
+  });
+
   it('stores the feed whole under "CATALOG"', () => {
     const kv = new MemoryKv();
     new CatalogStorage(kv).saveCatalog({ ...menu, EXTRA: 1 });

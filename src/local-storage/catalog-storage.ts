@@ -1,10 +1,21 @@
 import { copyJson } from '../functions/copy';
 import { sameId, toInt } from '../functions/numbers';
 import type { KeyValueStore } from '../platform/kv';
-import { asCatalogFeed, type CatalogFeed, type CatalogItem } from '../types/catalog';
+import { asCatalogFeed, type CatalogFeed, type CatalogItem, type CatalogSection } from '../types/catalog';
 import type { Id } from '../types/record';
 import { CLEARED, parseStored } from './json-slot';
 import { KEYS } from './keys';
+
+/** A section without its dishes: what a tile shows. */
+export type SectionHead = Omit<CatalogSection, 'ITEMS'>;
+
+/** The sections as stored at one read; every value it gives is a fresh copy. */
+export interface SectionsRead {
+  /** Copies of the sections, in feed order, without their `ITEMS`. */
+  readonly heads: SectionHead[];
+  /** A copy of the whole section at that position, as it was at the read. */
+  section(index: number): CatalogSection | undefined;
+}
 
 export interface CatalogStorageOptions {
   /** Keep the parsed catalog while the stored text is the same string (default on). */
@@ -56,6 +67,23 @@ export class CatalogStorage {
   }
 
   /**
+   * The sections of the stored catalog, read now. Only the heads are copied at once: the menu
+   * screen shows them and hands on one whole section, so thousands of dishes are not copied
+   * before it is painted. The read keeps the parsed value, which the store never changes.
+   */
+  readSections(): SectionsRead {
+    const sections = this.feed()?.CATALOG ?? [];
+    const heads = sections.map(({ ITEMS: _dishes, ...head }) => copyJson(head));
+    return {
+      heads,
+      section: (index) => {
+        const found = sections[index];
+        return found === undefined ? undefined : copyJson(found);
+      },
+    };
+  }
+
+  /**
    * The dishes whose ID is one of `ids`, in catalog order (not the order of `ids`); a dish in
    * two sections comes twice.
    */
@@ -85,12 +113,14 @@ export class CatalogStorage {
    * the store takes it as its parsed value and the largest value is not parsed again at start.
    */
   saveCatalog(feed: CatalogFeed): void {
-    const text = JSON.stringify(feed);
+    // Checked once here, so the boot need not walk thousands of dishes a second time.
+    const checked = asCatalogFeed(feed) ?? {};
+    const text = JSON.stringify(checked);
     this.kv.setItem(KEYS.CATALOG, text);
     // A refused write leaves the earlier text stored, which then differs from the cached one.
     if (this.cache) {
       this.cachedText = text;
-      this.cachedFeed = asCatalogFeed(feed);
+      this.cachedFeed = checked;
     }
   }
 

@@ -4,7 +4,12 @@ import { AppStorage } from './app-storage';
 import { BeaconsStorage } from './beacons-storage';
 import { CartRecommendsStorage } from './cart-recommends-storage';
 import { CartStorage } from './cart-storage';
-import { CatalogStorage, type CatalogStorageOptions } from './catalog-storage';
+import {
+  CatalogStorage,
+  type CatalogStorageOptions,
+  type SectionHead,
+  type SectionsRead,
+} from './catalog-storage';
 import { DeviceTokenStorage } from './device-token-storage';
 import { Favorites } from './favorites';
 import { GeolocationStorage } from './geolocation-storage';
@@ -69,4 +74,4 @@ export {
   SliderStorage,
   UserStorage,
 };
-export type { CatalogStorageOptions };
+export type { CatalogStorageOptions, SectionHead, SectionsRead };

@@ -96,9 +96,22 @@ describe('showDetail', () => {
     ctrl.showDetail(1);
     const chosen = ctx.holders.ProductsData.selectedItem;
     expect(chosen).toMatchObject({ ID: '11', NAME: 'Салаты' });
+    expect(chosen?.ITEMS?.map((d) => d.ID)).toEqual(['7', '9']);
     chosen?.ITEMS?.splice(0);
-    expect(ctrl.state.sections[1]?.ITEMS).toHaveLength(2);
-    expect(ctx.screens.addresses).toEqual(['/app/section?id=11']);
+    ctrl.showDetail(1);
+    expect(ctx.holders.ProductsData.selectedItem?.ITEMS).toHaveLength(2);
+    expect(ctx.screens.addresses).toEqual(['/app/section?id=11', '/app/section?id=11']);
+  });
+
+  it('hands on the section as it was when the screen was built, and ignores a position past the end', () => {
+    const ctrl = build();
+    ctx.stores.CatalogStorage.saveCatalog(catalog(section({ ID: '99', NAME: 'Другое' })));
+    ctrl.showDetail(0);
+    expect(ctx.holders.ProductsData.selectedItem).toMatchObject({ ID: '10', NAME: 'Супы' });
+    expect(ctx.holders.ProductsData.selectedItem?.ITEMS).toHaveLength(2);
+    ctx.screens.shown.length = 0;
+    ctrl.showDetail(3);
+    expect(ctx.screens.addresses).toEqual([]);
   });
 });
 

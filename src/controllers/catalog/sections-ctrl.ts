@@ -3,19 +3,18 @@ import type { ScreenContext } from '../../app/context';
 import { ANDROID_STATUS_BAR } from '../../app/brand';
 import { startPushClient } from '../../app/push-client';
 import { SCREEN_SETTLE_MS } from '../../app/screen-timing';
-import { copyJson } from '../../functions/copy';
 import { isEmpty } from '../../functions/is-empty';
 import { toInt } from '../../functions/numbers';
 import { recordsOf } from '../../types/record';
-import type { CatalogSection } from '../../types/catalog';
+import type { SectionHead } from '../../local-storage';
 import type { SlideRecord } from '../../types/slider';
 import { isEmptyLink, linkIds } from './slide-link';
 
 export const NEWS_UNAVAILABLE = 'Новость недоступна';
 
 export interface SectionsState {
-  /** The catalog's sections in feed order, read once when the screen is built. */
-  readonly sections: CatalogSection[];
+  /** The catalog's sections in feed order, without their dishes, read once when the screen is built. */
+  readonly sections: SectionHead[];
   /** The stored slides; the slider is shown only when there are any. */
   readonly slides: SlideRecord[];
   readonly showSlider: boolean;
@@ -32,12 +31,12 @@ export interface SectionsCtrl {
 /** The menu sections with the slider: the app's main screen. */
 export function createSectionsCtrl(ctx: ScreenContext): SectionsCtrl {
   const { app, stores, holders, ui, backend, device, analytics } = ctx;
-  const catalog = stores.CatalogStorage.getCatalog();
+  const catalog = stores.CatalogStorage.readSections();
   const stored = stores.SliderStorage.getArr();
   const slides = Array.isArray(stored) ? stored : [];
   // Read once and never changed: the screen shows what was stored when it was built.
   const state: SectionsState = Object.freeze({
-    sections: Array.isArray(catalog.CATALOG) ? catalog.CATALOG : [],
+    sections: catalog.heads,
     slides,
     showSlider: !isEmpty(stored) && slides.length > 0,
   });
@@ -76,9 +75,9 @@ export function createSectionsCtrl(ctx: ScreenContext): SectionsCtrl {
   return {
     state,
     showDetail(index) {
-      const section = state.sections[index];
+      const section = catalog.section(index);
       if (section === undefined) return;
-      holders.ProductsData.selectedItem = copyJson(section);
+      holders.ProductsData.selectedItem = section;
       app.navigate(section.ID === undefined ? { name: 'Section' } : { name: 'Section', id: section.ID });
     },
     async gotoItem(linkCatalog, linkNews) {
