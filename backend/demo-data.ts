@@ -1,3 +1,4 @@
+import type { BonusAccount } from './db';
 import type { Fixtures } from './fixtures';
 import { isRecord, numberLike } from './values';
 
@@ -166,16 +167,8 @@ export function places(fixtures: Fixtures): Place[] | null {
   });
 }
 
-export interface SeedAccount {
-  phone: string;
-  firstName: string;
-  lastName: string;
-  secondName: string;
-  email: string;
-  birthDate: string;
-  sex: string;
-  cardBarcode: string;
-}
+/** A club member as the fixtures write it: the stored account, keyed by the phone as typed. */
+export type SeedAccount = Omit<BonusAccount, 'phoneKey' | 'createdAt'> & { phone: string };
 
 /** Club members the demo starts with, so a card can be shown without registering first. */
 export function seedAccounts(fixtures: Fixtures): SeedAccount[] {
