@@ -1,6 +1,6 @@
 import type { FastifyPluginOptions } from 'fastify';
-import type { Db } from './db';
-import type { Fixtures } from './fixtures';
+import type { Db } from './store/db';
+import type { Fixtures } from './store/fixtures';
 
 /** What every route module works with; handed to each as its plugin options. */
 export interface Ctx extends FastifyPluginOptions {

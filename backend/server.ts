@@ -1,6 +1,6 @@
 import { buildApp } from './app';
 import { loadConfig } from './config';
-import { openDb } from './db';
+import { openDb } from './store/db';
 import { buildStatsApp } from './stats';
 
 const HOST = '127.0.0.1';

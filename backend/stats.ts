@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { Db } from './db';
-import { installErrorHandlers } from './errors';
+import type { Db } from './store/db';
+import { installErrorHandlers } from './wire/errors';
 
 export interface StatsOptions {
   /** The demo's database, shared with the main service so the operator page shows the taps. */

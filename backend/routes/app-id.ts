@@ -1,6 +1,6 @@
 import type { Ctx } from '../context';
-import { appIds } from '../demo-data';
-import { HttpError } from '../errors';
+import { appIds } from '../store/demo-data';
+import { HttpError } from '../wire/errors';
 
 /** The restaurant's identifier that lists and records must name; another one is an unknown restaurant. */
 export function requireSysId(ctx: Ctx, appId: string, name = 'app_id'): void {

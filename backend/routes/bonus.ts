@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import QRCode from 'qrcode';
-import { accountAnswer, cardNumberFor, checkCode, requireToken, sendCode } from '../bonus';
+import { accountAnswer, cardNumberFor, checkCode, requireToken, sendCode } from '../rules/bonus';
 import type { Ctx } from '../context';
-import { badRequest } from '../errors';
-import { phoneKey } from '../phone';
+import { badRequest } from '../wire/errors';
+import { phoneKey } from '../rules/phone';
 
 interface BonusQuery {
   act: string;

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { readCartLines } from '../cart';
+import { readCartLines } from '../rules/cart';
 import type { Ctx } from '../context';
-import { catalogIndex, rules } from '../demo-data';
-import { badRequest, notFound } from '../errors';
-import { decodeParams } from '../params';
-import { checkCart } from '../promotion';
+import { catalogIndex, rules } from '../store/demo-data';
+import { badRequest, notFound } from '../wire/errors';
+import { decodeParams } from '../wire/params';
+import { checkCart } from '../rules/promotion';
 import { paramsQuery } from './schemas';
 
 export const cartRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {

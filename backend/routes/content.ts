@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Ctx } from '../context';
-import { sendFixture } from '../reply';
+import { sendFixture } from '../wire/reply';
 import { requireSysId } from './app-id';
 
 const listQuery = {

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Ctx } from '../context';
-import { rules, zonesData } from '../demo-data';
-import { badRequest, notFound } from '../errors';
-import { emailKey, phoneKey } from '../phone';
-import { checkAddress, parseAddress } from '../zones';
+import { rules, zonesData } from '../store/demo-data';
+import { badRequest, notFound } from '../wire/errors';
+import { emailKey, phoneKey } from '../rules/phone';
+import { checkAddress, parseAddress } from '../rules/zones';
 import { requireSysId } from './app-id';
 
 const addressQuery = {

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Ctx } from '../context';
-import { appIds } from '../demo-data';
-import { notFound } from '../errors';
-import { sendFixture } from '../reply';
+import { appIds } from '../store/demo-data';
+import { notFound } from '../wire/errors';
+import { sendFixture } from '../wire/reply';
 import { cacheBusterQuery as cacheBuster } from './schemas';
 
 /** The feeds named after the application identifier, each served from the fixture of its kind. */

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Ctx } from '../context';
-import { placeKey, places } from '../demo-data';
-import { notFound } from '../errors';
+import { placeKey, places } from '../store/demo-data';
+import { notFound } from '../wire/errors';
 
 const geocodeQuery = {
   querystring: {

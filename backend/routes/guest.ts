@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Ctx } from '../context';
-import { parseFeedback, parseReservation } from '../guest-records';
-import { decodeParams } from '../params';
+import { parseFeedback, parseReservation } from '../rules/guest-records';
+import { decodeParams } from '../wire/params';
 import { requireSysId } from './app-id';
 import { paramsQuery } from './schemas';
 

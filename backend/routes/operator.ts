@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Ctx } from '../context';
-import { operatorData } from '../operator-data';
-import { operatorPage } from '../operator-page';
+import { operatorData } from '../store/operator-data';
+import { operatorPage } from './operator-page';
 
 export const operatorRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
   app.get('/operator.json', async () => operatorData(ctx.db, ctx.fixtures));

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Ctx } from '../context';
-import { notFound } from '../errors';
-import { parseOrder } from '../order';
-import { decodeParams } from '../params';
-import { emailKey, phoneKey } from '../phone';
+import { notFound } from '../wire/errors';
+import { parseOrder } from '../rules/order';
+import { decodeParams } from '../wire/params';
+import { emailKey, phoneKey } from '../rules/phone';
 import { requireSysId } from './app-id';
 import { paramsQuery } from './schemas';
 

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
-import type { OrderRow } from '../db';
-import { esc, page } from '../html';
-import { rub } from '../money';
-import { isRecord } from '../values';
+import type { OrderRow } from '../store/db';
+import { esc, page } from '../wire/html';
+import { rub } from '../rules/money';
+import { isRecord } from '../wire/values';
 
 const PAY_CSS = `
 .card{background:#fff;border-radius:12px;padding:20px;margin-top:24px;box-shadow:0 1px 4px rgba(0,0,0,.08)}

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Ctx } from '../context';
-import { appIds } from '../demo-data';
-import { badRequest, HttpError } from '../errors';
-import { readJson } from '../values';
+import { appIds } from '../store/demo-data';
+import { badRequest, HttpError } from '../wire/errors';
+import { readJson } from '../wire/values';
 
 interface DeviceQuery {
   app: string;

@@ -3,7 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Ctx } from '../context';
-import { esc, page } from '../html';
+import { esc, page } from '../wire/html';
 
 export interface SiteOptions extends Ctx {
   distDir: string | null;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { decodeParams, fieldsToRecord, ParamsError } from '../params';
+import { decodeParams, fieldsToRecord, ParamsError } from '../wire/params';
 import { GUEST, operator, paramsText, testApp, withParams, type Pairs } from './helpers';
 
 /** Texts a guest may type that would break a naive params text. */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app';
-import { openDb, type Db } from '../db';
+import { openDb, type Db } from '../store/db';
 import { buildStatsApp } from '../stats';
 import { getJson, operator, query } from './helpers';
 

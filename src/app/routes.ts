@@ -31,7 +31,6 @@ export interface RouteEntry {
   readonly path: string;
   /** The optional query parameter of "/section/?id" and "/catalogItem/?id". */
   readonly query?: 'id';
-  readonly controller: string;
   /** Built once per address and shown again as it was left; otherwise built on every entry. */
   readonly cached: boolean;
   /** Whether the side menu opens by a swipe over this screen. */
@@ -42,13 +41,12 @@ export const APP_PREFIX = '/app';
 
 // "default" in the screens' own terms means cached: a screen that asks for nothing is kept.
 export const ROUTES: readonly RouteEntry[] = [
-  { name: 'home', path: '/home', controller: 'HomePageCtrl', cached: true, menuSwipe: false },
-  { name: 'Sections', path: '/sections', controller: 'SectionsCtrl', cached: true, menuSwipe: false },
+  { name: 'home', path: '/home', cached: true, menuSwipe: false },
+  { name: 'Sections', path: '/sections', cached: true, menuSwipe: false },
   {
     name: 'Section',
     path: '/section',
     query: 'id',
-    controller: 'SectionCtrl',
     cached: true,
     menuSwipe: false,
   },
@@ -56,54 +54,49 @@ export const ROUTES: readonly RouteEntry[] = [
     name: 'CatalogItem',
     path: '/catalogItem',
     query: 'id',
-    controller: 'CatalogItemCtrl',
     cached: false,
     menuSwipe: false,
   },
-  { name: 'search', path: '/search', controller: 'SearchCtrl', cached: false, menuSwipe: true },
-  { name: 'favorites', path: '/favorites', controller: 'FavoritesCtrl', cached: false, menuSwipe: false },
-  { name: 'order', path: '/order', controller: 'OrderCtrl', cached: false, menuSwipe: false },
+  { name: 'search', path: '/search', cached: false, menuSwipe: true },
+  { name: 'favorites', path: '/favorites', cached: false, menuSwipe: false },
+  { name: 'order', path: '/order', cached: false, menuSwipe: false },
   {
     name: 'OrderHistory',
     path: '/orderhistory',
-    controller: 'OrderHistoryCtrl',
     cached: true,
     menuSwipe: false,
   },
   {
     name: 'HistoryItem',
     path: '/orderhistory/:id',
-    controller: 'HistoryItemCtrl',
     cached: true,
     menuSwipe: false,
   },
-  { name: 'personal', path: '/personal', controller: 'PersonalCtrl', cached: true, menuSwipe: false },
-  { name: 'reserve', path: '/reserve', controller: 'ReservekCtrl', cached: false, menuSwipe: false },
-  { name: 'feedback', path: '/feedback', controller: 'FeedbackCtrl', cached: false, menuSwipe: true },
-  { name: 'reviews', path: '/reviews', controller: 'ReviewskCtrl', cached: true, menuSwipe: false },
-  { name: 'AboutRest', path: '/AboutRest', controller: 'AboutRestCtrl', cached: true, menuSwipe: true },
+  { name: 'personal', path: '/personal', cached: true, menuSwipe: false },
+  { name: 'reserve', path: '/reserve', cached: false, menuSwipe: false },
+  { name: 'feedback', path: '/feedback', cached: false, menuSwipe: true },
+  { name: 'reviews', path: '/reviews', cached: true, menuSwipe: false },
+  { name: 'AboutRest', path: '/AboutRest', cached: true, menuSwipe: true },
   {
     name: 'AboutDelivery',
     path: '/AboutDelivery',
-    controller: 'AboutDeliveryCtrl',
     cached: true,
     menuSwipe: true,
   },
-  { name: 'AboutApp', path: '/AboutApp', controller: 'AboutAppCtrl', cached: true, menuSwipe: true },
-  { name: 'News', path: '/news', controller: 'NewsCtrl', cached: true, menuSwipe: false },
-  { name: 'NewsItem', path: '/news/:id', controller: 'NewsItemCtrl', cached: false, menuSwipe: false },
-  { name: 'Pushes', path: '/pushes', controller: 'PushesCtrl', cached: true, menuSwipe: false },
-  { name: 'rests', path: '/rests', controller: 'RestsCtrl', cached: true, menuSwipe: false },
-  { name: 'restsmap', path: '/restsmap', controller: 'RestsMapCtrl', cached: true, menuSwipe: false },
+  { name: 'AboutApp', path: '/AboutApp', cached: true, menuSwipe: true },
+  { name: 'News', path: '/news', cached: true, menuSwipe: false },
+  { name: 'NewsItem', path: '/news/:id', cached: false, menuSwipe: false },
+  { name: 'Pushes', path: '/pushes', cached: true, menuSwipe: false },
+  { name: 'rests', path: '/rests', cached: true, menuSwipe: false },
+  { name: 'restsmap', path: '/restsmap', cached: true, menuSwipe: false },
   {
     name: 'restsmapnear',
     path: '/restsmapnear',
-    controller: 'RestsMapNearCtrl',
     cached: true,
     menuSwipe: false,
   },
-  { name: 'RestItem', path: '/rests/:id', controller: 'RestItemCtrl', cached: true, menuSwipe: false },
-  { name: 'Plazius', path: '/plazius', controller: 'PlaziusCtrl', cached: false, menuSwipe: false },
+  { name: 'RestItem', path: '/rests/:id', cached: true, menuSwipe: false },
+  { name: 'Plazius', path: '/plazius', cached: false, menuSwipe: false },
 ];
 
 const BY_NAME = new Map(ROUTES.map((route) => [route.name, route]));

@@ -1,10 +1,19 @@
-import type { AlertOptions, UiPort } from './ui-port';
+import type { ActionSheetOptions, AlertOptions, ConfirmOptions, UiPort } from './ui-port';
 
-/** Records what a controller showed, in order: "loading", "loading Загрузка", "hide", "notice …", "alert …". */
+/**
+ * Records what a controller showed, in order: "loading", "loading Загрузка", "hide", "notice …",
+ * "alert …", "sheet …", "confirm …". Action sheets and confirmations take their answers from the
+ * queues a test fills (an empty queue cancels).
+ */
 export class RecordingUi implements UiPort {
   readonly log: string[] = [];
   readonly alerts: AlertOptions[] = [];
   readonly notices: string[] = [];
+  readonly sheets: ActionSheetOptions[] = [];
+  readonly confirms: ConfirmOptions[] = [];
+  /** Answers of the next action sheets: a button index, or null for cancel. */
+  sheetAnswers: (number | null)[] = [];
+  confirmAnswers: boolean[] = [];
   loadingUp = false;
   loadingText = '';
 
@@ -29,5 +38,17 @@ export class RecordingUi implements UiPort {
   notice(message: string): void {
     this.notices.push(message);
     this.log.push(`notice ${message}`);
+  }
+
+  actionSheet(options: ActionSheetOptions): Promise<number | null> {
+    this.sheets.push(options);
+    this.log.push(`sheet ${options.title}`);
+    return Promise.resolve(this.sheetAnswers.shift() ?? null);
+  }
+
+  confirm(options: ConfirmOptions): Promise<boolean> {
+    this.confirms.push(options);
+    this.log.push(`confirm ${options.title}`);
+    return Promise.resolve(this.confirmAnswers.shift() ?? false);
   }
 }

@@ -8,9 +8,26 @@ export interface AlertOptions {
   button?: string;
 }
 
+export interface ActionSheetOptions {
+  title: string;
+  /** The choices, top to bottom. */
+  buttons: readonly string[];
+  /** The cancel button's text. */
+  cancel: string;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  /** The button that agrees, and the one that declines. */
+  ok: string;
+  cancel: string;
+}
+
 /**
  * How controllers show things that lie over the screens. The app implements it with Ionic;
- * tests use the recording fake. Action sheets, dialogs and modal sheets join as screens need them.
+ * tests use the recording fake. Modal sheets are not here: a controller keeps whether its sheet
+ * is open in its state and the view draws the sheet from that.
  */
 export interface UiPort {
   /** Puts up the one loading overlay, or replaces its text when it is up already. */
@@ -21,6 +38,10 @@ export interface UiPort {
   alert(options: AlertOptions): Promise<void>;
   /** A short notice that goes away by itself. */
   notice(message: string): void;
+  /** The index of the chosen button; null for the cancel button or a dismissal. */
+  actionSheet(options: ActionSheetOptions): Promise<number | null>;
+  /** True only when the guest chose `ok`; a dismissal declines. */
+  confirm(options: ConfirmOptions): Promise<boolean>;
 }
 
 /** The overlay's state; the shell draws it, so showing and hiding are synchronous. */

@@ -23,7 +23,8 @@ function screenComponent(name: RouteName, view: Component): Component {
     name: screenComponentName(name),
     setup() {
       provide(SCREEN_ROUTE, name);
-      return () => h(view);
+      // Falls through to the view's root (its IonPage): tests and styles see which screen it is.
+      return () => h(view, { 'data-route': name });
     },
   });
 }

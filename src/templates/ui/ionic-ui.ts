@@ -15,5 +15,11 @@ export function createIonicUi(loading: LoadingModel): UiPort {
     notice(message) {
       void overlays().then((module) => module.showNotice(message));
     },
+    async actionSheet(options) {
+      return (await overlays()).showActionSheet(options);
+    },
+    async confirm(options) {
+      return (await overlays()).showConfirm(options);
+    },
   };
 }

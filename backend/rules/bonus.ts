@@ -1,6 +1,6 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { BonusAccount, Db } from './db';
-import { HttpError } from './errors';
+import type { BonusAccount, Db } from '../store/db';
+import { HttpError } from '../wire/errors';
 
 /** Phone confirmation for the bonus club: the code never leaves the service except by the SMS stand-in. */
 export const CODE_LIFETIME_MS = 5 * 60_000;

@@ -1,7 +1,7 @@
-import { esc, page } from './html';
-import { rub } from './money';
-import type { OperatorData } from './operator-data';
-import { isRecord } from './values';
+import { esc, page } from '../wire/html';
+import { rub } from '../rules/money';
+import type { OperatorData } from '../store/operator-data';
+import { isRecord } from '../wire/values';
 
 const STATUS: Record<string, string> = {
   accepted: 'принят',

@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
-import { isEmpty } from '../functions/is-empty';
-import { asConfigRecord, asSettingsRecord, type ConfigRecord } from '../types/config';
-import { asOfferFeed, asRecommendationsFeed } from '../types/offer';
-import { asSliderFeed, type SlideRecord } from '../types/slider';
-import { cacheBuster, type BackendResult } from './backend';
-import { ANDROID_STATUS_BAR } from './brand';
-import type { ScreenContext } from './context';
+import { isEmpty } from '../../functions/is-empty';
+import { asConfigRecord, asSettingsRecord, type ConfigRecord } from '../../types/config';
+import { asOfferFeed, asRecommendationsFeed } from '../../types/offer';
+import { asSliderFeed, type SlideRecord } from '../../types/slider';
+import { cacheBuster, type BackendResult } from '../../app/backend';
+import { ANDROID_STATUS_BAR } from '../../app/brand';
+import type { ScreenContext } from '../../app/context';
 
 export const BOOT_TIMES = { swipeOff: 1, request: 20, analytics: 300, chrome: 650 } as const;
 

@@ -1,7 +1,7 @@
 import type { Db } from './db';
 import type { Fixtures } from './fixtures';
 import { catalogIndex } from './demo-data';
-import { isRecord } from './values';
+import { isRecord } from '../wire/values';
 
 /** What the restaurant trying the demo looks at: the latest of everything the app sent, newest first. */
 export const OPERATOR_LIMIT = 50;

@@ -1,8 +1,8 @@
 import { readCartLines, type CartLine } from './cart';
-import { badRequest } from './errors';
-import { fieldsToRecord, type ParamsField } from './params';
+import { badRequest } from '../wire/errors';
+import { fieldsToRecord, type ParamsField } from '../wire/params';
 import { phoneKey } from './phone';
-import { readAmount, readNumber } from './values';
+import { readAmount, readNumber } from '../wire/values';
 
 export const PAYMENTS = ['nalichka', 'cardcur', 'beznal'] as const;
 export type Payment = (typeof PAYMENTS)[number];

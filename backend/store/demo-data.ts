@@ -1,6 +1,6 @@
 import type { BonusAccount } from './db';
 import type { Fixtures } from './fixtures';
-import { isRecord, numberLike } from './values';
+import { isRecord, numberLike } from '../wire/values';
 
 /**
  * Typed views of the fixture files that the service itself reads (not only serves). A file of the

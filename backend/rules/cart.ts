@@ -1,6 +1,6 @@
-import { badRequest } from './errors';
-import type { ParamsField } from './params';
-import { isRecord, numberLike, readAmount, readCount, readDigits, readJson } from './values';
+import { badRequest } from '../wire/errors';
+import type { ParamsField } from '../wire/params';
+import { isRecord, numberLike, readAmount, readCount, readDigits, readJson } from '../wire/values';
 
 /** A size or add-on choice as the cart sends it: the feed's record with its count, all fields kept. */
 export type Choice = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { streetKey, type ZonesData } from './demo-data';
+import { streetKey, type ZonesData } from '../store/demo-data';
 
 export interface AddressAnswer {
   answ: boolean;

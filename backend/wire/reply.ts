@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { notFound } from './errors';
-import type { Fixtures } from './fixtures';
+import type { Fixtures } from '../store/fixtures';
 
 /** Answers a fixture file as it stands; a fixture set without the file answers 404. */
 export function sendFixture(reply: FastifyReply, fixtures: Fixtures, name: string): FastifyReply {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { catalog, dish, section } from '../local-storage/test-builders';
-import { FakeDevice } from '../platform/device.fake';
-import { createFakePlatform } from '../platform/index.fake';
-import type { ConfigRecord } from '../types/config';
-import type { BackendResult } from './backend';
-import { FakeBackend } from './backend.fake';
-import { createFakeContext, fakeScreenContext, type FakeContext } from './context.fake';
+import { catalog, dish, section } from '../../local-storage/test-builders';
+import { FakeDevice } from '../../platform/device.fake';
+import { createFakePlatform } from '../../platform/index.fake';
+import type { ConfigRecord } from '../../types/config';
+import type { BackendResult } from '../../app/backend';
+import { FakeBackend } from '../../app/backend.fake';
+import { createFakeContext, fakeScreenContext, type FakeContext } from '../../app/context.fake';
 import { createHomePageCtrl, type HomePageCtrl } from './home-page-ctrl';
 
 const START = 1_700_000_000_000;

@@ -1,5 +1,5 @@
 import { cartSum, discountBase, type CartLine } from './cart';
-import type { Rules } from './demo-data';
+import type { Rules } from '../store/demo-data';
 import { rub } from './money';
 
 export interface CartCheck {

@@ -1,5 +1,5 @@
-import { badRequest } from './errors';
-import { fieldsToRecord, type ParamsField } from './params';
+import { badRequest } from '../wire/errors';
+import { fieldsToRecord, type ParamsField } from '../wire/params';
 import { phoneKey } from './phone';
 
 /** Reservation and feedback texts carry the guest's profile fields in its own order plus a few fixed ones. */
