@@ -1,8 +1,9 @@
-import type { BackendClient, BackendResult, Pairs } from './backend';
+import type { BackendClient, BackendResult, Pairs, RequestOptions } from './backend';
 
 export interface FakeRequest {
   path: string;
   pairs: Pairs;
+  options: RequestOptions;
   settled: boolean;
   resolve(result: BackendResult): void;
 }
@@ -19,12 +20,13 @@ export class FakeBackend implements BackendClient {
     private readonly log?: string[],
   ) {}
 
-  get(path: string, pairs: Pairs = []): Promise<BackendResult> {
+  get(path: string, pairs: Pairs = [], options: RequestOptions = {}): Promise<BackendResult> {
     this.log?.push(`get ${path}`);
     return new Promise((resolve) => {
       const request: FakeRequest = {
         path,
         pairs,
+        options,
         settled: false,
         resolve: (result) => {
           request.settled = true;

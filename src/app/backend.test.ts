@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttp } from '../platform/http.fake';
-import { buildQuery, cacheBuster, createBackendClient, paramsText, parseAnswer, wireText } from './backend';
+import {
+  buildQuery,
+  cacheBuster,
+  createBackendClient,
+  ORDER_TIMEOUT_MS,
+  paramsText,
+  parseAnswer,
+  REQUEST_TIMEOUT_MS,
+  wireText,
+} from './backend';
 
 // Texts a guest may type into a comment or an address field.
 const corpus = [
@@ -118,10 +127,29 @@ describe('createBackendClient', () => {
     expect(result).toEqual({ ok: true, data: { a: 1 } });
   });
 
-  it('reports a transport failure or an error status as a failure', async () => {
-    for (const answer of [{ ok: false as const }, { ok: false as const, status: 500 }]) {
-      const client = createBackendClient(new FakeHttp(answer), 'http://demo.test/');
-      await expect(client.get('x')).resolves.toEqual({ ok: false });
-    }
+  it.each([
+    ['a transport failure', { ok: false as const }, { ok: false }],
+    ['a timeout', { ok: false as const, timedOut: true }, { ok: false }],
+    [
+      'an error page',
+      { ok: false as const, status: 500, text: '<h1>oops</h1>' },
+      { ok: false, status: 500, data: {} },
+    ],
+    [
+      'a refusal with its reason',
+      { ok: false as const, status: 429, text: '{"error":"Слишком рано","retryAfter":40}' },
+      { ok: false, status: 429, data: { error: 'Слишком рано', retryAfter: 40 } },
+    ],
+  ])('reports %s as a failure', async (_name, answer, expected) => {
+    const client = createBackendClient(new FakeHttp(answer), 'http://demo.test/');
+    await expect(client.get('x')).resolves.toEqual(expected);
+  });
+
+  it('gives every request a time limit, longer for orders', async () => {
+    const http = new FakeHttp({ ok: true, status: 200, text: '{}' });
+    const client = createBackendClient(http, 'http://demo.test/');
+    await client.get('feed');
+    await client.get('order', [], { timeoutMs: ORDER_TIMEOUT_MS });
+    expect(http.timeouts).toEqual([REQUEST_TIMEOUT_MS, ORDER_TIMEOUT_MS]);
   });
 });

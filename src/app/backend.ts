@@ -6,11 +6,24 @@ export type Pairs = ReadonlyArray<readonly [string, WireValue]>;
 
 export type AnswerRecord = Record<string, unknown>;
 
-/** Never throws: an answer record (a non-JSON answer is a record without fields) or a failure. */
-export type BackendResult = { ok: true; data: AnswerRecord } | { ok: false };
+/**
+ * Never throws: an answer record (a non-JSON answer is a record without fields) or a failure. A
+ * refusal by the back end (a non-2xx status) carries its status and its JSON record, so a screen
+ * can show the back end's reason; a transport failure or a timeout carries neither.
+ */
+export type BackendResult =
+  { ok: true; data: AnswerRecord } | { ok: false; status?: number; data?: AnswerRecord };
+
+/** Feeds and checks give up after 15 s; orders are given longer. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+export const ORDER_TIMEOUT_MS = 30_000;
+
+export interface RequestOptions {
+  timeoutMs?: number;
+}
 
 export interface BackendClient {
-  get(path: string, pairs?: Pairs): Promise<BackendResult>;
+  get(path: string, pairs?: Pairs, options?: RequestOptions): Promise<BackendResult>;
 }
 
 /**
@@ -51,11 +64,13 @@ export function cacheBuster(now: () => number = Date.now): string {
 
 export function createBackendClient(http: HttpClient, baseUrl: string): BackendClient {
   return {
-    async get(path, pairs = []) {
+    async get(path, pairs = [], { timeoutMs = REQUEST_TIMEOUT_MS } = {}) {
       const query = buildQuery(pairs);
-      const response = await http.get(query ? `${baseUrl}${path}?${query}` : `${baseUrl}${path}`);
-      if (!response.ok) return { ok: false };
-      return { ok: true, data: parseAnswer(response.text) };
+      const url = query ? `${baseUrl}${path}?${query}` : `${baseUrl}${path}`;
+      const response = await http.get(url, { timeoutMs });
+      if (response.ok) return { ok: true, data: parseAnswer(response.text) };
+      if (response.status === undefined) return { ok: false };
+      return { ok: false, status: response.status, data: parseAnswer(response.text ?? '') };
     },
   };
 }

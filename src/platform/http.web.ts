@@ -1,14 +1,19 @@
-import type { HttpClient, HttpResponse } from './http';
+import type { HttpClient, HttpOptions, HttpResponse } from './http';
 
-/** Plain GET without headers of our own; never throws. */
+/** Plain GET without headers of our own; never throws, and never waits past its time limit. */
 export class FetchHttp implements HttpClient {
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, { timeoutMs }: HttpOptions): Promise<HttpResponse> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), timeoutMs);
     try {
-      const response = await fetch(url, { method: 'GET', credentials: 'omit' });
-      if (!response.ok) return { ok: false, status: response.status };
-      return { ok: true, status: response.status, text: await response.text() };
+      const response = await fetch(url, { method: 'GET', credentials: 'omit', signal: abort.signal });
+      const text = await response.text();
+      if (!response.ok) return { ok: false, status: response.status, text };
+      return { ok: true, status: response.status, text };
     } catch {
-      return { ok: false };
+      return abort.signal.aborted ? { ok: false, timedOut: true } : { ok: false };
+    } finally {
+      clearTimeout(timer);
     }
   }
 }
