@@ -6,10 +6,17 @@ import HomePage from './shell/HomePage.vue';
 // The first two screens are in the start-up bundle; later ones load when first opened.
 const Placeholder = defineAsyncComponent(() => import('./shell/PlaceholderView.vue'));
 
+const OrderHistoryView = defineAsyncComponent(() => import('./ordering/OrderHistoryView.vue'));
+const HistoryItemView = defineAsyncComponent(() => import('./ordering/HistoryItemView.vue'));
+const PersonalView = defineAsyncComponent(() => import('./ordering/PersonalView.vue'));
+
 /** The views that exist; every other route shows the placeholder until its view arrives. */
 const VIEWS: Partial<Record<RouteName, Component>> = {
   home: HomePage,
   Sections: SectionsView,
+  OrderHistory: OrderHistoryView,
+  HistoryItem: HistoryItemView,
+  personal: PersonalView,
 };
 
 export function screenView(name: RouteName): Component {

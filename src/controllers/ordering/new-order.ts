@@ -37,7 +37,12 @@ export function orderDeliveryPrice(terms: OrderTerms): number {
  * The whole-number parts of the cart sum, the discount base and the delivery price, with the
  * discount taken off the base's whole part; a fraction the percentage gives is kept.
  */
-export function orderPrice(cartSumm: number, cartSummForDiscount: number, discount: number, delivery: number): number {
+export function orderPrice(
+  cartSumm: number,
+  cartSummForDiscount: number,
+  discount: number,
+  delivery: number,
+): number {
   return Math.trunc(cartSumm) - (Math.trunc(cartSummForDiscount) * discount) / 100 + Math.trunc(delivery);
 }
 

@@ -292,7 +292,9 @@ describe('an online order', () => {
   const browser = (): FakeBrowser => ctx.platform.browser;
 
   async function sendOnline(orderID: string): Promise<void> {
-    const sending = submission.checkFrom(snapshot({ payment: 'beznal', personal: profile({ payment: 'beznal' }) }));
+    const sending = submission.checkFrom(
+      snapshot({ payment: 'beznal', personal: profile({ payment: 'beznal' }) }),
+    );
     ctx.backend.respond(ORDER_PATH, {
       ok: true,
       data: { orderID, url: `http://demo.test/pay/${orderID}` },
