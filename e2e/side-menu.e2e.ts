@@ -45,11 +45,15 @@ test('every entry leads to a screen', async ({ page }) => {
   test.setTimeout(60_000);
   await page.goto('/');
   await expect(page.locator('.section-tile').first()).toBeVisible();
+  // Entries whose screens are built lead to them; the others to the placeholder.
+  const BUILT: Record<string, string> = { 'Личный кабинет': 'personal', 'История заказов': 'OrderHistory' };
   for (const text of DEMO_ENTRIES.slice(1)) {
     await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
-    await page.locator('#main-content [aria-label="Открыть меню"]').click();
+    await page.locator('#main-content [aria-label="Открыть меню"]:visible').click();
     await page.locator('ion-menu').getByRole('button', { name: text, exact: true }).click();
-    await expect(page.getByText('Раздел в разработке')).toBeVisible();
+    const route = BUILT[text];
+    if (route === undefined) await expect(page.getByText('Раздел в разработке')).toBeVisible();
+    else await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
   }
 });
 

@@ -6,7 +6,7 @@ export const PHONE_LENGTH = 18;
 
 /** A number typed the Russian way, 8 first, goes into the mask without it. */
 export function phonePreProcess(value: string): string {
-  return /^8\d/.test(value) ? value.slice(1) : value;
+  return value.startsWith('8') ? value.slice(1) : value;
 }
 
 export function isCompletePhone(value: unknown): boolean {
