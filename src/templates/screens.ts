@@ -5,6 +5,7 @@ import HomePage from './shell/HomePage.vue';
 
 // The first two screens are in the start-up bundle; later ones load when first opened.
 const Placeholder = defineAsyncComponent(() => import('./shell/PlaceholderView.vue'));
+const InfoPage = defineAsyncComponent(() => import('./guest-services/InfoPageView.vue'));
 
 const OrderHistoryView = defineAsyncComponent(() => import('./ordering/OrderHistoryView.vue'));
 const HistoryItemView = defineAsyncComponent(() => import('./ordering/HistoryItemView.vue'));
@@ -14,6 +15,12 @@ const PersonalView = defineAsyncComponent(() => import('./ordering/PersonalView.
 const VIEWS: Partial<Record<RouteName, Component>> = {
   home: HomePage,
   Sections: SectionsView,
+  reserve: defineAsyncComponent(() => import('./guest-services/ReserveView.vue')),
+  feedback: defineAsyncComponent(() => import('./guest-services/FeedbackView.vue')),
+  reviews: defineAsyncComponent(() => import('./guest-services/ReviewsView.vue')),
+  AboutRest: InfoPage,
+  AboutDelivery: InfoPage,
+  AboutApp: InfoPage,
   OrderHistory: OrderHistoryView,
   HistoryItem: HistoryItemView,
   personal: PersonalView,
