@@ -291,10 +291,8 @@ describe('sending a cash or card-on-receipt order', () => {
 describe('an online order', () => {
   const browser = (): FakeBrowser => ctx.platform.browser;
 
-  async function sendOnline(orderID: string): Promise<void> {
-    const sending = submission.checkFrom(
-      snapshot({ payment: 'beznal', personal: profile({ payment: 'beznal' }) }),
-    );
+  async function sendOnline(orderID: string, personal = profile({ payment: 'beznal' })): Promise<void> {
+    const sending = submission.checkFrom(snapshot({ payment: 'beznal', personal }));
     ctx.backend.respond(ORDER_PATH, {
       ok: true,
       data: { orderID, url: `http://demo.test/pay/${orderID}` },
@@ -326,6 +324,17 @@ describe('an online order', () => {
     expect(ctx.stores.CartStorage.getCartList()).toEqual([]);
     expect(history().map((entry) => entry.orderWAID)).toEqual(['WA-41', undefined]);
     expect(history().map((entry) => entry.orderPrice)).toEqual([490, 490]);
+  });
+
+  it('files the order as it was sent, also when the form changed its record meanwhile', async () => {
+    const personal = profile({ payment: 'beznal' });
+    await sendOnline('41', personal);
+    personal.comment = 'Передумала';
+    await returnFromPayment({ ok: true, data: { answ: 'true', orderID: '41' } });
+    expect(history().map((entry) => (entry.personal as UserProfile).comment)).toEqual([
+      'Код & = # + % домофона',
+      'Код & = # + % домофона',
+    ]);
   });
 
   it.each([

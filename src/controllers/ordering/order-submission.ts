@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { ORDER_TIMEOUT_MS, paramsText } from '../../app/backend';
 import type { AppContext } from '../../app/context';
 import { rootEvents } from '../../app/events';
+import { copyJson } from '../../functions/copy';
 import { asOrderAnswer, paidOrderId } from '../../types/order';
 import type { UserProfile } from '../../types/user';
 import { buildNewOrder, type NewOrder } from './new-order';
@@ -97,7 +98,8 @@ export function createOrderSubmission(ctx: AppContext): OrderSubmission {
   }
 
   function startWait(orderID: string, order: NewOrder): void {
-    wait = { orderID, order, checking: false };
+    // The form may still change its record while the page is open: the wait keeps what was sent.
+    wait = { orderID, order: copyJson(order), checking: false };
     state.awaitedOrderID = orderID;
   }
 
