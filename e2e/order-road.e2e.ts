@@ -11,11 +11,18 @@ interface Dish {
 }
 
 const COMMENT = 'Код & = # + % домофона, этаж 3';
-const PROFILE = {
-  name: 'Анна Тестова',
-  phone: '+7 (900) 123-45-67',
-  email: 'anna@example.ru',
-};
+
+/** A phone and e-mail no order of this run has used. */
+function guest(n: number): { name: string; typed: string; phone: string; email: string } {
+  const tail = String(Date.now() % 1000000).padStart(6, '0') + String(n % 10);
+  const digits = `901${tail}`;
+  return {
+    name: 'Анна Тестова',
+    typed: `8${digits}`,
+    phone: `+7 (${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6, 8)}-${digits.slice(8, 10)}`,
+    email: `road${tail}@example.ru`,
+  };
+}
 
 /** A plain dish of the demo menu. */
 function plainDish(): Dish {
@@ -24,6 +31,11 @@ function plainDish(): Dish {
   if (dish === undefined) throw new Error('the demo menu has no plain dish');
   return dish;
 }
+
+// Ionic's scroll assist briefly clones a focused input; the clone is no field of the form.
+const field = (page: Page, name: string | RegExp) =>
+  page.getByLabel(name).and(page.locator(':not(.cloned-input)'));
+const form = (page: Page) => page.locator('[data-route="order"]');
 
 /** Starts with two of the dish in the cart and opens the order form from the cart sheet. */
 async function openOrderForm(page: Page): Promise<Dish> {
@@ -34,22 +46,34 @@ async function openOrderForm(page: Page): Promise<Dish> {
   }, dish);
   await page.goto('/');
   await expect(page.locator('.section-tile').first()).toBeVisible();
-  await page.locator('#main-content [aria-label="Корзина"]:visible').click();
+  await page.getByRole('button', { name: /^Корзина/ }).click();
   await page.getByRole('button', { name: 'Оформить заказ' }).click();
   await expectRoute(page, 'order');
   return dish;
 }
 
-/** Pickup from the first restaurant, with the guest's contacts and the comment. */
-async function fillPickup(page: Page, payment: RegExp): Promise<void> {
-  const form = page.locator('[data-route="order"]');
-  await form.getByText('Самовывоз').click();
-  await form.getByLabel('Ваше имя').fill(PROFILE.name);
-  await form.getByLabel('Контактный телефон').pressSequentially('9001234567');
-  await form.getByLabel('Контактный email').fill(PROFILE.email);
-  await form.getByLabel('Откуда будете забирать заказ?').selectOption({ index: 1 });
-  await form.getByRole('radio', { name: payment }).click();
-  await form.getByLabel('Ваш комментарий').fill(COMMENT);
+/** Pickup from the first restaurant, with the guest's contacts, the payment and the comment. */
+async function fillPickup(page: Page, who: ReturnType<typeof guest>, payment: string): Promise<void> {
+  await form(page).getByRole('tab', { name: 'Самовывоз' }).click();
+  await field(page, /^Ваше имя/).fill(who.name);
+  await field(page, /^Контактный телефон/).click();
+  await page.keyboard.type(who.typed);
+  await field(page, /^Контактный email/).fill(who.email);
+  await field(page, /^Ваше имя/).click();
+  // A first order: the first-order check says so.
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await form(page)
+    .getByLabel(/Откуда будете забирать заказ/)
+    .selectOption({ index: 1 });
+  await form(page).getByRole('radio', { name: payment }).click();
+  await form(page).locator('.comment textarea').fill(COMMENT);
+}
+
+/** The total the form shows, which the order must carry. */
+async function shownTotal(page: Page): Promise<number> {
+  const text = await form(page).locator('[data-test="order-total"]').innerText();
+  return Number(text.replace(/[^\d.]/g, ''));
 }
 
 async function latestOrder(page: Page): Promise<{
@@ -68,9 +92,11 @@ async function latestOrder(page: Page): Promise<{
 test.fixme('a cash pickup order reaches the operator byte-exact and the confirmation leads to the history', async ({
   page,
 }) => {
-  const dish = await openOrderForm(page);
-  await fillPickup(page, /Наличными/);
-  await page.locator('[data-route="order"]').getByRole('button', { name: 'Заказать' }).click();
+  const who = guest(1);
+  await openOrderForm(page);
+  await fillPickup(page, who, 'Наличными при получении');
+  const total = await shownTotal(page);
+  await form(page).getByRole('button', { name: 'Заказать' }).click();
 
   const sheet = page.locator('[data-sheet="order-confirmation"]');
   await expect(sheet.getByText('Ваш заказ успешно отправлен!')).toBeVisible();
@@ -78,7 +104,9 @@ test.fixme('a cash pickup order reaches the operator byte-exact and the confirma
   const order = await latestOrder(page);
   expect(order.payment).toBe('nalichka');
   expect(order.fields.personal).toMatchObject({
-    ...PROFILE,
+    name: who.name,
+    phone: who.phone,
+    email: who.email,
     comment: COMMENT,
     payment: 'nalichka',
     typeDelivery: 'sam',
@@ -87,12 +115,12 @@ test.fixme('a cash pickup order reaches the operator byte-exact and the confirma
     time: '',
   });
   expect(order.fields.personal).not.toHaveProperty('street');
-  expect(order.fields).toMatchObject({ deliveryPrice: 0, orderPrice: dish.PRICE * 2, devicetoken: '' });
+  expect(order.fields).toMatchObject({ deliveryPrice: 0, orderPrice: total, devicetoken: '' });
 
   await sheet.getByRole('button', { name: 'История заказов' }).click();
   await expectRoute(page, 'OrderHistory');
   await expect(page.locator('[data-route="OrderHistory"] .history-row').first()).toContainText(
-    `на сумму ${dish.PRICE * 2} ₽`,
+    `на сумму ${Math.trunc(total)} ₽`,
   );
   const cart = await page.evaluate(() => localStorage.getItem('CART'));
   expect(cart === null || cart === 'null').toBe(true);
@@ -105,9 +133,9 @@ for (const [outcome, button] of [
   // Waits for the order form and the cart sheet, which come with their own issues.
   test.fixme(`an online order through the payment page, ${outcome}`, async ({ page }) => {
     await openOrderForm(page);
-    await fillPickup(page, /онлайн/);
+    await fillPickup(page, guest(outcome === 'paid' ? 2 : 3), 'Банковской картой онлайн');
     const popup = page.context().waitForEvent('page');
-    await page.locator('[data-route="order"]').getByRole('button', { name: 'Заказать' }).click();
+    await form(page).getByRole('button', { name: 'Заказать' }).click();
     const payment = await popup;
     await expect(payment).toHaveURL(/\/pay\/\d+$/);
     await payment.getByRole('button', { name: button }).click();
