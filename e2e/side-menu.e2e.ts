@@ -41,6 +41,9 @@ test('the side menu shows the entries of the demo configuration and opens them',
   await expect(page.getByText('Раздел в разработке')).toBeHidden();
 });
 
+// Entries whose screens are built, with their routes; the others lead to the placeholder.
+const BUILT_SCREENS: Record<string, string> = { 'Бонусный клуб': 'Plazius' };
+
 test('every entry leads to a screen', async ({ page }) => {
   test.setTimeout(60_000);
   await page.goto('/');
@@ -49,7 +52,9 @@ test('every entry leads to a screen', async ({ page }) => {
     await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
     await page.locator('#main-content [aria-label="Открыть меню"]').click();
     await page.locator('ion-menu').getByRole('button', { name: text, exact: true }).click();
-    await expect(page.getByText('Раздел в разработке')).toBeVisible();
+    const route = BUILT_SCREENS[text];
+    if (route !== undefined) await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+    else await expect(page.getByText('Раздел в разработке')).toBeVisible();
   }
 });
 
