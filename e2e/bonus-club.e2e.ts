@@ -101,7 +101,7 @@ test('a new phone is confirmed by the SMS code, registers a card and sees it wit
     sex: '2',
   });
   expect(stored).not.toHaveProperty('plaziuscode');
-  const reports = await page.evaluate(() => window.__analytics ?? []);
+  const reports = await page.evaluate(() => (window as { __analytics?: unknown[] }).__analytics ?? []);
   expect(reports).toContainEqual({ kind: 'screen', name: 'Личный кабинет Poster POS' });
 
   // From now on the club opens straight to the card, without a new code, and the search button is gone.

@@ -2,8 +2,8 @@ import { computed, reactive, type ComputedRef } from 'vue';
 import { buildQuery, type BackendResult } from '../../app/backend';
 import type { ScreenContext } from '../../app/context';
 import { SCREEN_SETTLE_MS } from '../../app/screen-timing';
-import { localDateText } from '../../functions/birth-date';
-import { acceptPhoneEdit, isPhoneComplete } from '../../functions/phone-rule';
+import { dateText } from '../../functions/form-dates';
+import { isCompletePhone, isEmail, PHONE_LENGTH } from '../../functions/phone';
 import { bonusRefusal, clubTextOf, type BonusAccount } from '../../types/bonus';
 import type { UserProfile } from '../../types/user';
 
@@ -17,7 +17,7 @@ export const CODE_SENT = 'Код отправлен';
 /** When a refusal names no wait, a new code is offered again after this long. */
 export const RESEND_FALLBACK_S = 60;
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** One section at a time; `none` shows only the heading. */
 export type PlaziusSection = 'none' | 'phone' | 'code' | 'register' | 'account';
@@ -67,6 +67,11 @@ export interface PlaziusCtrl {
 }
 
 const isSet = (x: unknown): boolean => x !== undefined && x !== null && x !== false && x !== '';
+/** The date field's value as yyyy-mm-dd of its local calendar day, or '' when no day is chosen. */
+function birthDate(input: unknown): string {
+  const text = dateText(input);
+  return typeof text === 'string' && ISO_DATE.test(text) ? text : '';
+}
 const filled = (x: unknown): boolean => typeof x === 'string' && x.trim() !== '';
 const textOf = (x: unknown): string =>
   typeof x === 'string' ? x : typeof x === 'number' && Number.isFinite(x) ? String(x) : '';
@@ -168,7 +173,7 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
 
   async function send(): Promise<void> {
     const phone = state.user.phone ?? '';
-    if (busy || !isPhoneComplete(phone)) return;
+    if (busy || !isCompletePhone(phone)) return;
     busy = true;
     try {
       ui.showLoading('Загрузка');
@@ -256,7 +261,7 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
     try {
       ui.showLoading('Загрузка');
       const form = state.user;
-      form.datebirth = localDateText(form.datebirthinput) ?? '';
+      form.datebirth = birthDate(form.datebirthinput);
       const phone = form.phone ?? '';
       const result = await backend.get(BK_PATH, [
         ['act', 'activatecard'],
@@ -297,7 +302,7 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
     }
   }
 
-  const phoneValid = computed(() => isPhoneComplete(state.user.phone));
+  const phoneValid = computed(() => isCompletePhone(state.user.phone));
   const codeValid = computed(() => (state.user.plaziuscode ?? '').trim() !== '');
   const registerValid = computed(() => {
     const f = state.user;
@@ -305,9 +310,8 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
       filled(f.name) &&
       filled(f.secondname) &&
       filled(f.lastname) &&
-      typeof f.email === 'string' &&
-      EMAIL.test(f.email.trim()) &&
-      localDateText(f.datebirthinput) !== null &&
+      isEmail(f.email) &&
+      birthDate(f.datebirthinput) !== '' &&
       (f.sex === '1' || f.sex === '2')
     );
   });
@@ -338,8 +342,9 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
     registerValid,
     qrUrl,
     setPhone(text) {
-      state.user.phone = acceptPhoneEdit(state.user.phone ?? '', text);
-      return state.user.phone;
+      // An edit that would make the number longer than the mask is undone.
+      if (text.length <= PHONE_LENGTH) state.user.phone = text;
+      return state.user.phone ?? '';
     },
     chooseSex(sex) {
       state.user.sex = sex;
