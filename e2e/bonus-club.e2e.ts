@@ -4,6 +4,8 @@ import { expectAccessible, expectRoute } from './support/axe';
 // Phones of their own, so the one-code-a-minute rule of the demo SMS gateway holds no test back.
 const NEW_MEMBER = { typed: '9123450014', masked: '+7 (912) 345-00-14', key: '+79123450014' };
 const GUESSER = { typed: '9123450015', masked: '+7 (912) 345-00-15', key: '+79123450015' };
+// The demo member who has a card already.
+const MEMBER = { typed: '9000000001', masked: '+7 (900) 000-00-01', key: '+79000000001' };
 
 interface SmsCode {
   phone: string;
@@ -36,6 +38,9 @@ async function askForCode(page: Page, typed: string, masked: string): Promise<vo
   const phone = screen(page).getByLabel('Номер телефона');
   await phone.click();
   await phone.pressSequentially(typed);
+  await expect(phone).toHaveValue(masked);
+  // Nothing goes in beyond the whole number.
+  await phone.press('5');
   await expect(phone).toHaveValue(masked);
   await screen(page).getByRole('button', { name: 'Отправить СМС-код' }).click();
   await expect(screen(page).getByText('Введите проверочный код, полученный в СМС')).toBeVisible();
@@ -147,4 +152,40 @@ test('a wrong code shows "Неверный код" with the tries left, and the 
   await expect(
     screen(page).getByText('Вам необходимо пройти регистрацию, чтобы вступить в наш бонусный клуб'),
   ).toBeVisible();
+});
+
+test('a member with a card goes from the code to the card; its QR picture comes as it nears the view', async ({
+  page,
+  request,
+}) => {
+  // A long club text puts the card's picture far below the fold; markup that would run script is dropped.
+  const long = Array.from({ length: 30 }, (_, i) => `<p>Условие клуба номер ${i + 1}.</p>`).join('');
+  await page.route('**/dop_sections.php*', (route) =>
+    route.fulfill({
+      json: {
+        APP: { BK: `<img src="x" alt="" onerror="window.__ran = 1"><script>window.__ran = 2</script>${long}` },
+      },
+    }),
+  );
+  await openClub(page);
+  await askForCode(page, MEMBER.typed, MEMBER.masked);
+  await screen(page)
+    .getByLabel('Код из СМС')
+    .fill(await sentCode(request, MEMBER.key));
+  await screen(page).getByRole('button', { name: 'Проверить СМС-код' }).click();
+
+  const card = screen(page).locator('.plazius-card');
+  await expect(card.getByText('Анна Иванова')).toBeVisible();
+  await expect(card.getByText('Условие клуба номер 30.')).toBeAttached();
+  const qr = card.locator('.card-qr img');
+  await expect(card.locator('.card-qr [role="status"]')).toBeAttached();
+  await expect(qr).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+
+  await card.locator('.card-number').scrollIntoViewIfNeeded();
+  await expect(qr).toBeVisible();
+  await expect(card.locator('.card-qr [role="status"]')).toHaveCount(0);
+  await expect(card.locator('.card-number')).toHaveText('269000000001');
+  await expect(card.locator('.card-number')).toHaveCSS('font-weight', '700');
+  await expectAccessible(page);
 });

@@ -178,6 +178,14 @@ describe('send code', () => {
     expect(ctx.ui.loadingUp).toBe(false);
   });
 
+  it('sends one request for a double tap', () => {
+    const ctrl = build();
+    ctrl.setPhone(PHONE);
+    void ctrl.sendCode();
+    void ctrl.sendCode();
+    expect(bkRequests('sendsms')).toHaveLength(1);
+  });
+
   it('sends nothing for an incomplete phone, and refuses an edit beyond 18 characters', () => {
     const ctrl = build();
     expect(ctrl.setPhone('+7 (912) 345-67-8')).toBe('+7 (912) 345-67-8');
@@ -328,6 +336,8 @@ describe('register', () => {
     const ctrl = await toRegistration();
     fill(ctrl);
     void ctrl.register();
+    void ctrl.register();
+    expect(bkRequests('activatecard')).toHaveLength(1);
     expect(ctx.ui.loadingText).toBe('Загрузка');
     expect(bkRequests('activatecard')[0]?.pairs).toEqual([
       ['act', 'activatecard'],
