@@ -83,6 +83,11 @@ describe('opening', () => {
     expect(ctx.ui.log).toEqual([]);
   });
 
+  it('shows a birth date kept as a moment as its local day in the date field', () => {
+    const moment = new Date(1990, 2, 5, 0, 30).toISOString();
+    expect(build({ profile: { datebirthinput: moment } }).state.user.datebirthinput).toBe('1990-03-05');
+  });
+
   it('asks for the club text and shows it; a failure leaves it empty', async () => {
     const ctrl = build();
     const request = backend.requests.find((r) => r.path === CLUB_TEXT_PATH);

@@ -82,6 +82,9 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
 
   const user: PlaziusForm = { ...stores.UserStorage.get() };
   if (!filled(user.city) && filled(app.config().CITY)) user.city = app.config().CITY;
+  // The date field shows only yyyy-mm-dd; a birth date kept as a moment is shown as its local day.
+  const day = birthDate(user.datebirthinput);
+  if (day !== '') user.datebirthinput = day;
 
   const state = reactive<PlaziusState>({
     section: 'none',
