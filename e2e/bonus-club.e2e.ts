@@ -163,7 +163,9 @@ test('a member with a card goes from the code to the card; its QR picture comes 
   await page.route('**/dop_sections.php*', (route) =>
     route.fulfill({
       json: {
-        APP: { BK: `<img src="x" alt="" onerror="window.__ran = 1"><script>window.__ran = 2</script>${long}` },
+        APP: {
+          BK: `<img src="x" alt="" onerror="window.__ran = 1"><script>window.__ran = 2</script>${long}`,
+        },
       },
     }),
   );
