@@ -5,12 +5,14 @@ import HomePage from './shell/HomePage.vue';
 
 // The first two screens are in the start-up bundle; later ones load when first opened.
 const Placeholder = defineAsyncComponent(() => import('./shell/PlaceholderView.vue'));
+const PlaziusView = defineAsyncComponent(() => import('./bonus-club/PlaziusView.vue'));
 const InfoPage = defineAsyncComponent(() => import('./guest-services/InfoPageView.vue'));
 
 /** The views that exist; every other route shows the placeholder until its view arrives. */
 const VIEWS: Partial<Record<RouteName, Component>> = {
   home: HomePage,
   Sections: SectionsView,
+  Plazius: PlaziusView,
   reserve: defineAsyncComponent(() => import('./guest-services/ReserveView.vue')),
   feedback: defineAsyncComponent(() => import('./guest-services/FeedbackView.vue')),
   reviews: defineAsyncComponent(() => import('./guest-services/ReviewsView.vue')),
