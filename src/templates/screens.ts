@@ -6,6 +6,7 @@ import HomePage from './shell/HomePage.vue';
 // The first two screens are in the start-up bundle; later ones load when first opened.
 const Placeholder = defineAsyncComponent(() => import('./shell/PlaceholderView.vue'));
 const InfoPage = defineAsyncComponent(() => import('./guest-services/InfoPageView.vue'));
+const RestsMap = defineAsyncComponent(() => import('./restaurants/RestsMapView.vue'));
 
 /** The views that exist; every other route shows the placeholder until its view arrives. */
 const VIEWS: Partial<Record<RouteName, Component>> = {
@@ -17,6 +18,10 @@ const VIEWS: Partial<Record<RouteName, Component>> = {
   AboutRest: InfoPage,
   AboutDelivery: InfoPage,
   AboutApp: InfoPage,
+  rests: defineAsyncComponent(() => import('./restaurants/RestsListView.vue')),
+  restsmap: RestsMap,
+  restsmapnear: RestsMap,
+  RestItem: defineAsyncComponent(() => import('./restaurants/RestItemView.vue')),
 };
 
 export function screenView(name: RouteName): Component {
