@@ -29,7 +29,11 @@ test('the list shows every restaurant and opens one on its own screen', async ({
   await expect(page.locator('.rest-title')).toHaveText(RESTS[1]?.NAME ?? '');
   await expect(page.locator('[data-route="RestItem"] .map-pin')).toHaveCount(1);
   await expect
-    .poll(() => page.evaluate(() => (window.__analytics ?? []).map((r) => r.name)))
+    .poll(() =>
+      page.evaluate(() =>
+        ((window as { __analytics?: { name: string }[] }).__analytics ?? []).map((r) => r.name),
+      ),
+    )
     .toContain(`Рестораны / ${RESTS[1]?.ADRESS ?? ''}`);
   await expectAccessible(page);
 });
