@@ -7,6 +7,7 @@ import HomePage from './shell/HomePage.vue';
 const Placeholder = defineAsyncComponent(() => import('./shell/PlaceholderView.vue'));
 const PlaziusView = defineAsyncComponent(() => import('./bonus-club/PlaziusView.vue'));
 const InfoPage = defineAsyncComponent(() => import('./guest-services/InfoPageView.vue'));
+const RestsMap = defineAsyncComponent(() => import('./restaurants/RestsMapView.vue'));
 
 /** The views that exist; every other route shows the placeholder until its view arrives. */
 const VIEWS: Partial<Record<RouteName, Component>> = {
@@ -19,6 +20,10 @@ const VIEWS: Partial<Record<RouteName, Component>> = {
   AboutRest: InfoPage,
   AboutDelivery: InfoPage,
   AboutApp: InfoPage,
+  rests: defineAsyncComponent(() => import('./restaurants/RestsListView.vue')),
+  restsmap: RestsMap,
+  restsmapnear: RestsMap,
+  RestItem: defineAsyncComponent(() => import('./restaurants/RestItemView.vue')),
 };
 
 export function screenView(name: RouteName): Component {
