@@ -2,12 +2,16 @@ import { computed, reactive, type ComputedRef } from 'vue';
 import type { ScreenContext } from '../../app/context';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import { copyJson } from '../../functions/copy';
-import { isCompletePhone, isEmail, isFilled } from '../../functions/contact-checks';
+import { isCompletePhone, isEmail } from '../../functions/phone';
 import type { UserProfile } from '../../types/user';
 
 export const SAVING_TEXT = 'Сохраняю';
 /** The overlay stays this long also when saving is immediate: the guest sees that it happened. */
 export const SAVING_MS = 1000;
+
+function isFilled(value: unknown): boolean {
+  return typeof value === 'string' && value.trim() !== '';
+}
 
 export interface PersonalState {
   /** The screen's copy of the profile, with every field the other forms keep. */
