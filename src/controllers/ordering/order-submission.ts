@@ -114,7 +114,10 @@ export function createOrderSubmission(ctx: AppContext): OrderSubmission {
     const answer = await backend.get(PAY_CHECK_PATH, [['orderID', current.orderID]]);
     current.checking = false;
     // A newer online order took the wait over while this check was on its way.
-    if (wait !== current) return;
+    if (wait !== current) {
+      if (!state.sending) ui.hideLoading();
+      return;
+    }
     ui.hideLoading();
     if (!answer.ok) {
       // Paid or not is unknown: the wait stays, so the next return from the page checks again.
