@@ -5,6 +5,7 @@ import type { Ctx } from './context';
 import { openDb, type Db } from './store/db';
 import { seedAccounts } from './store/demo-data';
 import { installErrorHandlers } from './wire/errors';
+import { installQueryCheck } from './wire/query-check';
 import { openFixtures } from './store/fixtures';
 import { phoneKey } from './rules/phone';
 import { bonusRoutes } from './routes/bonus';
@@ -67,6 +68,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   if (ownDb) app.addHook('onClose', async () => db.close());
 
   installErrorHandlers(app);
+  installQueryCheck(app);
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.length > MAX_URL_LENGTH) {

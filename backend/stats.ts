@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Db } from './store/db';
 import { installErrorHandlers } from './wire/errors';
+import { installQueryCheck } from './wire/query-check';
 
 export interface StatsOptions {
   /** The demo's database, shared with the main service so the operator page shows the taps. */
@@ -25,6 +26,7 @@ export function buildStatsApp(options: StatsOptions): FastifyInstance {
   const now = options.now ?? Date.now;
   const app = Fastify({ logger: options.logger ?? false });
   installErrorHandlers(app);
+  installQueryCheck(app);
   // Called from the app's origin, which is never this one.
   app.addHook('onSend', async (_request, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');

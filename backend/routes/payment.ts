@@ -4,6 +4,7 @@ import type { OrderRow } from '../store/db';
 import { esc, page } from '../wire/html';
 import { rub } from '../rules/money';
 import { isRecord } from '../wire/values';
+import { HttpError } from '../wire/errors';
 
 const PAY_CSS = `
 .card{background:#fff;border-radius:12px;padding:20px;margin-top:24px;box-shadow:0 1px 4px rgba(0,0,0,.08)}
@@ -86,7 +87,9 @@ export const paymentRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
     async (request, reply) => {
       const order = ctx.db.findOrder(Number(request.params.orderID));
       if (order === undefined) return missing(reply, request.params.orderID);
-      ctx.db.settlePayment(order.id, request.body.outcome, ctx.now());
+      // The first outcome holds; a second one (a reload, a double tap, another device) is refused.
+      if (!ctx.db.settlePayment(order.id, request.body.outcome, ctx.now()))
+        throw new HttpError(409, 'outcome: the payment of this order has already been settled');
       // The app waits for its own address; it must arrive exactly as configured.
       return reply.redirect(ctx.appReturnUrl, 303);
     },
