@@ -6,6 +6,8 @@ import { openDb, type Db } from './store/db';
 import { seedAccounts } from './store/demo-data';
 import { installErrorHandlers } from './wire/errors';
 import { installQueryCheck } from './wire/query-check';
+import { isLoopback } from './wire/operator-key';
+import { installRequestLog } from './wire/request-log';
 import { openFixtures } from './store/fixtures';
 import { phoneKey } from './rules/phone';
 import { bonusRoutes } from './routes/bonus';
@@ -33,7 +35,13 @@ export interface AppOptions {
   distDir?: string | null;
   /** Clock in milliseconds since 1970; tests move it instead of waiting. */
   now?: () => number;
-  logger?: boolean;
+  /** Full JSON logs of Fastify at this level (`LOG_LEVEL`); none when false. */
+  logger?: boolean | { level: string };
+  /** Called with one short line per answered request ("GET /path 200 3 ms", no query). */
+  requestLog?: (line: string) => void;
+  /** The address the service listens on; any but a loopback one needs `operatorKey`. */
+  host?: string;
+  operatorKey?: string | null;
 }
 
 /**
@@ -44,6 +52,9 @@ export const MAX_URL_LENGTH = 64 * 1024;
 
 export function buildApp(options: AppOptions = {}): FastifyInstance {
   const publicUrl = (options.publicUrl ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
+  const operatorKey = options.operatorKey ?? null;
+  if (operatorKey === null && !isLoopback(options.host ?? '127.0.0.1'))
+    throw new Error('An operator key is needed when the service listens beyond this machine');
   const ownDb = options.db === undefined;
   const db = options.db ?? openDb(options.dbPath ?? ':memory:');
   const fixtures = openFixtures(options.fixturesDir ?? path.join(repoRoot, 'backend', 'fixtures'), publicUrl);
@@ -53,6 +64,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     publicUrl,
     appReturnUrl: options.appReturnUrl ?? `${publicUrl}/return.html?status=paymentDone`,
     now: options.now ?? Date.now,
+    operatorKey,
   };
 
   for (const seed of seedAccounts(fixtures)) {
@@ -69,6 +81,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
 
   installErrorHandlers(app);
   installQueryCheck(app);
+  if (options.requestLog) installRequestLog(app, options.requestLog);
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.length > MAX_URL_LENGTH) {

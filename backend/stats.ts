@@ -2,12 +2,14 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Db } from './store/db';
 import { installErrorHandlers } from './wire/errors';
 import { installQueryCheck } from './wire/query-check';
+import { installRequestLog } from './wire/request-log';
 
 export interface StatsOptions {
   /** The demo's database, shared with the main service so the operator page shows the taps. */
   db: Db;
   now?: () => number;
-  logger?: boolean;
+  logger?: boolean | { level: string };
+  requestLog?: (line: string) => void;
 }
 
 const clickQuery = {
@@ -27,6 +29,7 @@ export function buildStatsApp(options: StatsOptions): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false });
   installErrorHandlers(app);
   installQueryCheck(app);
+  if (options.requestLog) installRequestLog(app, options.requestLog);
   // Called from the app's origin, which is never this one.
   app.addHook('onSend', async (_request, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');
