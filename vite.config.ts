@@ -1,11 +1,42 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 
-export default defineConfig({
+/**
+ * The page's content security policy names the addresses the app talks to, from the build settings:
+ * the back end (default: the serving origin, 'self'), the statistics service and the pictures' origin
+ * (default: the back end's). The demo's defaults (statistics on the serving host's next port, pictures
+ * at the demo's public address) are unknown at build time: the tokens left in their place are filled
+ * in by the demo back end that serves the page; elsewhere they name nothing and only 'self' holds.
+ */
+export const STATS_ORIGIN_TOKEN = '__STATS_ORIGIN__';
+export const PICTURE_ORIGIN_TOKEN = '__PICTURE_ORIGIN__';
+
+function originOf(url: string | undefined): string | undefined {
+  return url ? new URL(url).origin : undefined;
+}
+
+function contentSecurityPolicy(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const backend = originOf(env.VITE_BACKEND_URL);
+  const stats = originOf(env.VITE_STATS_URL) ?? STATS_ORIGIN_TOKEN;
+  const pictures = originOf(env.VITE_PICTURE_ORIGIN) ?? backend ?? PICTURE_ORIGIN_TOKEN;
+  const list = (...sources: (string | undefined)[]) =>
+    [...new Set(sources.filter((s): s is string => s !== undefined))].join(' ');
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: (html) =>
+      html
+        .replace(' __CONNECT_SOURCES__', ` ${list(backend, stats)}`)
+        .replace(' __IMG_SOURCES__', ` ${list(pictures)}`),
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   // Relative base: the same build runs from any origin and inside the Capacitor shells.
   base: './',
   plugins: [
+    contentSecurityPolicy(mode),
     vue({
       template: {
         compilerOptions: {
@@ -56,4 +87,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -42,6 +42,8 @@ export interface AppOptions {
   /** The address the service listens on; any but a loopback one needs `operatorKey`. */
   host?: string;
   operatorKey?: string | null;
+  /** Where the statistics service listens; default: the public address's host, next port. */
+  statsOrigin?: string;
 }
 
 /**
@@ -49,6 +51,12 @@ export interface AppOptions {
  * encoded twice, so a party order of a few dozen dishes with sizes and add-ons passes 16 KB.
  */
 export const MAX_URL_LENGTH = 64 * 1024;
+
+function nextPortOrigin(url: string): string {
+  const address = new URL(url);
+  const port = Number(address.port || (address.protocol === 'https:' ? 443 : 80));
+  return `${address.protocol}//${address.hostname}:${port + 1}`;
+}
 
 export function buildApp(options: AppOptions = {}): FastifyInstance {
   const publicUrl = (options.publicUrl ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
@@ -104,6 +112,10 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(bonusRoutes, ctx);
   app.register(geocodeRoutes, ctx);
   app.register(operatorRoutes, ctx);
-  app.register(siteRoutes, { ...ctx, distDir: options.distDir ?? null });
+  app.register(siteRoutes, {
+    ...ctx,
+    distDir: options.distDir ?? null,
+    statsOrigin: options.statsOrigin ?? nextPortOrigin(publicUrl),
+  });
   return app;
 }

@@ -19,6 +19,7 @@ const app = buildApp({
   requestLog,
   host: config.host,
   operatorKey: config.operatorKey,
+  statsOrigin: `${new URL(config.publicUrl).protocol}//${new URL(config.publicUrl).hostname}:${config.statsPort}`,
 });
 const stats = buildStatsApp({
   db,
