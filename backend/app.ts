@@ -1,5 +1,5 @@
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { repoRoot } from './config';
 import type { Ctx } from './context';
 import { openDb, type Db } from './store/db';
@@ -36,7 +36,7 @@ export interface AppOptions {
   /** Clock in milliseconds since 1970; tests move it instead of waiting. */
   now?: () => number;
   /** Full JSON logs of Fastify at this level (`LOG_LEVEL`); none when false. */
-  logger?: boolean | { level: string };
+  logger?: FastifyServerOptions['logger'];
   /** Called with one short line per answered request ("GET /path 200 3 ms", no query). */
   requestLog?: (line: string) => void;
   /** The address the service listens on; any but a loopback one needs `operatorKey`. */

@@ -6,7 +6,20 @@ import { buildStatsApp } from './stats';
 const config = loadConfig();
 const db = openDb(config.dbPath);
 // Full JSON logs only when asked for; otherwise one short line per request, or none with QUIET=1.
-const logger = config.logLevel === undefined ? false : { level: config.logLevel };
+// The operator key never reaches a log, not even in the full one.
+const logger =
+  config.logLevel === undefined
+    ? false
+    : {
+        level: config.logLevel,
+        serializers: {
+          req: (request: { method: string; url: string; ip?: string }) => ({
+            method: request.method,
+            url: request.url.replace(/([?&]key=)[^&]*/g, '$1…'),
+            remoteAddress: request.ip,
+          }),
+        },
+      };
 const requestLog =
   config.logLevel === undefined && !config.quiet ? (line: string) => console.log(line) : undefined;
 const app = buildApp({
@@ -47,7 +60,13 @@ const statsPort = (() => {
   const info = stats.server.address();
   return typeof info === 'object' && info !== null ? info.port : config.statsPort;
 })();
-const keyQuery = config.operatorKey === null ? '' : `?key=${encodeURIComponent(config.operatorKey)}`;
+// A key made up for this run is printed so the person can open the page; one they set is not repeated.
+const keyQuery =
+  config.operatorKey === null
+    ? ''
+    : config.operatorKeyGenerated
+      ? `?key=${encodeURIComponent(config.operatorKey)}`
+      : '?key=<OPERATOR_KEY>';
 console.log('');
 console.log(`  Приложение:    ${config.publicUrl}/`);
 console.log(`  Операторская:  ${config.publicUrl}/operator${keyQuery}`);

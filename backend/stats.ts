@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Db } from './store/db';
 import { installErrorHandlers } from './wire/errors';
 import { installQueryCheck } from './wire/query-check';
@@ -8,7 +8,7 @@ export interface StatsOptions {
   /** The demo's database, shared with the main service so the operator page shows the taps. */
   db: Db;
   now?: () => number;
-  logger?: boolean | { level: string };
+  logger?: FastifyServerOptions['logger'];
   requestLog?: (line: string) => void;
 }
 
