@@ -12,19 +12,19 @@ function showFatal(message: string): void {
   document.getElementById('app')?.replaceChildren(box);
 }
 
-// Any other failure of the start-up (the platform layer not loading, the shell throwing) shows the
-// plain start-up failure page instead of a blank one.
-void startOrShowFailure(
-  async () => {
-    let settings;
-    try {
-      settings = readSettings(import.meta.env, window.location);
-    } catch (error) {
-      if (error instanceof SettingsError) return showFatal(error.message);
-      throw error;
-    }
-    startApp(await loadPlatform(), settings, '#app');
-  },
-  document.getElementById('app'),
-  () => window.location.reload(),
-);
+async function main(): Promise<void> {
+  let settings;
+  try {
+    settings = readSettings(import.meta.env, window.location);
+  } catch (error) {
+    if (error instanceof SettingsError) return showFatal(error.message);
+    throw error;
+  }
+  await startOrShowFailure(
+    async () => startApp(await loadPlatform(), settings, '#app'),
+    document.getElementById('app'),
+    () => window.location.reload(),
+  );
+}
+
+void main();
