@@ -19,18 +19,24 @@ function originOf(url: string | undefined): string | undefined {
 function contentSecurityPolicy(mode: string): Plugin {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const backend = originOf(env.VITE_BACKEND_URL);
-  const stats = originOf(env.VITE_STATS_URL) ?? STATS_ORIGIN_TOKEN;
-  const pictures = originOf(env.VITE_PICTURE_ORIGIN) ?? backend ?? PICTURE_ORIGIN_TOKEN;
   const list = (...sources: (string | undefined)[]) =>
     [...new Set(sources.filter((s): s is string => s !== undefined))].join(' ');
   return {
     name: 'content-security-policy',
-    transformIndexHtml: (html) =>
-      html
+    transformIndexHtml: (html, { server }) => {
+      // The dev server's page gets its pictures and statistics from `npm run backend` beside it.
+      const demo = server ? DEV_BACKEND : undefined;
+      const stats = originOf(env.VITE_STATS_URL) ?? demo?.stats ?? STATS_ORIGIN_TOKEN;
+      const pictures = originOf(env.VITE_PICTURE_ORIGIN) ?? backend ?? demo?.pictures ?? PICTURE_ORIGIN_TOKEN;
+      return html
         .replace(' __CONNECT_SOURCES__', ` ${list(backend, stats)}`)
-        .replace(' __IMG_SOURCES__', ` ${list(pictures)}`),
+        .replace(' __IMG_SOURCES__', ` ${list(pictures)}`);
+    },
   };
 }
+
+const DEV_PORT = Number(process.env.PORT ?? 8080);
+const DEV_BACKEND = { pictures: `http://127.0.0.1:${DEV_PORT}`, stats: `http://127.0.0.1:${DEV_PORT + 1}` };
 
 export default defineConfig(({ mode }) => ({
   // Relative base: the same build runs from any origin and inside the Capacitor shells.
@@ -76,7 +82,7 @@ export default defineConfig(({ mode }) => ({
   ],
   server: {
     // `npm run dev` talks to `npm run backend` through the dev server, as the built app does on one origin.
-    proxy: { '/_restapi': `http://127.0.0.1:${process.env.PORT ?? 8080}` },
+    proxy: { '/_restapi': DEV_BACKEND.pictures },
   },
   build: {
     target: 'es2020',
