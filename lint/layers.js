@@ -41,7 +41,7 @@ export const downward = {
     schema: [],
     messages: {
       upward: '{{from}} may not import from {{to}}: imports go downward only ({{source}})',
-      sideways: '{{from}} and {{to}} are both at the bottom and may not import each other ({{source}})',
+      sideways: '{{from}} may not import from {{to}}: types know no platform facility ({{source}})',
       platformValue:
         'only the composition root takes values from platform; {{from}} may import its types only ({{source}})',
     },
@@ -57,7 +57,9 @@ export const downward = {
       if (to === undefined || to === from) return;
       const data = { from, to, source };
       if (RANK[to] > RANK[from]) return context.report({ node, messageId: 'upward', data });
-      if (RANK[to] === RANK[from]) return context.report({ node, messageId: 'sideways', data });
+      // The facilities may use the record types; the record types know no facility.
+      const sideways = RANK[to] === RANK[from] && !(from === 'platform' && to === 'types');
+      if (sideways) return context.report({ node, messageId: 'sideways', data });
       // Facilities are handed down by the composition root; layers above see their interfaces.
       if (to === 'platform' && from !== 'root' && !typeOnly && !isTestSupport(file))
         context.report({ node, messageId: 'platformValue', data });

@@ -16,9 +16,8 @@ describe('imports go downward only', () => {
   // One offending import per boundary, from a file in a folder that does not exist yet.
   it.each([
     ['src/types/new.ts', "import { x } from '../functions/is-empty';", 'downward only'],
-    ['src/types/new.ts', "import type { x } from '../platform/kv';", 'both at the bottom'],
+    ['src/types/new.ts', "import type { x } from '../platform/kv';", 'types know no platform facility'],
     ['src/platform/new.ts', "import { x } from '../app/events';", 'downward only'],
-    ['src/platform/new.ts', "import { x } from '../types/record';", 'both at the bottom'],
     ['src/functions/new.ts', "import { x } from '../local-storage';", 'downward only'],
     ['src/local-storage/new.ts', "import { x } from '../data/products-data';", 'downward only'],
     ['src/data/new.ts', "import { x } from '../app/routes';", 'downward only'],
@@ -48,6 +47,7 @@ describe('imports go downward only', () => {
     ['src/controllers/newarea/new-ctrl.ts', "import type { x } from '../../platform/http';"],
     ['src/templates/newarea/new.ts', "import { x } from '../../controllers/catalog/sections-ctrl';"],
     ['src/functions/new.ts', "import { x } from '../types/record';"],
+    ['src/platform/new.ts', "import { x } from '../types/record';"],
     ['src/start.ts', "import { x } from './platform/hardware-back';"],
     ['src/main.ts', "import { x } from './start';"],
     ['src/app/new.test.ts', "import { x } from '../platform/http.fake';"],
