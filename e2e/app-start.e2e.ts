@@ -54,6 +54,12 @@ test('the page allows requests to its back end, statistics and pictures only', a
   expect(directive('connect-src')).toBe(`connect-src 'self' ${stats}`);
   expect(directive('img-src')).toBe(`img-src 'self' data: blob: ${new URL(page.url()).origin}`);
   expect(policy).not.toMatch(/(^|\s)\*(\s|;|$)/);
+  // The app's default statistics address (the next port) is the demo's statistics service.
+  const answer = await page.evaluate(async () => {
+    const next = Number(location.port) + 1;
+    return (await fetch(`${location.protocol}//${location.hostname}:${next}/health`)).json();
+  });
+  expect(answer).toEqual({ ok: true });
 });
 
 test('a tapped section opens its screen, and going back shows the sections as they were', async ({
