@@ -15,15 +15,15 @@ const RANK = {
   root: 7,
 };
 
-/** The layer of a file inside src/, or undefined outside it. */
-export function layerOf(file) {
-  const parts = path.resolve(file).split(path.sep);
-  const at = parts.lastIndexOf('src');
-  if (at < 0 || at === parts.length - 1) return undefined;
-  const folder = parts[at + 1];
+/** The layer of a file inside `<root>/src/`, or undefined outside it. */
+export function layerOf(file, root = process.cwd()) {
+  const parts = path.relative(root, path.resolve(root, file)).split(path.sep);
+  if (parts[0] !== 'src') return undefined;
+  if (parts.length === 1) return 'root';
+  const folder = parts[1];
   // `../local-storage` names the folder's index; any other name directly in src/ is a root file.
   if (folder in RANK && folder !== 'root') return folder;
-  return at === parts.length - 2 ? 'root' : undefined;
+  return parts.length === 2 ? 'root' : undefined;
 }
 
 const isTestSupport = (file) => /\.(test|fake)\.ts$/.test(file) || /test-builders\.ts$/.test(file);
@@ -48,12 +48,13 @@ export const downward = {
   },
   create(context) {
     const file = context.filename;
-    const from = layerOf(file);
+    const root = context.cwd;
+    const from = layerOf(file, root);
     if (from === undefined || file.endsWith('.test.ts')) return {};
 
     function check(node, source, typeOnly) {
       if (typeof source !== 'string' || !source.startsWith('.')) return;
-      const to = layerOf(path.resolve(path.dirname(file), source));
+      const to = layerOf(path.resolve(path.dirname(file), source), root);
       if (to === undefined || to === from) return;
       const data = { from, to, source };
       if (RANK[to] > RANK[from]) return context.report({ node, messageId: 'upward', data });

@@ -33,6 +33,7 @@ describe('imports go downward only', () => {
       'downward only',
     ],
     ['src/app/new.ts', "export { x } from '../templates/router';", 'downward only'],
+    ['src/app/new.ts', "import { x } from '..';", 'downward only'],
     ['src/app/new.ts', "const x = await import('../controllers/shell/home-page-ctrl');", 'downward only'],
     ['src/controllers/newarea/new-ctrl.ts', "import { x } from '../../platform/http.web';", 'its types only'],
     ['src/controllers/newarea/new-ctrl.ts', "import { x } from '@ionic/vue';", 'restricted'],
