@@ -28,3 +28,19 @@ test('a shell that cannot start shows the start-up failure page, and "Повто
   await expectRoute(page, 'Sections');
   await expect(page.getByRole('heading', { name: 'Не удалось запустить приложение' })).toHaveCount(0);
 });
+
+test('a browser that keeps no site data still starts the app, with the menu of this run', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('site data is blocked', 'SecurityError');
+      },
+    });
+  });
+  await page.goto('/');
+  await expectRoute(page, 'Sections');
+  await expect(page.locator('.section-tile').first()).toBeVisible();
+});
