@@ -1,6 +1,7 @@
 import { createSelectionHolders } from '../data';
 import { createStores } from '../local-storage';
 import { createFakePlatform, type FakePlatform } from '../platform/index.fake';
+import type { FakePushClient } from '../platform/push-client.fake';
 import { createAppCtrl, type AppCtrl, type ScreenRouter } from './app-ctrl';
 import { FakeBackend } from './backend.fake';
 import { createScreenContext, type AppContext, type ScreenContext } from './context';
@@ -34,6 +35,8 @@ export interface FakeContext extends AppContext {
   readonly screens: RecordingScreens;
   readonly viewCache: ViewCache;
   readonly app: AppCtrl;
+  readonly stats: FakeBackend;
+  readonly push: FakePushClient;
 }
 
 export const TEST_SETTINGS = readSettings(
@@ -43,7 +46,7 @@ export const TEST_SETTINGS = readSettings(
 
 /** A whole run's context over fakes: memory store, recording UI, fake back end and router. */
 export function createFakeContext(
-  parts: { platform?: FakePlatform; backend?: FakeBackend; now?: () => number } = {},
+  parts: { platform?: FakePlatform; backend?: FakeBackend; stats?: FakeBackend; now?: () => number } = {},
 ): FakeContext {
   const platform = parts.platform ?? createFakePlatform();
   const backend = parts.backend ?? new FakeBackend();
@@ -76,6 +79,8 @@ export function createFakeContext(
     now: parts.now ?? Date.now,
     screens,
     viewCache,
+    push: platform.push,
+    stats: parts.stats ?? new FakeBackend(),
   };
 }
 

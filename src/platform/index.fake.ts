@@ -4,6 +4,7 @@ import { FakeDevice } from './device.fake';
 import { FakeHttp } from './http.fake';
 import type { Platform } from './index';
 import { MemoryKv } from './kv.fake';
+import { FakePushClient } from './push-client.fake';
 
 export interface FakePlatform extends Platform {
   readonly kv: MemoryKv;
@@ -11,6 +12,7 @@ export interface FakePlatform extends Platform {
   readonly device: FakeDevice;
   readonly browser: FakeBrowser;
   readonly analytics: RecordingAnalytics;
+  readonly push: FakePushClient;
 }
 
 export function createFakePlatform(parts: Partial<FakePlatform> = {}): FakePlatform {
@@ -21,6 +23,7 @@ export function createFakePlatform(parts: Partial<FakePlatform> = {}): FakePlatf
     device: new FakeDevice(),
     browser: new FakeBrowser(),
     analytics: new RecordingAnalytics(),
+    push: new FakePushClient(),
     ...parts,
   };
 }

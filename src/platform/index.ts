@@ -5,6 +5,8 @@ import type { DeviceChrome } from './device';
 import type { HttpClient } from './http';
 import { FetchHttp } from './http.web';
 import type { KeyValueStore } from './kv';
+import type { PushClient } from './push-client';
+import { WebPushClient } from './push-client.web';
 import { WebBrowser } from './browser.web';
 import { WebDevice } from './device.web';
 import { WebKv } from './kv.web';
@@ -16,6 +18,7 @@ export interface Platform {
   readonly device: DeviceChrome;
   readonly browser: BrowserPort;
   readonly analytics: Analytics;
+  readonly push: PushClient;
 }
 
 declare global {
@@ -34,13 +37,15 @@ export async function loadPlatform(): Promise<Platform> {
   window.__analytics = analytics.records;
   const http = new FetchHttp();
   if (Capacitor.isNativePlatform()) {
-    const [{ NativeKv }, { NativeDevice }, { NativeBrowser }] = await Promise.all([
+    const [{ NativeKv }, { NativeDevice }, { NativeBrowser }, { NativePushClient }] = await Promise.all([
       import('./kv.native'),
       import('./device.native'),
       import('./browser.native'),
+      import('./push-client.native'),
     ]);
     const [kv, device] = await Promise.all([NativeKv.load(), NativeDevice.load()]);
-    return { native: true, kv, http, device, browser: new NativeBrowser(), analytics };
+    const push = new NativePushClient();
+    return { native: true, kv, http, device, browser: new NativeBrowser(), analytics, push };
   }
   return {
     native: false,
@@ -49,7 +54,8 @@ export async function loadPlatform(): Promise<Platform> {
     device: new WebDevice(),
     browser: new WebBrowser(),
     analytics,
+    push: new WebPushClient(),
   };
 }
 
-export type { Analytics, BrowserPort, DeviceChrome, HttpClient, KeyValueStore };
+export type { Analytics, BrowserPort, DeviceChrome, HttpClient, KeyValueStore, PushClient };
