@@ -10,6 +10,9 @@ const Placeholder = defineAsyncComponent(() => import('./shell/PlaceholderView.v
 const VIEWS: Partial<Record<RouteName, Component>> = {
   home: HomePage,
   Sections: SectionsView,
+  News: defineAsyncComponent(() => import('./news/NewsView.vue')),
+  NewsItem: defineAsyncComponent(() => import('./news/NewsItemView.vue')),
+  Pushes: defineAsyncComponent(() => import('./news/PushesView.vue')),
 };
 
 export function screenView(name: RouteName): Component {
