@@ -57,7 +57,7 @@ test('a slide that links to news opens the news item', async ({ page }) => {
   const slide = page.locator('swiper-slide', { has: page.locator('img[src$="/img/slides/2.svg"]') });
   await slide.evaluate((el) => el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
-  await expect(page.getByText('Раздел в разработке')).toBeVisible();
+  await expect(page.locator('[data-route="NewsItem"] .news-title')).toHaveText('Новое летнее меню');
 });
 
 test('the back button goes back from a screen, and closes the open side menu first', async ({ page }) => {

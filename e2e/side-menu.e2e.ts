@@ -41,6 +41,12 @@ test('the side menu shows the entries of the demo configuration and opens them',
   await expect(page.getByText('Раздел в разработке')).toBeHidden();
 });
 
+// Entries whose screens are built; the others show the placeholder.
+const BUILT: Record<string, string> = {
+  'Акции и предложения': 'News',
+  Уведомления: 'Pushes',
+};
+
 test('every entry leads to a screen', async ({ page }) => {
   test.setTimeout(60_000);
   await page.goto('/');
@@ -49,7 +55,9 @@ test('every entry leads to a screen', async ({ page }) => {
     await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
     await page.locator('#main-content [aria-label="Открыть меню"]').click();
     await page.locator('ion-menu').getByRole('button', { name: text, exact: true }).click();
-    await expect(page.getByText('Раздел в разработке')).toBeVisible();
+    const route = BUILT[text];
+    if (route === undefined) await expect(page.getByText('Раздел в разработке')).toBeVisible();
+    else await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
   }
 });
 
