@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { PlatformName } from '../platform/device';
 import { FakeDevice } from '../platform/device.fake';
 import { createFakePlatform } from '../platform/index.fake';
+import { FakeHttp } from '../platform/http.fake';
+import { createBackendClient } from './backend';
+import type { AppContext } from './context';
 import { createFakeContext, TEST_SETTINGS, type FakeContext } from './context.fake';
 import { DEVICE_REGISTRATION_PATH, PUSH_CLICK_PATH, startPushClient } from './push-client';
 
@@ -156,5 +159,27 @@ describe('startPushClient', () => {
       expect(ctx.app.state.route).toBe('Pushes');
       expect(ctx.push.calls.at(-1)).toBe('finish');
     });
+  });
+
+  it('writes every value of both requests encoded on its own', async () => {
+    const fake = run('android');
+    const http = new FakeHttp({ ok: true, text: '{}' });
+    const ctx: AppContext = {
+      ...fake,
+      backend: createBackendClient(http, 'http://demo.test/'),
+      stats: createBackendClient(http, 'http://stats.test/'),
+    };
+    startPushClient(ctx);
+    await flush();
+    fake.push.answerRegister({ ok: true, token: 'a&b+c="d"' });
+    await flush();
+    fake.push.deliver({ pushID: '9 & 1' });
+    await flush();
+    expect(http.requested).toEqual([
+      'http://demo.test/_restapi/app/_deviceTokenReg.php?app=OS-26-000001&deviceType=android' +
+        `&deviceToken=a%26b%2Bc%3D%22d%22&pushType=gcm&GCMSenderId=${TEST_SETTINGS.pushSenderId}` +
+        '&channels=%5B%22Ostrelle%22%2C%221.0.0%22%5D',
+      'http://stats.test/_restapi/app/_pushclick.php?pushid=9%20%26%201&platform=android',
+    ]);
   });
 });
