@@ -163,7 +163,7 @@ describe('startPushClient', () => {
 
   it('writes every value of both requests encoded on its own', async () => {
     const fake = run('android');
-    const http = new FakeHttp({ ok: true, text: '{}' });
+    const http = new FakeHttp({ ok: true, status: 200, text: '{}' });
     const ctx: AppContext = {
       ...fake,
       backend: createBackendClient(http, 'http://demo.test/'),
