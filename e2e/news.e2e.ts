@@ -131,14 +131,18 @@ test('a notification sent from the operator page is first in the notification li
 test.describe('on a small phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
-  test('the news item fits the width and its picture moves at half the scroll', async ({ page }) => {
+  test('the news fit the width and the picture of an item moves at half the scroll', async ({ page }) => {
+    const width = () => page.evaluate(() => document.documentElement.scrollWidth);
     await start(page);
     await openFromMenu(page, 'Акции и предложения');
+    await expect(page.locator('.news-entry')).toHaveCount(NEWS.length);
+    expect(await width()).toBeLessThanOrEqual(360);
+    const entry = await page.locator('.news-entry').first().boundingBox();
+    expect((entry?.x ?? 0) + (entry?.width ?? 999)).toBeLessThanOrEqual(360);
     await page.locator('.news-entry').nth(WITH_PHOTOS).click();
     await expectRoute(page, 'NewsItem');
     await expect(page.locator('.news-body')).toBeVisible();
-    const scroll = await page.evaluate(() => document.documentElement.scrollWidth);
-    expect(scroll).toBeLessThanOrEqual(360);
+    expect(await width()).toBeLessThanOrEqual(360);
     await page.evaluate(async () => {
       const content = document.querySelector('[data-route="NewsItem"] ion-content') as HTMLElement & {
         scrollToPoint(x: number, y: number, ms: number): Promise<void>;
