@@ -32,7 +32,7 @@ function countRequests(page: Page, part: string): () => number {
 
 async function openFromMenu(page: Page, entry: string): Promise<void> {
   await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
-  await page.locator('#main-content [aria-label="Открыть меню"]').click();
+  await page.locator('#main-content [aria-label="Открыть меню"]').first().click();
   await page.locator('ion-menu').getByRole('button', { name: entry, exact: true }).click();
 }
 

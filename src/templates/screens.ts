@@ -5,6 +5,7 @@ import HomePage from './shell/HomePage.vue';
 
 // The first two screens are in the start-up bundle; later ones load when first opened.
 const Placeholder = defineAsyncComponent(() => import('./shell/PlaceholderView.vue'));
+const InfoPage = defineAsyncComponent(() => import('./guest-services/InfoPageView.vue'));
 
 /** The views that exist; every other route shows the placeholder until its view arrives. */
 const VIEWS: Partial<Record<RouteName, Component>> = {
@@ -13,6 +14,12 @@ const VIEWS: Partial<Record<RouteName, Component>> = {
   News: defineAsyncComponent(() => import('./news/NewsView.vue')),
   NewsItem: defineAsyncComponent(() => import('./news/NewsItemView.vue')),
   Pushes: defineAsyncComponent(() => import('./news/PushesView.vue')),
+  reserve: defineAsyncComponent(() => import('./guest-services/ReserveView.vue')),
+  feedback: defineAsyncComponent(() => import('./guest-services/FeedbackView.vue')),
+  reviews: defineAsyncComponent(() => import('./guest-services/ReviewsView.vue')),
+  AboutRest: InfoPage,
+  AboutDelivery: InfoPage,
+  AboutApp: InfoPage,
 };
 
 export function screenView(name: RouteName): Component {
