@@ -2,6 +2,7 @@ import { createSelectionHolders } from '../data';
 import { createStores } from '../local-storage';
 import { createFakePlatform, type FakePlatform } from '../platform/index.fake';
 import type { FakePushClient } from '../platform/push-client.fake';
+import { FakeMaps } from '../platform/map-view.fake';
 import { createAppCtrl, type AppCtrl, type ScreenRouter } from './app-ctrl';
 import { FakeBackend } from './backend.fake';
 import { createScreenContext, type AppContext, type ScreenContext } from './context';
@@ -37,6 +38,7 @@ export interface FakeContext extends AppContext {
   readonly app: AppCtrl;
   readonly stats: FakeBackend;
   readonly push: FakePushClient;
+  readonly maps: FakeMaps;
 }
 
 export const TEST_SETTINGS = readSettings(
@@ -46,7 +48,13 @@ export const TEST_SETTINGS = readSettings(
 
 /** A whole run's context over fakes: memory store, recording UI, fake back end and router. */
 export function createFakeContext(
-  parts: { platform?: FakePlatform; backend?: FakeBackend; stats?: FakeBackend; now?: () => number } = {},
+  parts: {
+    platform?: FakePlatform;
+    backend?: FakeBackend;
+    stats?: FakeBackend;
+    now?: () => number;
+    maps?: FakeMaps;
+  } = {},
 ): FakeContext {
   const platform = parts.platform ?? createFakePlatform();
   const backend = parts.backend ?? new FakeBackend();
@@ -73,6 +81,8 @@ export function createFakeContext(
     device: platform.device,
     browser: platform.browser,
     analytics: platform.analytics,
+    maps: parts.maps ?? new FakeMaps(),
+    geolocation: platform.geolocation,
     events,
     holders: createSelectionHolders(),
     app,

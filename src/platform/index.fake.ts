@@ -1,6 +1,7 @@
 import { RecordingAnalytics } from './analytics';
 import { FakeBrowser } from './browser.fake';
 import { FakeDevice } from './device.fake';
+import { FakeGeolocation } from './geolocation';
 import { FakeHttp } from './http.fake';
 import type { Platform } from './index';
 import { MemoryKv } from './kv.fake';
@@ -13,6 +14,7 @@ export interface FakePlatform extends Platform {
   readonly browser: FakeBrowser;
   readonly analytics: RecordingAnalytics;
   readonly push: FakePushClient;
+  readonly geolocation: FakeGeolocation;
 }
 
 export function createFakePlatform(parts: Partial<FakePlatform> = {}): FakePlatform {
@@ -24,6 +26,7 @@ export function createFakePlatform(parts: Partial<FakePlatform> = {}): FakePlatf
     browser: new FakeBrowser(),
     analytics: new RecordingAnalytics(),
     push: new FakePushClient(),
+    geolocation: new FakeGeolocation(),
     ...parts,
   };
 }

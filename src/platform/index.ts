@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { RecordingAnalytics, type Analytics } from './analytics';
 import type { BrowserPort } from './browser';
 import type { DeviceChrome } from './device';
+import { WebGeolocation, type GeolocationPort } from './geolocation';
 import type { HttpClient } from './http';
 import { FetchHttp } from './http.web';
 import type { KeyValueStore } from './kv';
@@ -19,6 +20,7 @@ export interface Platform {
   readonly browser: BrowserPort;
   readonly analytics: Analytics;
   readonly push: PushClient;
+  readonly geolocation: GeolocationPort;
 }
 
 declare global {
@@ -37,15 +39,18 @@ export async function loadPlatform(): Promise<Platform> {
   window.__analytics = analytics.records;
   const http = new FetchHttp();
   if (Capacitor.isNativePlatform()) {
-    const [{ NativeKv }, { NativeDevice }, { NativeBrowser }, { NativePushClient }] = await Promise.all([
-      import('./kv.native'),
-      import('./device.native'),
-      import('./browser.native'),
-      import('./push-client.native'),
-    ]);
+    const [{ NativeKv }, { NativeDevice }, { NativeBrowser }, { NativePushClient }, { NativeGeolocation }] =
+      await Promise.all([
+        import('./kv.native'),
+        import('./device.native'),
+        import('./browser.native'),
+        import('./push-client.native'),
+        import('./geolocation.native'),
+      ]);
     const [kv, device] = await Promise.all([NativeKv.load(), NativeDevice.load()]);
     const push = new NativePushClient();
-    return { native: true, kv, http, device, browser: new NativeBrowser(), analytics, push };
+    const geolocation = new NativeGeolocation();
+    return { native: true, kv, http, device, browser: new NativeBrowser(), analytics, push, geolocation };
   }
   return {
     native: false,
@@ -55,6 +60,7 @@ export async function loadPlatform(): Promise<Platform> {
     browser: new WebBrowser(),
     analytics,
     push: new WebPushClient(),
+    geolocation: new WebGeolocation(),
   };
 }
 
