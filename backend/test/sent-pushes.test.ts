@@ -6,10 +6,10 @@ const EVIL = '<script>alert("x")</script>&<img src=x onerror=1>';
 // 14 June 2026, 23:30 in Moscow: already the 15th there.
 const NOW = Date.UTC(2026, 5, 14, 21, 30);
 
-function send(app: FastifyInstance, fields: Record<string, string>) {
+function send(app: FastifyInstance, fields: Record<string, string>, url = '/operator/pushes') {
   return app.inject({
     method: 'POST',
-    url: '/operator/pushes',
+    url,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams(fields).toString(),
   });
@@ -59,5 +59,31 @@ describe('sending a notification from the operator page', () => {
     expect(res.statusCode).toBe(400);
     expect(res.json<{ error: string }>().error).toContain(field);
     expect(await pushList(app)).toEqual(before);
+  });
+});
+
+describe('sending a notification on a network-open service', () => {
+  const KEY = 'k3y-for-the-test-only-0123';
+  let app: FastifyInstance;
+  beforeEach(async () => (app = await testApp({ host: '0.0.0.0', operatorKey: KEY })));
+  afterEach(() => app.close());
+
+  it.each([
+    ['no key', '/operator/pushes'],
+    ['a wrong key', '/operator/pushes?key=guess'],
+  ])('with %s is refused, whatever the form, and stores nothing', async (_case, url) => {
+    const before = await pushList(app);
+    expect((await send(app, { title: 'А', text: 'Б' }, url)).statusCode).toBe(401);
+    expect((await send(app, { title: '' }, url)).statusCode).toBe(401);
+    expect(await pushList(app)).toEqual(before);
+  });
+
+  it('with the key is taken, and the form and the way back keep the key', async () => {
+    const page = (await app.inject(`/operator?key=${KEY}`)).body;
+    expect(page).toContain(`action="/operator/pushes?key=${KEY}"`);
+    const res = await send(app, { title: 'А', text: 'Б' }, `/operator/pushes?key=${KEY}`);
+    expect(res.statusCode).toBe(303);
+    expect(res.headers.location).toBe(`/operator?key=${KEY}#pushes`);
+    expect((await pushList(app))[0]).toMatchObject({ NAME: 'А', TEXT: 'Б' });
   });
 });
