@@ -68,6 +68,8 @@ export function startApp(platform: Platform, settings: Settings, selector: strin
     holders: createSelectionHolders(),
     app,
     now: Date.now,
+    push: platform.push,
+    stats: createBackendClient(platform.http, settings.statsUrl),
   };
 
   router.afterEach((_to, _from, failure) => {

@@ -17,6 +17,9 @@ const PersonalView = defineAsyncComponent(() => import('./ordering/PersonalView.
 const VIEWS: Partial<Record<RouteName, Component>> = {
   home: HomePage,
   Sections: SectionsView,
+  News: defineAsyncComponent(() => import('./news/NewsView.vue')),
+  NewsItem: defineAsyncComponent(() => import('./news/NewsItemView.vue')),
+  Pushes: defineAsyncComponent(() => import('./news/PushesView.vue')),
   Plazius: PlaziusView,
   reserve: defineAsyncComponent(() => import('./guest-services/ReserveView.vue')),
   feedback: defineAsyncComponent(() => import('./guest-services/FeedbackView.vue')),
