@@ -44,6 +44,8 @@ async function openOrderForm(page: Page): Promise<Dish> {
     const line = { id: d.ID, count: 2, price: d.PRICE, element: { ...d, COUNT: 2 } };
     localStorage.setItem('CART', JSON.stringify({ [d.ID]: line }));
   }, dish);
+  // A Wednesday afternoon in Kazan's time zone: within the demo delivery hours whenever the tests run.
+  await page.clock.setFixedTime(new Date('2026-01-07T15:00:00+03:00'));
   await page.goto('/');
   await expect(page.locator('.section-tile').first()).toBeVisible();
   await page.getByRole('button', { name: /^Корзина/ }).click();
@@ -115,7 +117,13 @@ test.fixme('a cash pickup order reaches the operator byte-exact and the confirma
     time: '',
   });
   expect(order.fields.personal).not.toHaveProperty('street');
-  expect(order.fields).toMatchObject({ deliveryPrice: 0, orderPrice: total, devicetoken: '' });
+  expect(order.fields).toMatchObject({
+    deliveryPrice: 0,
+    discount: 10,
+    orderPrice: total,
+    dateInsert: '07.01.2026',
+    devicetoken: '',
+  });
 
   await sheet.getByRole('button', { name: 'История заказов' }).click();
   await expectRoute(page, 'OrderHistory');
