@@ -62,7 +62,7 @@ async function fillPickup(page: Page, who: ReturnType<typeof guest>, payment: st
   await page.keyboard.type(who.typed);
   await field(page, /^Контактный email/).fill(who.email);
   await field(page, /^Ваше имя/).click();
-  // A first order: the first-order check says so.
+  // A first order: the first-order check says so (20 % off pickup).
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await form(page)
@@ -119,7 +119,7 @@ test.fixme('a cash pickup order reaches the operator byte-exact and the confirma
   expect(order.fields.personal).not.toHaveProperty('street');
   expect(order.fields).toMatchObject({
     deliveryPrice: 0,
-    discount: 10,
+    discount: 20,
     orderPrice: total,
     dateInsert: '07.01.2026',
     devicetoken: '',
