@@ -9,8 +9,9 @@ export default defineConfig({
     vue({
       template: {
         compilerOptions: {
-          // Swiper Element's tags are custom elements, not Vue components.
-          isCustomElement: (tag) => tag.startsWith('swiper-'),
+          // Swiper Element's tags are custom elements, not Vue components; so is the shell's
+          // `ion-app`, which Ionic defines once it has been loaded.
+          isCustomElement: (tag) => tag.startsWith('swiper-') || tag === 'ion-app',
         },
       },
     }),

@@ -1,4 +1,3 @@
-import { IonicVue, useBackButton } from '@ionic/vue';
 import { createApp } from 'vue';
 import { createSelectionHolders } from './data';
 import { createStores } from './local-storage';
@@ -7,6 +6,7 @@ import { loadHardwareBack } from './platform/hardware-back';
 import AppShell from './templates/AppShell.vue';
 import { createAppRouter, routerScreens } from './templates/router';
 import { screenView } from './templates/screens';
+import { ionicHost, ionicLoaded } from './templates/ionic/ionic-start';
 import { createIonicUi } from './templates/ui/ionic-ui';
 import { APP_CONTEXT } from './templates/use-context';
 import { createAppCtrl } from './app/app-ctrl';
@@ -68,16 +68,17 @@ export function startApp(platform: Platform, settings: Settings, selector: strin
     events,
     ui,
     app,
-    back: { register: (priority, handler) => void useBackButton(priority, handler) },
+    // Ionic ranks the presses once it is set up, shortly after the first screen.
+    back: {
+      register: (priority, handler) =>
+        void ionicLoaded.then((ionic) => ionic.useBackButton(priority, handler)),
+    },
     root: document,
   });
   void loadHardwareBack(platform.native).then((back) => back.listen());
   app.start();
 
-  createApp(AppShell, { cache: viewCache, loading })
-    .provide(APP_CONTEXT, ctx)
-    // On, also in a browser, so the ranked back handling can be driven from the page.
-    .use(IonicVue, { hardwareBackButton: true })
-    .use(router)
-    .mount(selector);
+  const vue = createApp(AppShell, { cache: viewCache, loading }).provide(APP_CONTEXT, ctx).use(router);
+  ionicHost(vue);
+  vue.mount(selector);
 }
