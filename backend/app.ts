@@ -18,7 +18,7 @@ import { operatorRoutes } from './routes/operator';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payment';
 import { pushRoutes } from './routes/push';
-import { siteRoutes } from './routes/site';
+import { installDelivery, siteRoutes } from './routes/site';
 
 export interface AppOptions {
   /** SQLite file, or ":memory:" (the default, for tests). Ignored when `db` is given. */
@@ -67,6 +67,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   if (ownDb) app.addHook('onClose', async () => db.close());
 
   installErrorHandlers(app);
+  installDelivery(app);
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.length > MAX_URL_LENGTH) {
