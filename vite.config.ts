@@ -43,7 +43,8 @@ export default defineConfig({
     precompress(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // The app registers the worker itself, after the first menu screen (src/platform/service-worker.ts).
+      injectRegister: false,
       manifest: {
         name: 'Остреле',
         short_name: 'Остреле',
@@ -55,9 +56,18 @@ export default defineConfig({
         icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg}'],
+        // Only the shell: the page, its start-up script and style sheet. Later chunks and the
+        // pictures are cached as they are first fetched.
+        globPatterns: ['index.html', 'brand.js', 'assets/index-*.{js,css}'],
         navigateFallbackDenylist: [/^\/_restapi\//, /^\/operator/, /^\/pay/],
         runtimeCaching: [
+          {
+            // Named by their content, so a cached copy is always the right one.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /\/assets\/[^/]+\.(js|css)$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'chunks', expiration: { maxEntries: 200 } },
+          },
           {
             urlPattern: ({ request }) => request.destination === 'image',
             handler: 'CacheFirst',

@@ -1,8 +1,11 @@
-import { createApp } from 'vue';
+import { createApp, watch } from 'vue';
 import { createSelectionHolders } from './data';
 import { createStores } from './local-storage';
 import type { Platform } from './platform';
 import { loadHardwareBack } from './platform/hardware-back';
+import { createIdleQueue } from './platform/idle';
+import { registerServiceWorker } from './platform/service-worker';
+import { afterPaint } from './templates/common/after-paint';
 import AppShell from './templates/AppShell.vue';
 import { createAppRouter, routerScreens } from './templates/router';
 import { screenView } from './templates/screens';
@@ -30,7 +33,9 @@ import './templates/theme.css';
  */
 export function startApp(platform: Platform, settings: Settings, selector: string): void {
   const { device, browser, analytics } = platform;
-  const stores = createStores(platform.kv);
+  // The catalog's text (megabytes for a large menu) is written when the first screen is up.
+  const whenIdle = createIdleQueue();
+  const stores = createStores(platform.kv, undefined, { deferCatalogWrite: whenIdle });
   const events = createEventBus();
   const loading = createLoadingModel();
   const ui = createIonicUi(loading);
@@ -81,4 +86,16 @@ export function startApp(platform: Platform, settings: Settings, selector: strin
   const vue = createApp(AppShell, { cache: viewCache, loading }).provide(APP_CONTEXT, ctx).use(router);
   ionicHost(vue);
   vue.mount(selector);
+
+  // The web build's service worker waits until the first menu screen is painted and idle.
+  if (!platform.native && import.meta.env.PROD) {
+    const stop = watch(
+      () => app.state.route,
+      (route) => {
+        if (route === 'home' || route === null) return;
+        stop();
+        afterPaint(() => whenIdle(() => registerServiceWorker()));
+      },
+    );
+  }
 }
