@@ -20,7 +20,7 @@ async function main(): Promise<void> {
     throw error;
   }
   const platform = await loadPlatform();
-  startApp(platform, settings, '#app');
+  await startApp(platform, settings, '#app');
 }
 
 void main();

@@ -29,9 +29,10 @@ import './templates/theme.css';
 
 /**
  * The composition root: builds the run's context, installs the start-up hooks and mounts the
- * shell, which opens the boot screen. The one place that wires every layer together.
+ * shell, which opens the boot screen. The one place that wires every layer together. Resolves
+ * once the shell is mounted.
  */
-export function startApp(platform: Platform, settings: Settings, selector: string): void {
+export async function startApp(platform: Platform, settings: Settings, selector: string): Promise<void> {
   const { device, browser, analytics } = platform;
   // The catalog's text (megabytes for a large menu) is written when the first screen is up.
   const whenIdle = createIdleQueue();
@@ -83,6 +84,8 @@ export function startApp(platform: Platform, settings: Settings, selector: strin
   void loadHardwareBack(platform.native).then((back) => back.listen());
   app.start();
 
+  // The shell is mounted in a task of its own: start-up comes in two shorter tasks, not one long one.
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   const vue = createApp(AppShell, { cache: viewCache, loading }).provide(APP_CONTEXT, ctx).use(router);
   ionicHost(vue);
   vue.mount(selector);
