@@ -9,7 +9,7 @@ import { afterPaint } from './templates/common/after-paint';
 import AppShell from './templates/AppShell.vue';
 import { createAppRouter, routerScreens } from './templates/router';
 import { screenView } from './templates/screens';
-import { ionicHost, ionicLoaded } from './templates/ionic/ionic-start';
+import { ionic, ionicHost, ionicLoaded } from './templates/ionic/ionic-start';
 import { createIonicUi } from './templates/ui/ionic-ui';
 import { APP_CONTEXT } from './templates/use-context';
 import { createAppCtrl } from './app/app-ctrl';
@@ -42,6 +42,10 @@ export async function startApp(platform: Platform, settings: Settings, selector:
   const ui = createIonicUi(loading);
   const viewCache = createViewCache();
   const router = createAppRouter(screenView);
+  // Every screen but the boot and the sections is drawn with Ionic: it waits until Ionic is set up.
+  router.beforeEach(async (to) => {
+    if (to.name !== 'home' && to.name !== 'Sections') await ionic();
+  });
   const app = createAppCtrl({
     stores,
     ui,
