@@ -6,6 +6,7 @@ import { loadHardwareBack } from './platform/hardware-back';
 import { createIdleQueue } from './platform/idle';
 import { registerServiceWorker } from './platform/service-worker';
 import { afterPaint } from './templates/common/after-paint';
+import { createMapService } from './platform/map-view';
 import AppShell from './templates/AppShell.vue';
 import { createAppRouter, routerScreens } from './templates/router';
 import { screenView } from './templates/screens';
@@ -63,6 +64,16 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     device,
     browser,
     analytics,
+    maps: createMapService(
+      {
+        apiKey: settings.mapApiKey,
+        scriptUrl: settings.mapScriptUrl,
+        tilesUrl: settings.mapTilesUrl,
+        geocodeUrl: settings.mapGeocodeUrl,
+      },
+      platform.http,
+    ),
+    geolocation: platform.geolocation,
     events,
     holders: createSelectionHolders(),
     app,

@@ -39,6 +39,8 @@ export class CatalogStorage {
   private cachedFeed: CatalogFeed | undefined;
   /** A saved feed whose text is not written yet; it is the store's value meanwhile. */
   private pending: CatalogFeed | null = null;
+  /** The feed of this run whose write the phone refused (storage full); kept for this run only. */
+  private unsaved: CatalogFeed | undefined;
 
   constructor(
     private readonly kv: KeyValueStore,
@@ -51,6 +53,7 @@ export class CatalogStorage {
   /** The stored feed, read afresh unless the text is unchanged; never handed out uncopied. */
   private feed(): CatalogFeed | undefined {
     if (this.pending !== null) return this.pending;
+    if (this.unsaved !== undefined) return this.unsaved;
     const text = this.kv.getItem(KEYS.CATALOG);
     if (this.cache && text !== null && text === this.cachedText) return this.cachedFeed;
     const feed = asCatalogFeed(parseStored(text));
@@ -145,7 +148,9 @@ export class CatalogStorage {
     const text = JSON.stringify(checked);
     // One write of the whole text: the key holds the earlier catalog or this one, never a part.
     this.kv.setItem(KEYS.CATALOG, text);
-    // A refused write leaves the earlier text stored, which then differs from the cached one.
+    // A refused write (storage full, a catalog over the quota) leaves the earlier text stored
+    // whole; this run still shows what it received, and nothing else stored is given up for room.
+    this.unsaved = this.kv.getItem(KEYS.CATALOG) === text ? undefined : checked;
     if (this.cache) {
       this.cachedText = text;
       this.cachedFeed = checked;
@@ -154,6 +159,7 @@ export class CatalogStorage {
 
   clear(): void {
     this.pending = null;
+    this.unsaved = undefined;
     this.kv.setItem(KEYS.CATALOG, CLEARED);
   }
 }
