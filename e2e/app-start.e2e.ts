@@ -34,10 +34,12 @@ test('the boot screen opens the sections with the demo menu and its slides', asy
 
   // Each screen is built once: one report each.
   await expect.poll(() => analytics(page)).toEqual(['Загрузка контента', 'Разделы меню']);
-  const stored = await page.evaluate(() =>
-    ['APP', 'CATALOG', 'SLIDER', 'LOVIMOMENT', 'CARTREC'].map((k) => localStorage.getItem(k) !== null),
-  );
-  expect(stored).toEqual([true, true, true, true, true]);
+  // The catalog's text is written once the page is idle.
+  const stored = () =>
+    page.evaluate(() =>
+      ['APP', 'CATALOG', 'SLIDER', 'LOVIMOMENT', 'CARTREC'].map((k) => localStorage.getItem(k) !== null),
+    );
+  await expect.poll(stored).toEqual([true, true, true, true, true]);
   await expectAccessible(page);
 });
 

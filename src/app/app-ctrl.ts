@@ -6,7 +6,7 @@ import type { BrowserPort } from '../platform/browser';
 import type { DeviceChrome } from '../platform/device';
 import type { ConfigRecord, SettingsRecord } from '../types/config';
 import { backAction } from './back-rule';
-import { brandColor, DEFAULT_BRAND } from './brand';
+import { brandColor } from './brand';
 import type { AppEventBus } from './events';
 import { NavStack, type NavEntry } from './nav-stack';
 import { cssPicture } from './picture-url';
@@ -123,7 +123,8 @@ export function createAppCtrl(deps: AppCtrlDeps): AppCtrl {
     menuBackground: null,
     contentBackground: null,
     bonusMarker: false,
-    brandColor: DEFAULT_BRAND,
+    // The earlier run's colour until this run's configuration comes: the page started in it.
+    brandColor: brandColor(stores.AppStorage.getApp().PANEL_COLOR),
     menuSwipe: false,
     cartPulse: false,
     waiting: false,
