@@ -10,6 +10,8 @@ const Placeholder = defineAsyncComponent(() => import('./shell/PlaceholderView.v
 const VIEWS: Partial<Record<RouteName, Component>> = {
   home: HomePage,
   Sections: SectionsView,
+  Section: defineAsyncComponent(() => import('./catalog/SectionView.vue')),
+  CatalogItem: defineAsyncComponent(() => import('./catalog/CatalogItemView.vue')),
 };
 
 export function screenView(name: RouteName): Component {
