@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { catalogAfterSlider } from './support/boot-order';
+import { expectRoute } from './support/axe';
 import { fixture, sectionNames } from './support/fixtures';
 
 /** The names the app reported to analytics, in order. */
@@ -43,8 +44,8 @@ test('a tapped section opens its screen, and going back shows the sections as th
 }) => {
   await page.goto('/');
   await page.locator('.section-tile', { hasText: 'Салаты' }).click();
-  await expect(page.getByText('Раздел в разработке')).toBeVisible();
-  await page.getByRole('button', { name: 'Назад' }).click();
+  await expectRoute(page, 'Section');
+  await page.locator('[data-route="Section"]').getByRole('button', { name: 'Назад' }).click();
   await expect(page.locator('.sections-screen')).toBeVisible();
   await expect(page.locator('.section-tile')).toHaveCount(sectionNames().length);
 });
@@ -63,8 +64,11 @@ test('a slide that links to news opens the news item', async ({ page }) => {
 test('the back button goes back from a screen, and closes the open side menu first', async ({ page }) => {
   const press = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.goto('/');
-  await page.locator('.section-tile').first().click();
+  await expect(page.locator('.section-tile').first()).toBeVisible();
+  await page.locator('.sections-screen [aria-label="Открыть меню"]').click();
+  await page.locator('ion-menu').getByRole('button', { name: 'О нас', exact: true }).click();
   await expect(page.getByText('Раздел в разработке')).toBeVisible();
+  await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
   await page.locator('.placeholder-screen [aria-label="Открыть меню"]').click();
   await expect(page.locator('ion-menu .menu-entry').first()).toHaveCSS('opacity', '1');
   await press();

@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, expectRoute } from './support/axe';
+import { cartLine, offerAllWeek } from './support/offer';
+
+async function openSection(page: Page, name: string): Promise<void> {
+  await page.locator('.section-tile', { hasText: name }).click();
+  await expectRoute(page, 'Section');
+  await expect(page.locator('[data-route="Section"] .dish-row').first()).toBeVisible();
+}
+
+const section = (page: Page) => page.locator('[data-route="Section"]');
+const row = (page: Page, name: string) => section(page).locator('.dish-list .dish-row', { hasText: name });
+
+test('a dish from the list goes into the cart and the header sum follows with a pulse', async ({ page }) => {
+  await page.goto('/');
+  await openSection(page, 'Супы');
+  await expectAccessible(page);
+  const sum = section(page).locator('.cart-sum');
+  await expect(sum).toHaveText('0 ₽');
+  const soup = row(page, 'Куриный суп');
+  await soup.getByRole('button', { name: 'Заказать: Куриный суп с лапшой' }).click();
+  await expect(sum).toHaveClass(/pulse/);
+  await expect(sum).toHaveText('280 ₽');
+  await expect(sum).not.toHaveClass(/pulse/);
+  await soup.getByRole('button', { name: 'Добавить порцию: Куриный суп с лапшой' }).click();
+  await expect(soup.locator('.stepper-count')).toHaveText(/2/);
+  await expect(sum).toHaveText('560 ₽');
+  await expectAccessible(page);
+  await soup.getByRole('button', { name: 'Убрать одну порцию: Куриный суп с лапшой' }).click();
+  await soup.getByRole('button', { name: 'Убрать одну порцию: Куриный суп с лапшой' }).click();
+  await expect(soup.getByRole('button', { name: 'Заказать: Куриный суп с лапшой' })).toBeVisible();
+  await expect(sum).toHaveText('0 ₽');
+  expect(await cartLine(page, '1104')).toBeUndefined();
+});
+
+test('the offer block writes its price into the line, and the list writes its own back', async ({ page }) => {
+  await offerAllWeek(page, [{ ITEM: '1102', NEW_PRICE: 299 }], 90);
+  await page.goto('/');
+  await openSection(page, 'Супы');
+  const offer = section(page).locator('.offer-block');
+  await expect(offer.getByRole('heading', { name: 'Лови момент!' })).toBeVisible();
+  await expect(offer.locator('.offer-remaining')).toHaveText(/^1мин\. (30|29|28)сек\. $/);
+  await expectAccessible(page);
+
+  await offer.getByRole('button', { name: /^Заказать: Солянка/ }).click();
+  await offer.getByRole('button', { name: /^Добавить порцию: Солянка/ }).click();
+  await expect(offer.locator('.stepper-count')).toHaveText(/2/);
+  await expect(row(page, 'Солянка').locator('.stepper-count')).toHaveText(/2/);
+  expect(await cartLine(page, '1102')).toMatchObject({ count: 2, price: 299 });
+  await expect(section(page).locator('.cart-sum')).toHaveText('598 ₽');
+
+  await row(page, 'Солянка')
+    .getByRole('button', { name: /^Добавить порцию: Солянка/ })
+    .click();
+  await expect(offer.locator('.stepper-count')).toHaveText(/3/);
+  expect(await cartLine(page, '1102')).toMatchObject({ count: 3, price: 390 });
+  await expect(section(page).locator('.cart-sum')).toHaveText('1170 ₽');
+});
+
+test('the sections of one restaurant show the notice, and a dish with sizes opens its screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openSection(page, 'Пицца из печи');
+  await expect(
+    section(page).getByText(/^Уважаемый гость! Данные блюда мы готовим только в ресторане по /),
+  ).toBeVisible();
+  await row(page, 'Маргарита').getByRole('button', { name: 'Заказать: Маргарита' }).click();
+  await expectRoute(page, 'CatalogItem');
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the rows and the offer block fit the width', async ({ page }) => {
+    await offerAllWeek(page, [{ ITEM: '1102', NEW_PRICE: 299 }]);
+    await page.goto('/');
+    await openSection(page, 'Супы');
+    await expect(section(page).locator('.offer-block')).toBeVisible();
+    const scroll = await section(page)
+      .locator('.dish-list')
+      .evaluate((el) => el.scrollWidth);
+    expect(scroll).toBeLessThanOrEqual(360);
+    for (const box of await section(page)
+      .locator('.order-button')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().right)))
+      expect(box).toBeLessThanOrEqual(360);
+  });
+});
