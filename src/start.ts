@@ -6,7 +6,8 @@ import type { Platform } from './platform';
 import { loadHardwareBack } from './platform/hardware-back';
 import AppShell from './templates/AppShell.vue';
 import { createAppRouter, routerScreens } from './templates/router';
-import { screenView } from './templates/screens';
+import { preloadViews, screenView } from './templates/screens';
+import { afterPaint } from './templates/common/after-paint';
 import { createIonicUi } from './templates/ui/ionic-ui';
 import { APP_CONTEXT } from './templates/use-context';
 import { createAppCtrl } from './app/app-ctrl';
@@ -61,6 +62,11 @@ export function startApp(platform: Platform, settings: Settings, selector: strin
 
   router.afterEach((_to, _from, failure) => {
     if (failure === undefined) app.screenEntered();
+  });
+  const stopPreload = router.afterEach((to) => {
+    if (to.name !== 'Sections') return;
+    stopPreload();
+    afterPaint(() => preloadViews());
   });
   installStartupHooks({
     device,

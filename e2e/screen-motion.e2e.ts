@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, expectRoute } from './support/axe';
+
+test.use({ reducedMotion: 'no-preference' });
+
+/** Drags from (x, y) to the right by `dx` pixels with touch events, the way a finger does. */
+async function swipeRight(page: Page, x: number, y: number, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (px: number) => [{ x: px, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x + (dx * step) / 10),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function openDish(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('.section-tile', { hasText: 'Салаты' }).click();
+  await expectRoute(page, 'Section');
+  await page
+    .locator('[data-route="Section"] .dish-row', { hasText: 'Винегрет' })
+    .locator('.dish-name-link')
+    .click();
+  await expectRoute(page, 'CatalogItem');
+  await expect(page.locator('[data-route="Section"]')).toHaveCount(0);
+}
+
+test('a pushed screen moves in, and the one left goes once the motion ends', async ({ page }) => {
+  // Notes every screen that an animation moves.
+  await page.addInitScript(() => {
+    const moved: string[] = [];
+    (window as { __moved?: string[] }).__moved = moved;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<typeof animate>) {
+      const route = this.getAttribute('data-route');
+      if (route !== null) moved.push(route);
+      return animate.apply(this, args);
+    };
+  });
+  await page.goto('/');
+  await page.locator('.section-tile', { hasText: 'Салаты' }).click();
+  await expectRoute(page, 'Section');
+  await page
+    .locator('[data-route="Section"] .dish-row', { hasText: 'Винегрет' })
+    .locator('.dish-name-link')
+    .click();
+  await expect
+    .poll(() => page.evaluate(() => (window as { __moved?: string[] }).__moved))
+    .toContain('CatalogItem');
+  await expect(page.locator('[data-route="Section"]')).toHaveCount(0);
+  await expectAccessible(page);
+});
+
+test('a swipe from the left edge on a dish screen goes back; one from the middle does not', async ({
+  page,
+}) => {
+  await openDish(page);
+  await swipeRight(page, 200, 400, 180);
+  await page.waitForTimeout(400);
+  await expectRoute(page, 'CatalogItem');
+  await swipeRight(page, 8, 400, 300);
+  await expectRoute(page, 'Section');
+  await expect(page.locator('[data-route="CatalogItem"]')).toHaveCount(0);
+  // The section screen was kept: it is shown where it was left.
+  await expect(page.locator('[data-route="Section"] .dish-row', { hasText: 'Винегрет' })).toBeVisible();
+});
+
+test('the sections screen cannot be swiped away', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('.section-tile').first()).toBeVisible();
+  await swipeRight(page, 8, 500, 300);
+  await page.waitForTimeout(400);
+  await expectRoute(page, 'Sections');
+});
