@@ -57,6 +57,31 @@ test('the offer block writes its price into the line, and the list writes its ow
   await expect(section(page).locator('.cart-sum')).toHaveText('1170 ₽');
 });
 
+test('the countdown runs out, shows "0" for a tick, and the next offer dish takes its place', async ({
+  page,
+}) => {
+  await offerAllWeek(
+    page,
+    [
+      { ITEM: '1102', NEW_PRICE: 299 },
+      { ITEM: '1103', NEW_PRICE: 450 },
+    ],
+    2,
+  );
+  await page.goto('/');
+  await openSection(page, 'Супы');
+  const offer = section(page).locator('.offer-block');
+  await expect(offer.locator('.offer-name')).toHaveText('Солянка мясная сборная');
+  await expect(offer.locator('.offer-remaining')).toHaveText('0');
+  await expect(offer.locator('.offer-name')).toHaveText('Том ям с креветками');
+  await expect(offer.locator('.offer-price')).toHaveText('450 ₽');
+  await expect(offer.locator('.offer-remaining')).toHaveText('2сек.');
+  // Another section joins the same countdown and shows the same dish.
+  await section(page).getByRole('button', { name: 'Назад' }).click();
+  await openSection(page, 'Салаты');
+  await expect(section(page).locator('.offer-name')).toHaveText(/Солянка мясная сборная|Том ям с креветками/);
+});
+
 test('the sections of one restaurant show the notice, and a dish with sizes opens its screen', async ({
   page,
 }) => {
