@@ -19,6 +19,7 @@ test('a dish with add-ons is ordered through the choice sheet', async ({ page })
   await item(page).getByRole('button', { name: 'Заказать: Блинчики' }).click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByText('Выберите')).toBeVisible();
+  await expectAccessible(page);
   await sheet.getByRole('button', { name: 'Со сгущённым молоком' }).click();
   await expect(item(page).locator('.stepper-count')).toHaveText(/1/);
   await expect(item(page).locator('.cart-sum')).toHaveText('240 ₽');
