@@ -77,3 +77,19 @@ test('the sections screen cannot be swiped away', async ({ page }) => {
   await page.waitForTimeout(400);
   await expectRoute(page, 'Sections');
 });
+
+test('in the iOS look the pages slide sideways there and back and leave no trace', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(
+    () => ((window as unknown as { Ionic: unknown }).Ionic = { config: { mode: 'ios' } }),
+  );
+  await openDish(page);
+  await page.locator('[data-route="CatalogItem"] [aria-label="Назад"]').click();
+  await expect(page.locator('[data-route="CatalogItem"]')).toHaveCount(0);
+  const section = page.locator('[data-route="Section"]');
+  await expect(section).toBeVisible();
+  await expect(section).not.toHaveAttribute('style', /\S/);
+  await expect(section).not.toHaveClass(/ion-page-invisible/);
+  expect(errors).toEqual([]);
+});
