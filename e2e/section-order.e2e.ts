@@ -112,3 +112,22 @@ test.describe('on a small phone', () => {
       expect(box).toBeLessThanOrEqual(360);
   });
 });
+
+test('a section shown again keeps its scroll position and reads counts changed on the dish screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openSection(page, 'Горячие блюда');
+  const last = row(page, 'Эчпочмак');
+  await last.scrollIntoViewIfNeeded();
+  await last.locator('.dish-name-link').click();
+  await expectRoute(page, 'CatalogItem');
+  const item = page.locator('[data-route="CatalogItem"]');
+  await item.getByRole('button', { name: 'Заказать: Эчпочмак' }).click();
+  await expect(item.locator('.cart-sum')).toHaveText('150 ₽');
+  await item.getByRole('button', { name: 'Назад' }).click();
+  await expectRoute(page, 'Section');
+  await expect(last).toBeInViewport();
+  await expect(last.locator('.stepper-count')).toHaveText(/1/);
+  await expect(section(page).locator('.cart-sum')).toHaveText('150 ₽');
+});
