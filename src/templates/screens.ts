@@ -5,7 +5,9 @@ import HomePage from './shell/HomePage.vue';
 
 // The first two screens are in the start-up bundle; later ones load when first opened.
 const Placeholder = defineAsyncComponent(() => import('./shell/PlaceholderView.vue'));
+const PlaziusView = defineAsyncComponent(() => import('./bonus-club/PlaziusView.vue'));
 const InfoPage = defineAsyncComponent(() => import('./guest-services/InfoPageView.vue'));
+const RestsMap = defineAsyncComponent(() => import('./restaurants/RestsMapView.vue'));
 
 /** The views that exist; every other route shows the placeholder until its view arrives. */
 const VIEWS: Partial<Record<RouteName, Component>> = {
@@ -13,12 +15,17 @@ const VIEWS: Partial<Record<RouteName, Component>> = {
   Sections: SectionsView,
   Section: defineAsyncComponent(() => import('./catalog/SectionView.vue')),
   CatalogItem: defineAsyncComponent(() => import('./catalog/CatalogItemView.vue')),
+  Plazius: PlaziusView,
   reserve: defineAsyncComponent(() => import('./guest-services/ReserveView.vue')),
   feedback: defineAsyncComponent(() => import('./guest-services/FeedbackView.vue')),
   reviews: defineAsyncComponent(() => import('./guest-services/ReviewsView.vue')),
   AboutRest: InfoPage,
   AboutDelivery: InfoPage,
   AboutApp: InfoPage,
+  rests: defineAsyncComponent(() => import('./restaurants/RestsListView.vue')),
+  restsmap: RestsMap,
+  restsmapnear: RestsMap,
+  RestItem: defineAsyncComponent(() => import('./restaurants/RestItemView.vue')),
 };
 
 export function screenView(name: RouteName): Component {
