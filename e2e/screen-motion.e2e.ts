@@ -93,3 +93,27 @@ test('in the iOS look the pages slide sideways there and back and leave no trace
   await expect(section).not.toHaveClass(/ion-page-invisible/);
   expect(errors).toEqual([]);
 });
+
+test('a with-this dish replaces the first with motion, and back rebuilds the section behind it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.locator('.section-tile', { hasText: 'Супы' }).click();
+  await page
+    .locator('[data-route="Section"] .dish-row', { hasText: 'Борщ' })
+    .locator('.dish-name-link')
+    .click();
+  await expectRoute(page, 'CatalogItem');
+  await page.getByRole('button', { name: 'Узнать рекомендации к этому блюду' }).click();
+  await page.locator('ion-modal.with-modal').getByRole('button', { name: 'Открыть: Чак-чак' }).click();
+  // The first dish leaves once the new one has moved in.
+  await expect(page.locator('[data-route="CatalogItem"]')).toHaveCount(1);
+  await expect(page.locator('[data-route="CatalogItem"] .item-name')).toHaveText('Чак-чак');
+  await page.locator('[data-route="CatalogItem"] [aria-label="Назад"]').click();
+  await expectRoute(page, 'Section');
+  await expect(page.locator('[data-route="CatalogItem"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="Section"]')).toHaveCount(1);
+  await page.locator('[data-route="Section"] [aria-label="Назад"]').click();
+  await expectRoute(page, 'Sections');
+  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+});
