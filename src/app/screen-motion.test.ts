@@ -32,5 +32,11 @@ describe('screen motion', () => {
     ctx.app.navigate('Section');
     ctx.app.back();
     expect(ctx.app.state.motion).toBe('back');
+    // The menu going to a screen already in the history goes back to it.
+    ctx.app.navigate('Section');
+    ctx.app.goTo('AboutRest');
+    expect(ctx.app.state.motion).toBe('forward');
+    ctx.app.goTo('Sections');
+    expect(ctx.app.state.motion).toBe('back');
   });
 });
