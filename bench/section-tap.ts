@@ -107,6 +107,8 @@ export async function main(): Promise<void> {
     const first = page.locator('[data-route="Section"] .dish-list .dish-row').first();
     await first.locator('.order-button').click();
     await first.locator('.stepper-count').waitFor();
+    // A stepper that has just appeared ignores taps for a moment (double taps on the order button).
+    await page.waitForTimeout(500);
     const times: number[] = [];
     for (let i = 0; i < TAPS; i++) times.push(await tapPlus(page));
     console.log(

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible, expectRoute } from './support/axe';
-import { cartLine } from './support/offer';
+import { cartLine, stepperSettled } from './support/offer';
 
 const item = (page: Page) => page.locator('[data-route="CatalogItem"]');
 
@@ -23,6 +23,7 @@ test('a dish with add-ons is ordered through the choice sheet', async ({ page })
   await sheet.getByRole('button', { name: 'Со сгущённым молоком' }).click();
   await expect(item(page).locator('.stepper-count')).toHaveText(/1/);
   await expect(item(page).locator('.cart-sum')).toHaveText('240 ₽');
+  await stepperSettled(page);
 
   await item(page).getByRole('button', { name: 'Убрать одну порцию: Блинчики' }).click();
   await expect(sheet.getByRole('button', { name: 'Со сгущённым молоком (1шт.)' })).toBeVisible();
@@ -45,6 +46,7 @@ test('a dish with sizes is ordered by size into one line', async ({ page }) => {
   await sizes.getByRole('radio', { name: '15 шт' }).click();
   await expect(item(page).locator('.item-price')).toHaveText('540 ₽');
   await item(page).getByRole('button', { name: 'Заказать: Пельмени домашние, 15 шт' }).click();
+  await stepperSettled(page);
   await item(page).getByRole('button', { name: 'Добавить порцию: Пельмени домашние, 15 шт' }).click();
   await expect(item(page).locator('.cart-sum')).toHaveText('1470 ₽');
   await expectAccessible(page);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible, expectRoute } from './support/axe';
-import { cartLine, offerAllWeek } from './support/offer';
+import { cartLine, offerAllWeek, stepperSettled } from './support/offer';
 
 async function openSection(page: Page, name: string): Promise<void> {
   await page.locator('.section-tile', { hasText: name }).click();
@@ -22,6 +22,7 @@ test('a dish from the list goes into the cart and the header sum follows with a 
   await expect(sum).toHaveClass(/pulse/);
   await expect(sum).toHaveText('280 ₽');
   await expect(sum).not.toHaveClass(/pulse/);
+  await stepperSettled(page);
   await soup.getByRole('button', { name: 'Добавить порцию: Куриный суп с лапшой' }).click();
   await expect(soup.locator('.stepper-count')).toHaveText(/2/);
   await expect(sum).toHaveText('560 ₽');
@@ -43,6 +44,7 @@ test('the offer block writes its price into the line, and the list writes its ow
   await expectAccessible(page);
 
   await offer.getByRole('button', { name: /^Заказать: Солянка/ }).click();
+  await stepperSettled(page);
   await offer.getByRole('button', { name: /^Добавить порцию: Солянка/ }).click();
   await expect(offer.locator('.stepper-count')).toHaveText(/2/);
   await expect(row(page, 'Солянка').locator('.stepper-count')).toHaveText(/2/);
@@ -130,4 +132,18 @@ test('a section shown again keeps its scroll position and reads counts changed o
   await expect(last).toBeInViewport();
   await expect(last.locator('.stepper-count')).toHaveText(/1/);
   await expect(section(page).locator('.cart-sum')).toHaveText('150 ₽');
+});
+
+test('the focus moves from the order button to the plus that takes its place, and back', async ({ page }) => {
+  await page.goto('/');
+  await openSection(page, 'Салаты');
+  const salad = row(page, 'Винегрет');
+  await salad.getByRole('button', { name: 'Заказать: Винегрет' }).focus();
+  await page.keyboard.press('Enter');
+  const plus = salad.getByRole('button', { name: 'Добавить порцию: Винегрет' });
+  await expect(plus).toBeFocused();
+  await stepperSettled(page);
+  await salad.getByRole('button', { name: 'Убрать одну порцию: Винегрет' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(salad.getByRole('button', { name: 'Заказать: Винегрет' })).toBeFocused();
 });

@@ -29,3 +29,8 @@ export async function cartLine(
     return cart?.[key];
   }, id);
 }
+
+/** A stepper that has just taken the order button's place ignores taps for 350 ms (double taps). */
+export async function stepperSettled(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+}

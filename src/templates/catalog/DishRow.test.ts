@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { addOn, dish, size } from '../../local-storage/test-builders';
 import type { CatalogItem } from '../../types/catalog';
 import DishRow from './DishRow.vue';
@@ -47,11 +47,21 @@ describe('DishRow', () => {
   });
 
   it('shows the stepper in place of the order button once counted, naming the dish', async () => {
-    const wrapper = row({ NAME: 'Борщ <i>с пампушками</i>', COUNT: 2 });
-    expect(wrapper.find('.order-button').exists()).toBe(false);
-    expect(wrapper.find('.stepper-count').text()).toContain('2');
-    const plus = wrapper.find('[aria-label="Добавить порцию: Борщ с пампушками"]');
-    await plus.trigger('click');
-    expect(wrapper.emitted('plus')).toHaveLength(1);
+    vi.useFakeTimers({ toFake: ['performance', 'setTimeout'] });
+    try {
+      const wrapper = row({ NAME: 'Борщ <i>с пампушками</i>', COUNT: 2 });
+      expect(wrapper.find('.order-button').exists()).toBe(false);
+      expect(wrapper.find('.stepper-count').text()).toContain('2');
+      const plus = wrapper.find('[aria-label="Добавить порцию: Борщ с пампушками"]');
+      const minus = wrapper.find('[aria-label="Убрать одну порцию: Борщ с пампушками"]');
+      // The second tap of a double tap on the order button lands on the new stepper: ignored.
+      await minus.trigger('click');
+      vi.advanceTimersByTime(400);
+      await plus.trigger('click');
+      expect(wrapper.emitted('minus')).toBeUndefined();
+      expect(wrapper.emitted('plus')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
