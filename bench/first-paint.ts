@@ -94,7 +94,7 @@ main{flex:1;overflow:auto;position:relative}
 }
 
 /** A copy of the demo fixtures, with the catalog replaced when one is given, and the floor page in it. */
-function fixtures(catalog?: object): string {
+export function fixtures(catalog?: object): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'first-paint-'));
   cpSync(path.join(ROOT, 'backend', 'fixtures'), dir, { recursive: true });
   if (catalog !== undefined) writeFileSync(path.join(dir, 'catalog.json'), JSON.stringify(catalog));
@@ -120,7 +120,7 @@ function writeFloor(dir: string, base: string): void {
   writeFileSync(path.join(dir, 'img', 'floor.html'), floorPage(sections, `${base}/img/slides/1.svg`));
 }
 
-async function startBackend(dir: string): Promise<{ base: string; stop: () => void }> {
+export async function startBackend(dir: string): Promise<{ base: string; stop: () => void }> {
   const port = freePort();
   const base = `http://127.0.0.1:${port}`;
   const child: ChildProcess = spawn(

@@ -9,7 +9,7 @@ import { afterPaint } from './templates/common/after-paint';
 import { createMapService } from './platform/map-view';
 import AppShell from './templates/AppShell.vue';
 import { createAppRouter, routerScreens } from './templates/router';
-import { screenView } from './templates/screens';
+import { preloadViews, screenView } from './templates/screens';
 import { ionic, ionicHost, ionicLoaded } from './templates/ionic/ionic-start';
 import { createIonicUi } from './templates/ui/ionic-ui';
 import { APP_CONTEXT } from './templates/use-context';
@@ -84,6 +84,11 @@ export async function startApp(platform: Platform, settings: Settings, selector:
 
   router.afterEach((_to, _from, failure) => {
     if (failure === undefined) app.screenEntered();
+  });
+  const stopPreload = router.afterEach((to) => {
+    if (to.name !== 'Sections') return;
+    stopPreload();
+    afterPaint(() => preloadViews());
   });
   installStartupHooks({
     device,
