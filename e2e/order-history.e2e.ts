@@ -176,6 +176,9 @@ test.describe('at the small phone size', () => {
       .getByRole('button', { name: 'Повторить заказ' });
     await repeat.scrollIntoViewIfNeeded();
     await expect(repeat).toBeInViewport();
+    await expectAccessible(page);
+    await page.locator('[data-route="HistoryItem"]').getByRole('button', { name: 'Назад' }).click();
+    await expectRoute(page, 'OrderHistory');
     await openFromMenu(page, 'Личный кабинет');
     const save = page.locator('[data-route="personal"]').getByRole('button', { name: 'Сохранить' });
     await save.scrollIntoViewIfNeeded();
