@@ -69,7 +69,7 @@ async function fillPickup(page: Page, who: ReturnType<typeof guest>, payment: st
     .getByLabel(/Откуда будете забирать заказ/)
     .selectOption({ index: 1 });
   await form(page).getByRole('radio', { name: payment }).click();
-  await form(page).locator('.comment textarea').fill(COMMENT);
+  await form(page).getByLabel('Ваш комментарий').fill(COMMENT);
 }
 
 /** The total the form shows, which the order must carry. */

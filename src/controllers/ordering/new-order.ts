@@ -56,6 +56,9 @@ export function buildNewOrder(
   appId: string | number | undefined,
   cart: CartLineWithMods[],
 ): NewOrder {
+  // An order without a chosen date or time still carries both, empty.
+  personal.date ??= '';
+  personal.time ??= '';
   personal.vremyaDostavki = terms.timeform;
   personal.typeDelivery = terms.deliveryType;
   if (terms.deliveryType === 'sam') for (const field of ADDRESS_FIELDS) delete personal[field];

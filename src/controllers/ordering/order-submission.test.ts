@@ -204,6 +204,16 @@ describe('the params text', () => {
     expect([filed.date, filed.time]).toEqual(['2026-03-07T00:00:00', '2026-03-05T09:05:00']);
   });
 
+  it('carries an empty date and time when the form holds none', async () => {
+    const personal = profile();
+    delete personal.date;
+    delete personal.time;
+    const sending = submission.checkFrom(snapshot({ personal }));
+    ctx.backend.respond(ORDER_PATH, OK);
+    await sending;
+    expect(sentText()).toContain('&date=&time=&vremyaDostavki=bliz&typeDelivery=cur&');
+  });
+
   it('leaves out a field the form cleared, and keeps fields a new order adds at the end of the record', async () => {
     const personal = profile({ kv: undefined });
     const sending = submission.checkFrom(snapshot({ personal, cartSumm: 1000, cartSummForDiscount: 800 }));
