@@ -100,6 +100,15 @@ test('the history lists the orders numbered from the oldest and repeats one at t
     expect.objectContaining({ id: '1101', count: 2, price: 350 }),
   ]);
 
+  // The cart opens (the sheet where it is built); it is closed to go back.
+  const sheet = page.locator('ion-modal.cart-sheet:not(.overlay-hidden)');
+  await expect(sheet.or(page.getByText('Раздел в разработке')).first()).toBeVisible();
+  if (await sheet.isVisible()) {
+    await expect(sheet).toContainText('Борщ');
+    await sheet.getByRole('button', { name: 'Закрыть корзину' }).click();
+    await expect(sheet).toBeHidden();
+  }
+
   // Back on the list, the cached screen reads the history again.
   await detail.getByRole('button', { name: 'Назад' }).click();
   await expectRoute(page, 'OrderHistory');
