@@ -7,6 +7,7 @@ import { loadHardwareBack } from './platform/hardware-back';
 import AppShell from './templates/AppShell.vue';
 import { createAppRouter, routerScreens } from './templates/router';
 import { screenView } from './templates/screens';
+import { createSheetHost } from './templates/shell/shell-sheets';
 import { createIonicUi } from './templates/ui/ionic-ui';
 import { APP_CONTEXT } from './templates/use-context';
 import { createAppCtrl } from './app/app-ctrl';
@@ -59,6 +60,10 @@ export function startApp(platform: Platform, settings: Settings, selector: strin
     now: Date.now,
   };
 
+  // The cart sheet and the search bar load when first asked for.
+  const sheets = createSheetHost();
+  app.attachSheets(sheets);
+
   router.afterEach((_to, _from, failure) => {
     if (failure === undefined) app.screenEntered();
   });
@@ -74,7 +79,7 @@ export function startApp(platform: Platform, settings: Settings, selector: strin
   void loadHardwareBack(platform.native).then((back) => back.listen());
   app.start();
 
-  createApp(AppShell, { cache: viewCache, loading })
+  createApp(AppShell, { cache: viewCache, loading, sheets })
     .provide(APP_CONTEXT, ctx)
     // On, also in a browser, so the ranked back handling can be driven from the page.
     .use(IonicVue, { hardwareBackButton: true })

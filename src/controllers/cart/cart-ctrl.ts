@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { computed, reactive, type ComputedRef } from 'vue';
 import type { AppContext } from '../../app/context';
 import { isDeliveryOpen } from '../../app/delivery-hours';
 import { SCREEN_SETTLE_MS } from '../../app/screen-timing';
@@ -8,6 +8,7 @@ import type { CartLine } from '../../types/cart';
 import type { CatalogItem } from '../../types/catalog';
 import type { Id, Price } from '../../types/record';
 import { CART_CHECK_PATH, cartParams, readCartCheck } from './cart-check';
+import { checkoutBlock, type CheckoutBlock } from './checkout-block';
 import { recommendations } from './cart-recommendations';
 
 /** How long a row that left the cart takes to fade out. */
@@ -38,15 +39,26 @@ export interface CartState {
 
 export interface CartCtrl {
   readonly state: CartState;
+  /** The foot of the sheet: the minimum-order line, the notice and the checkout button. */
+  readonly block: ComputedRef<CheckoutBlock>;
   showCart(): void;
   closeCart(): void;
+  /** A sheet went away by itself (back button, swipe): only its own flag follows. */
+  dismissed(sheet: 'cart' | 'empty'): void;
   /** "Оформить заказ": the sheet closes and the order form opens. */
   checkout(): void;
   add2CartRec(id: Id, price: Price, count: number, index: number): void;
   add2CartPlusCart(id: Id, price: Price, count: number, index: number): void;
   add2CartMinusCart(id: Id, price: Price, count: number, index: number): void;
   add2CartPlusCartMODS(id: Id, price: Price, count: number, modIndex: number, modId: Id, index: number): void;
-  add2CartMinusCartMODS(id: Id, price: Price, count: number, modIndex: number, modId: Id, index: number): void;
+  add2CartMinusCartMODS(
+    id: Id,
+    price: Price,
+    count: number,
+    modIndex: number,
+    modId: Id,
+    index: number,
+  ): void;
   add2CartPlusCartDOB(id: Id, price: Price, count: number, dobIndex: number, dobId: Id, index: number): void;
   add2CartMinusCartDOB(id: Id, price: Price, count: number, dobIndex: number, dobId: Id, index: number): void;
 }
@@ -108,7 +120,9 @@ export function createCartCtrl(ctx: AppContext): CartCtrl {
     const answer = await backend.get(CART_CHECK_PATH, [['params', cartParams(lines)]]);
     if (seq !== checkSeq) return;
     // A failed check leaves no discount of an earlier one beside a cart that may have changed.
-    const result = answer.ok ? readCartCheck(answer.data) : { discount: false as const, newPrice: false as const, banner: '' };
+    const result = answer.ok
+      ? readCartCheck(answer.data)
+      : { discount: false as const, newPrice: false as const, banner: '' };
     state.ACTdiscount = result.discount;
     state.ACTnewprice = result.newPrice;
     state.allbub = result.banner;
@@ -183,7 +197,13 @@ export function createCartCtrl(ctx: AppContext): CartCtrl {
     state.emptyOpen = false;
   }
 
-  function stepOption(list: 'MODS' | 'DOBAVKI', index: number, id: Id, optionIndex: number, by: 1 | -1): void {
+  function stepOption(
+    list: 'MODS' | 'DOBAVKI',
+    index: number,
+    id: Id,
+    optionIndex: number,
+    by: 1 | -1,
+  ): void {
     const line = lineAt(index, id);
     const option = line?.element[list]?.[optionIndex];
     if (line === undefined || option === undefined) return;
@@ -209,8 +229,13 @@ export function createCartCtrl(ctx: AppContext): CartCtrl {
 
   return {
     state,
+    block: computed(() => checkoutBlock(state)),
     showCart,
     closeCart,
+    dismissed(sheet) {
+      if (sheet === 'cart') state.cartOpen = false;
+      else state.emptyOpen = false;
+    },
     checkout() {
       closeCart();
       app.openScreen('order');
@@ -228,8 +253,11 @@ export function createCartCtrl(ctx: AppContext): CartCtrl {
     add2CartPlusCart: (id, _price, _count, index) => stepBase(index, id, 1),
     add2CartMinusCart: (id, _price, _count, index) => stepBase(index, id, -1),
     add2CartPlusCartMODS: (id, _p, _c, modIndex, _modId, index) => stepOption('MODS', index, id, modIndex, 1),
-    add2CartMinusCartMODS: (id, _p, _c, modIndex, _modId, index) => stepOption('MODS', index, id, modIndex, -1),
-    add2CartPlusCartDOB: (id, _p, _c, dobIndex, _dobId, index) => stepOption('DOBAVKI', index, id, dobIndex, 1),
-    add2CartMinusCartDOB: (id, _p, _c, dobIndex, _dobId, index) => stepOption('DOBAVKI', index, id, dobIndex, -1),
+    add2CartMinusCartMODS: (id, _p, _c, modIndex, _modId, index) =>
+      stepOption('MODS', index, id, modIndex, -1),
+    add2CartPlusCartDOB: (id, _p, _c, dobIndex, _dobId, index) =>
+      stepOption('DOBAVKI', index, id, dobIndex, 1),
+    add2CartMinusCartDOB: (id, _p, _c, dobIndex, _dobId, index) =>
+      stepOption('DOBAVKI', index, id, dobIndex, -1),
   };
 }

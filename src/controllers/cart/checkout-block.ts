@@ -17,7 +17,8 @@ export interface CheckoutInput {
 }
 
 export function checkoutBlock(input: CheckoutInput): CheckoutBlock {
-  if (input.timeOff) return { offText: 'paragraph', showMinimum: false, label: 'Оформить заказ', disabled: true };
+  if (input.timeOff)
+    return { offText: 'paragraph', showMinimum: false, label: 'Оформить заказ', disabled: true };
   const belowMinimum = input.cartSumm < input.minSumm;
   if (input.NO_DELIVERY === 'Y' && input.NO_SAM === 'Y')
     return { offText: 'notice', showMinimum: belowMinimum, label: 'Оформить', disabled: true };

@@ -29,7 +29,8 @@ export interface FavoritesCtrl {
 /** `PRICE`, and for a dish with sizes every size's price after it: "300 ₽ / 450 ₽ / 600 ₽". */
 export function favoritePrice(dish: CatalogItem): string {
   const parts = [formatMoney(dish.PRICE ?? 0)];
-  if (hasSizes(dish)) for (const mod of dish.MODS ?? []) parts.push(formatMoney(mod.PROPERTIES?.MOD_PRICE ?? 0));
+  if (hasSizes(dish))
+    for (const mod of dish.MODS ?? []) parts.push(formatMoney(mod.PROPERTIES?.MOD_PRICE ?? 0));
   return parts.join(' / ');
 }
 

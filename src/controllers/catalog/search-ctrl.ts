@@ -64,4 +64,3 @@ export function createSearchCtrl(ctx: ScreenContext): SearchCtrl {
     },
   };
 }
-
