@@ -59,6 +59,15 @@ function stored(id: string) {
   return line === false ? false : { count: line.count, price: line.price, element: line.element };
 }
 
+/** What a quantity operation is expected to have stored. */
+interface Written {
+  count: number;
+  COUNT?: number;
+  sizes?: number[];
+  addOns?: number[];
+  gone?: boolean;
+}
+
 const checkAnswer = (data: Record<string, unknown>) =>
   ctx.backend.respond('checkCart.php', { ok: true, data });
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -248,7 +257,7 @@ describe('the quantity operations', () => {
     emitted = [];
   });
 
-  it.each([
+  it.each<[string, (c: CartCtrl) => void, string, Written]>([
     ['base plus', (c: CartCtrl) => c.add2CartPlusCart('3', 300, 2, 0), '3', { count: 3, COUNT: 3 }],
     ['base minus', (c: CartCtrl) => c.add2CartMinusCart('3', 300, 2, 0), '3', { count: 1, COUNT: 1 }],
     [
@@ -261,7 +270,7 @@ describe('the quantity operations', () => {
       'size minus',
       (c: CartCtrl) => c.add2CartMinusCartMODS('5', 600, 1, 1, '52', 1),
       '5',
-      { count: 0, sizes: [0, 0] },
+      { count: 0, gone: true },
     ],
     [
       'add-on plus',
@@ -278,16 +287,17 @@ describe('the quantity operations', () => {
   ])('%s writes the counts of the table', (_case, op, id, expected) => {
     op(ctrl);
     const line = stored(id);
-    if (expected.count === 0 && expected.sizes?.every((n) => n === 0)) {
+    if (expected.gone === true) {
       expect(line).toBe(false);
       return;
     }
     if (line === false) throw new Error('line gone');
     expect(line.count).toBe(expected.count);
     expect(line.price).toBe(id === '3' ? 300 : id === '5' ? 450 : 240);
-    if ('COUNT' in expected) expect(line.element.COUNT).toBe(expected.COUNT);
-    if ('sizes' in expected) expect(line.element.MODS?.map((m) => m.COUNT)).toEqual(expected.sizes);
-    if ('addOns' in expected) expect(line.element.DOBAVKI?.map((m) => m.COUNT)).toEqual(expected.addOns);
+    if (expected.COUNT !== undefined) expect(line.element.COUNT).toBe(expected.COUNT);
+    if (expected.sizes !== undefined) expect(line.element.MODS?.map((m) => m.COUNT)).toEqual(expected.sizes);
+    if (expected.addOns !== undefined)
+      expect(line.element.DOBAVKI?.map((m) => m.COUNT)).toEqual(expected.addOns);
   });
 
   it('sets the new local sum, pulses the badges and emits the five events in order with the new cart', () => {

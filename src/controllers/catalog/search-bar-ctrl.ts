@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../app/context';
-import { doSearch } from './search';
+import { searchMatcher } from './search';
 
 export interface SearchBarState {
   shown: boolean;
@@ -33,7 +33,8 @@ export function createSearchBarCtrl(ctx: AppContext): SearchBarCtrl {
     closeSearch,
     doSearch() {
       const text = state.text;
-      holders.SearchData.items = doSearch(stores.CatalogStorage.getCatalog(), text);
+      // The stored catalog is walked in place and only the dishes found are copied.
+      holders.SearchData.items = stores.CatalogStorage.findItems(searchMatcher(text));
       holders.SearchData.searchText = text;
       closeSearch();
       // Built anew, also over results already shown; a second search takes the place of the first.

@@ -6,14 +6,18 @@ import type { CatalogFeed, CatalogItem } from '../../types/catalog';
  * included. A dish that stands in two sections is found twice; an empty text finds every dish.
  */
 export function doSearch(feed: CatalogFeed, text: string): CatalogItem[] {
-  const needle = text.toLowerCase();
+  const matches = searchMatcher(text);
   const found: CatalogItem[] = [];
   for (const section of feed.CATALOG ?? []) {
-    for (const dish of section.ITEMS ?? []) {
-      if (lower(dish.NAME).includes(needle) || lower(dish.PREVIEW_TEXT).includes(needle)) found.push(dish);
-    }
+    for (const dish of section.ITEMS ?? []) if (matches(dish)) found.push(dish);
   }
   return found;
+}
+
+/** The test `doSearch` applies to each dish, for walks that do not hand out the whole catalog. */
+export function searchMatcher(text: string): (dish: CatalogItem) => boolean {
+  const needle = text.toLowerCase();
+  return (dish) => lower(dish.NAME).includes(needle) || lower(dish.PREVIEW_TEXT).includes(needle);
 }
 
 function lower(x: unknown): string {

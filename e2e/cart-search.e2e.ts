@@ -1,0 +1,196 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, expectRoute } from './support/axe';
+import { fixture } from './support/fixtures';
+
+interface Dish {
+  ID: string;
+  NAME: string;
+  PRICE: number;
+}
+
+const dishes = fixture<{ CATALOG: { ITEMS?: Dish[] }[] }>('catalog').CATALOG.flatMap((s) => s.ITEMS ?? []);
+const byId = (id: string) => dishes.find((d) => d.ID === id) as Dish;
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expectRoute(page, 'Sections');
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  await page
+    .locator('[data-route="Sections"], [data-route="search"], [data-route="favorites"]')
+    .locator('.brand-header')
+    .getByRole('button', { name: 'Поиск' })
+    .first()
+    .click();
+  const field = page.getByRole('searchbox', { name: 'Поиск по меню' });
+  await expect(field).toBeFocused();
+  await field.fill(text);
+  await field.press('Enter');
+  await expectRoute(page, 'search');
+}
+
+const cartSheet = (page: Page) => page.locator('ion-modal.cart-sheet.show-modal');
+
+async function openCart(page: Page): Promise<void> {
+  await page
+    .locator('ion-modal.cart-sheet.show-modal')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
+  await page.locator('#main-content [data-route]:not(.ion-page-hidden) .cart-button').last().click();
+}
+
+test('a search in small letters finds the capitalised dish and orders from the results', async ({ page }) => {
+  await openApp(page);
+  await search(page, 'борщ');
+  const screen = page.locator('[data-route="search"]');
+  await expect(screen.getByRole('heading', { name: 'Поиск' })).toBeVisible();
+  await expect(screen.locator('.search-line')).toHaveText('по запросу «борщ»');
+  const row = screen.locator('.dish-row', { hasText: 'Борщ с пампушками' });
+  await expect(row).toHaveCount(1);
+  await expectAccessible(page);
+
+  await row.getByRole('button', { name: 'Заказать: Борщ с пампушками' }).click();
+  await row.getByRole('button', { name: 'Больше: Борщ с пампушками' }).click();
+  await expect(row.locator('.step-count')).toHaveText('2');
+  await expect(screen.locator('.cart-sum')).toHaveText('700 ₽');
+
+  await search(page, 'пицца на углях');
+  await expect(page.locator('[data-route="search"] .search-line')).toHaveText(
+    'по запросу «пицца на углях» ничего не найдено',
+  );
+  await expect(page.locator('[data-route="search"] .dish-row')).toHaveCount(0);
+});
+
+test('the search bar slides in over the screen and "Отмена" empties and hides it', async ({ page }) => {
+  await openApp(page);
+  await page.locator('[data-route="Sections"]').getByRole('button', { name: 'Поиск' }).click();
+  const field = page.getByRole('searchbox', { name: 'Поиск по меню' });
+  await expect(field).toBeFocused();
+  await field.fill('чай');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Отмена' }).click();
+  await expect(field).toBeHidden();
+  await page.locator('[data-route="Sections"]').getByRole('button', { name: 'Поиск' }).click();
+  await expect(field).toHaveValue('');
+  await page.locator('.search-backdrop').click({ position: { x: 200, y: 600 } });
+  await expect(field).toBeHidden();
+});
+
+test('the cart sheet: counts, the demo discount checked at the back end, recommendations and the empty sheet', async ({
+  page,
+}) => {
+  await openApp(page);
+  await search(page, 'борщ');
+  const row = page.locator('[data-route="search"] .dish-row', { hasText: 'Борщ с пампушками' });
+  await row.getByRole('button', { name: 'Заказать: Борщ с пампушками' }).click();
+  for (let i = 0; i < 5; i++) await row.getByRole('button', { name: 'Больше: Борщ с пампушками' }).click();
+  await expect(row.locator('.step-count')).toHaveText('6');
+
+  // 6 × 350 = 2100 ₽ reaches the promotion's 2000 ₽: 10 % off, 210 ₽.
+  const checked = page.waitForResponse((r) => r.url().includes('/_restapi/velkaro/checkCart.php'));
+  await openCart(page);
+  const response = await checked;
+  const sent = new URL(response.url()).searchParams.get('params') ?? '';
+  expect(sent).toBe('id=1101&count=6&price=350&MODS=null&DOBAVKI=null&');
+  expect(await response.json()).toMatchObject({ actions_grandtotal: 210, grandtotal: 1890 });
+
+  const sheet = cartSheet(page);
+  await expect(sheet.getByRole('heading', { name: 'Корзина' })).toBeVisible();
+  await expect(sheet.locator('.total-line')).toHaveText('Итого: 1890 ₽');
+  await expect(sheet.locator('.discount-line')).toHaveText('Скидка: 210 ₽');
+  await expect(sheet.locator('.cart-banner')).toContainText('Скидка 10%');
+  await expect(sheet.getByRole('button', { name: 'Оформить заказ' })).toBeEnabled();
+  await expect(sheet.locator('.cart-row')).toHaveCount(1);
+  await expect(sheet.getByRole('heading', { name: 'Ничего не забыли?' })).toBeVisible();
+  const recs = sheet.locator('.rec-item');
+  await expect(recs).toHaveCount(3);
+  await expectAccessible(page);
+
+  // "ДОБАВИТЬ": the sheet closes and comes back without that dish among the recommendations.
+  const added = (await recs.first().locator('.rec-name').textContent())?.trim() ?? '';
+  await recs
+    .first()
+    .getByRole('button', { name: /^Добавить/ })
+    .click();
+  await expect(cartSheet(page)).toHaveCount(0);
+  await expect(cartSheet(page).locator('.cart-row')).toHaveCount(2);
+  await expect(cartSheet(page).locator('.rec-name', { hasText: added })).toHaveCount(0);
+  await expect(cartSheet(page).locator('.cart-row', { hasText: added })).toHaveCount(1);
+
+  // Down to nothing: each row fades out, then the empty-cart sheet.
+  const addedRow = cartSheet(page).locator('.cart-row', { hasText: added });
+  await addedRow.getByRole('button', { name: /^Меньше/ }).click();
+  await expect(cartSheet(page).locator('.cart-row')).toHaveCount(1);
+  const borscht = cartSheet(page).locator('.cart-row', { hasText: 'Борщ' });
+  for (let i = 6; i > 0; i--) {
+    await expect(borscht.locator('.step-count')).toHaveText(String(i));
+    await borscht.getByRole('button', { name: /^Меньше/ }).click();
+  }
+  const empty = page.locator('ion-modal.cart-sheet.show-modal', { hasText: 'Ваша корзина пуста' });
+  await expect(empty).toBeVisible();
+  await expectAccessible(page);
+  await empty.getByRole('button', { name: 'Перейти в меню' }).click();
+  await expect(page.locator('ion-modal.cart-sheet.show-modal')).toHaveCount(0);
+  await expectRoute(page, 'Sections');
+  await expect(page.locator('[data-route="Sections"] .cart-sum')).toHaveText('0 ₽');
+  expect(await page.evaluate(() => localStorage.getItem('CART'))).toBe('{}');
+});
+
+test('"Оформить заказ" closes the sheet and opens the order form', async ({ page }) => {
+  const soup = byId('1102');
+  await page.addInitScript((line) => localStorage.setItem('CART', JSON.stringify({ [line.id]: line })), {
+    id: soup.ID,
+    count: 2,
+    price: soup.PRICE,
+    element: { ...soup, COUNT: 2 },
+  });
+  await openApp(page);
+  await openCart(page);
+  await expect(cartSheet(page).locator('.total-line')).toHaveText('Итого: 780 ₽');
+  await cartSheet(page).getByRole('button', { name: 'Оформить заказ' }).click();
+  await expect(cartSheet(page)).toHaveCount(0);
+  await expectRoute(page, 'order');
+});
+
+test('the favourites list the marked dishes by ID with the prices they were marked at', async ({ page }) => {
+  const pizza = byId('5001') as Dish & { MODS: { PROPERTIES: { MOD_PRICE: number } }[] };
+  const marked = {
+    '1101': { id: '1101', element: { ...byId('1101'), PRICE: 333 } },
+    '5001': { id: '5001', element: pizza },
+    '1001': { id: '1001', element: byId('1001') },
+  };
+  await page.addInitScript((map) => localStorage.setItem('FAVORITE', JSON.stringify(map)), marked);
+  await openApp(page);
+  await page.locator('[data-route="Sections"] [aria-label="Открыть меню"]').click();
+  await page.locator('ion-menu').getByRole('button', { name: 'Избранные блюда', exact: true }).click();
+  await expectRoute(page, 'favorites');
+  const screen = page.locator('[data-route="favorites"]');
+  await expect(screen.getByRole('heading', { name: 'Избранные блюда' })).toBeVisible();
+  await expect(screen.locator('.dish-name')).toHaveText([byId('1001').NAME, 'Борщ с пампушками', pizza.NAME]);
+  const sizes = pizza.MODS.map((m) => ` / ${m.PROPERTIES.MOD_PRICE} ₽`).join('');
+  await expect(screen.locator('.dish-price')).toHaveText(['290 ₽', '333 ₽', `${pizza.PRICE} ₽${sizes}`]);
+  await expectAccessible(page);
+
+  const borscht = screen.locator('.dish-row', { hasText: 'Борщ' });
+  await borscht.getByRole('button', { name: /^Заказать/ }).click();
+  await expect(screen.locator('.cart-sum')).toHaveText('333 ₽');
+  await openCart(page);
+  await cartSheet(page)
+    .locator('.cart-row')
+    .getByRole('button', { name: /^Больше/ })
+    .click();
+  await cartSheet(page).getByRole('button', { name: 'Закрыть корзину' }).click();
+  await expect(borscht.locator('.step-count')).toHaveText('2');
+});
+
+test('an empty favourites list leads to the menu', async ({ page }) => {
+  await openApp(page);
+  await page.locator('[data-route="Sections"] [aria-label="Открыть меню"]').click();
+  await page.locator('ion-menu').getByRole('button', { name: 'Избранные блюда', exact: true }).click();
+  await expectRoute(page, 'favorites');
+  await expect(page.getByText('Вы пока ничего не добавили в Избранное.')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Ознакомиться с меню' }).click();
+  await expectRoute(page, 'Sections');
+});
