@@ -11,7 +11,16 @@ interface Dish {
 const dishes = fixture<{ CATALOG: { ITEMS?: Dish[] }[] }>('catalog').CATALOG.flatMap((s) => s.ITEMS ?? []);
 const byId = (id: string) => dishes.find((d) => d.ID === id) as Dish;
 
+/** The names the app reported to analytics, in order. */
+async function analytics(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ((window as { __analytics?: { name: string }[] }).__analytics ?? []).map((r) => r.name),
+  );
+}
+
 async function openApp(page: Page): Promise<void> {
+  // A Wednesday afternoon in Kazan's time zone: within the demo delivery hours whenever the tests run.
+  await page.clock.setFixedTime(new Date('2026-01-07T15:00:00+03:00'));
   await page.goto('/');
   await expectRoute(page, 'Sections');
 }
@@ -48,6 +57,7 @@ test('a search in small letters finds the capitalised dish and orders from the r
   await expect(screen.locator('.search-line')).toHaveText('по запросу «борщ»');
   const row = screen.locator('.dish-row', { hasText: 'Борщ с пампушками' });
   await expect(row).toHaveCount(1);
+  await expect.poll(() => analytics(page)).toContain('Поиск / борщ');
   await expectAccessible(page);
 
   await row.getByRole('button', { name: 'Заказать: Борщ с пампушками' }).click();
@@ -105,6 +115,7 @@ test('the cart sheet: counts, the demo discount checked at the back end, recomme
   await expect(sheet.getByRole('heading', { name: 'Ничего не забыли?' })).toBeVisible();
   const recs = sheet.locator('.rec-item');
   await expect(recs).toHaveCount(3);
+  await expect.poll(() => analytics(page)).toContain('Корзина');
   await expectAccessible(page);
 
   // "ДОБАВИТЬ": the sheet closes and comes back without that dish among the recommendations.
