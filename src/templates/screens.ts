@@ -7,6 +7,7 @@ import HomePage from './shell/HomePage.vue';
 const Placeholder = defineAsyncComponent(() => import('./shell/PlaceholderView.vue'));
 const SearchView = defineAsyncComponent(() => import('./catalog/SearchView.vue'));
 const FavoritesView = defineAsyncComponent(() => import('./catalog/FavoritesView.vue'));
+const InfoPage = defineAsyncComponent(() => import('./guest-services/InfoPageView.vue'));
 
 /** The views that exist; every other route shows the placeholder until its view arrives. */
 const VIEWS: Partial<Record<RouteName, Component>> = {
@@ -14,6 +15,12 @@ const VIEWS: Partial<Record<RouteName, Component>> = {
   Sections: SectionsView,
   search: SearchView,
   favorites: FavoritesView,
+  reserve: defineAsyncComponent(() => import('./guest-services/ReserveView.vue')),
+  feedback: defineAsyncComponent(() => import('./guest-services/FeedbackView.vue')),
+  reviews: defineAsyncComponent(() => import('./guest-services/ReviewsView.vue')),
+  AboutRest: InfoPage,
+  AboutDelivery: InfoPage,
+  AboutApp: InfoPage,
 };
 
 export function screenView(name: RouteName): Component {

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { isCompletePhone, isEmail, phoneDigitsForMask } from './phone';
+
+describe('isCompletePhone', () => {
+  it.each([
+    ['+7 (912) 345-67-89', true],
+    ['+7 (912) 345-67-8', false],
+    ['', false],
+    [undefined, false],
+  ])('%s → %s', (value, expected) => {
+    expect(isCompletePhone(value)).toBe(expected);
+  });
+});
+
+describe('phoneDigitsForMask', () => {
+  it.each([
+    ['89123456789', '9123456789'],
+    ['8 912 345-67-89', '9123456789'],
+    ['8', ''],
+    ['+7 (912) 345-67-89', '+7 (912) 345-67-89'],
+    ['912', '912'],
+  ])('%s → %s', (typed, expected) => {
+    expect(phoneDigitsForMask(typed)).toBe(expected);
+  });
+});
+
+describe('isEmail', () => {
+  it.each([
+    ['guest@example.ru', true],
+    ['guest@example', false],
+    ['gu est@example.ru', false],
+    ['', false],
+  ])('%s → %s', (value, expected) => {
+    expect(isEmail(value)).toBe(expected);
+  });
+});
