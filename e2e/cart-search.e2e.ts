@@ -39,6 +39,8 @@ async function search(page: Page, text: string): Promise<void> {
   await expectRoute(page, 'search');
 }
 
+const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
 const cartSheet = (page: Page) => page.locator('ion-modal.cart-sheet.show-modal');
 
 async function openCart(page: Page): Promise<void> {
@@ -85,6 +87,24 @@ test('the search bar slides in over the screen and "Отмена" empties and hi
   await expect(field).toHaveValue('');
   await page.locator('.search-backdrop').click({ position: { x: 200, y: 600 } });
   await expect(field).toBeHidden();
+
+  // The back button hides the open bar and stays on the screen.
+  await page.locator('[data-route="Sections"]').getByRole('button', { name: 'Поиск' }).click();
+  await expect(field).toBeFocused();
+  await pressBack(page);
+  await expect(field).toBeHidden();
+  await expectRoute(page, 'Sections');
+});
+
+test('on the sections screen the back button only closes the open cart sheet', async ({ page }) => {
+  await openApp(page);
+  await openCart(page);
+  await expect(
+    page.locator('ion-modal.cart-sheet.show-modal', { hasText: 'Ваша корзина пуста' }),
+  ).toBeVisible();
+  await pressBack(page);
+  await expect(page.locator('ion-modal.cart-sheet.show-modal')).toHaveCount(0);
+  await expectRoute(page, 'Sections');
 });
 
 test('the cart sheet: counts, the demo discount checked at the back end, recommendations and the empty sheet', async ({
@@ -204,4 +224,34 @@ test('an empty favourites list leads to the menu', async ({ page }) => {
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Ознакомиться с меню' }).click();
   await expectRoute(page, 'Sections');
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the result rows and the cart sheet fit the width', async ({ page }) => {
+    await openApp(page);
+    await search(page, 'суп');
+    const rows = page.locator('[data-route="search"] .dish-row');
+    await expect(rows.first()).toBeVisible();
+    const right = async (selector: string) => {
+      const found = await page.locator(selector).first().boundingBox();
+      if (found === null) throw new Error(`${selector} is not laid out`);
+      return found.x + found.width;
+    };
+    expect(await right('[data-route="search"] .dish-order')).toBeLessThanOrEqual(360);
+    await rows
+      .first()
+      .getByRole('button', { name: /^Заказать/ })
+      .click();
+    expect(await right('[data-route="search"] .count-stepper')).toBeLessThanOrEqual(360);
+    await expectAccessible(page);
+
+    await openCart(page);
+    const sheet = cartSheet(page);
+    await expect(sheet.getByRole('button', { name: 'Оформить заказ' })).toBeVisible();
+    expect(await right('ion-modal.cart-sheet.show-modal .cart-row .count-stepper')).toBeLessThanOrEqual(360);
+    expect(await right('ion-modal.cart-sheet.show-modal .checkout-button')).toBeLessThanOrEqual(360);
+    await expectAccessible(page);
+  });
 });
