@@ -146,8 +146,61 @@ async function cartFigures(): Promise<void> {
   show('later opening', warm);
 }
 
+/** The search code as the app ships it, bundled for a page: `window.benchSearch(text)` gives the count found. */
+async function searchScript(): Promise<string> {
+  const { build } = await import('esbuild');
+  const out = await build({
+    stdin: {
+      contents: `import { doSearch } from './src/controllers/catalog/search';
+        const feed = JSON.parse(document.getElementById('feed').textContent);
+        window.benchSearch = (text) => doSearch(feed, text).length;`,
+      resolveDir: ROOT,
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    write: false,
+  });
+  return out.outputFiles[0]?.text ?? '';
+}
+
+/** The same texts in headless Chromium at the phone throttle, the way the app runs them. */
+async function throttledSearchFigures(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    const page = await browser.newPage();
+    const feed = JSON.stringify(generateCatalog()).replace(/</g, '\\u003c');
+    await page.setContent(`<script type="application/json" id="feed">${feed}</script>`);
+    await page.addScriptTag({ content: await searchScript() });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    console.log(`doSearch in Chromium, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS} runs per text`);
+    for (const text of QUERIES) {
+      const [ms, found] = await page.evaluate(
+        ([query, runs]) => {
+          const run = (window as unknown as { benchSearch: (t: string) => number }).benchSearch;
+          const times: number[] = [];
+          let count = 0;
+          for (let i = 0; i < runs; i++) {
+            const start = performance.now();
+            count = run(query);
+            times.push(performance.now() - start);
+          }
+          times.sort((a, b) => a - b);
+          return [times[Math.floor(runs / 2)] ?? 0, count];
+        },
+        [text, RUNS] as const,
+      );
+      console.log(`  ${JSON.stringify(text).padEnd(16)} ${ms.toFixed(2).padStart(6)} ms  ${found} found`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
 export async function main(): Promise<void> {
   searchFigures();
+  await throttledSearchFigures();
   await cartFigures();
 }
 
