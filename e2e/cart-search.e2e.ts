@@ -226,6 +226,51 @@ test('an empty favourites list leads to the menu', async ({ page }) => {
   await expectRoute(page, 'Sections');
 });
 
+test('sizes and add-ons have rows of their own in the cart sheet', async ({ page }) => {
+  const raw = fixture<{ CATALOG: { ITEMS?: Record<string, unknown>[] }[] }>('catalog').CATALOG.flatMap(
+    (s) => s.ITEMS ?? [],
+  );
+  const find = (id: string) =>
+    structuredClone(raw.find((d) => d.ID === id)) as Record<string, unknown> & {
+      MODS: { COUNT: number }[];
+      DOBAVKI: { COUNT: number }[];
+    };
+  const pizza = find('5001');
+  pizza.MODS[0]!.COUNT = 1;
+  pizza.MODS[2]!.COUNT = 2;
+  const pancakes = find('1004');
+  pancakes.DOBAVKI[1]!.COUNT = 2;
+  pancakes.COUNT = 2;
+  const cart = {
+    1004: { id: '1004', count: 2, price: 240, element: pancakes },
+    5001: { id: '5001', count: 0, price: 450, element: pizza },
+  };
+  await page.addInitScript((map) => localStorage.setItem('CART', JSON.stringify(map)), cart);
+  await openApp(page);
+  await openCart(page);
+  const sheet = cartSheet(page);
+  // 2 × 240 + 450 + 2 × 750 = 2430 ₽, 10 % off from 2000 ₽.
+  await expect(sheet.locator('.total-line')).toHaveText('Итого: 2187 ₽');
+  await expect(sheet.locator('.discount-line')).toHaveText('Скидка: 243 ₽');
+  const pancakesRow = sheet.locator('.cart-row', { hasText: 'Блинчики' });
+  await expect(pancakesRow.locator('.cart-option')).toHaveCount(1);
+  await expect(pancakesRow.locator('.cart-option')).toContainText('сгущёнка');
+  const pizzaRow = sheet.locator('.cart-row', { hasText: 'Маргарита' });
+  await expect(pizzaRow.locator('.cart-option')).toHaveText([/25 см\s*450 ₽\s*1/, /35 см\s*750 ₽\s*2/]);
+  await expectAccessible(page);
+
+  await pizzaRow.getByRole('button', { name: 'Больше: Маргарита, 25 см' }).click();
+  // A change in the open sheet is checked again: 2880 ₽, 288 ₽ off.
+  await expect(sheet.locator('.total-line')).toHaveText('Итого: 2592 ₽');
+  await expect(sheet.locator('.discount-line')).toHaveText('Скидка: 288 ₽');
+  await pancakesRow.getByRole('button', { name: 'Меньше: Блинчики, сгущёнка' }).click();
+  await pancakesRow.getByRole('button', { name: 'Меньше: Блинчики, сгущёнка' }).click();
+  await expect(sheet.locator('.cart-row')).toHaveCount(1);
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CART') ?? '{}'));
+  expect(Object.keys(stored)).toEqual(['5001']);
+  expect(stored['5001'].element.MODS.map((m: { COUNT: number }) => m.COUNT)).toEqual([2, 0, 2]);
+});
+
 test.describe('on a small phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
