@@ -7,7 +7,9 @@ import HomePage from './shell/HomePage.vue';
 const Placeholder = defineAsyncComponent(() => import('./shell/PlaceholderView.vue'));
 const SearchView = defineAsyncComponent(() => import('./catalog/SearchView.vue'));
 const FavoritesView = defineAsyncComponent(() => import('./catalog/FavoritesView.vue'));
+const PlaziusView = defineAsyncComponent(() => import('./bonus-club/PlaziusView.vue'));
 const InfoPage = defineAsyncComponent(() => import('./guest-services/InfoPageView.vue'));
+const RestsMap = defineAsyncComponent(() => import('./restaurants/RestsMapView.vue'));
 
 /** The views that exist; every other route shows the placeholder until its view arrives. */
 const VIEWS: Partial<Record<RouteName, Component>> = {
@@ -15,12 +17,17 @@ const VIEWS: Partial<Record<RouteName, Component>> = {
   Sections: SectionsView,
   search: SearchView,
   favorites: FavoritesView,
+  Plazius: PlaziusView,
   reserve: defineAsyncComponent(() => import('./guest-services/ReserveView.vue')),
   feedback: defineAsyncComponent(() => import('./guest-services/FeedbackView.vue')),
   reviews: defineAsyncComponent(() => import('./guest-services/ReviewsView.vue')),
   AboutRest: InfoPage,
   AboutDelivery: InfoPage,
   AboutApp: InfoPage,
+  rests: defineAsyncComponent(() => import('./restaurants/RestsListView.vue')),
+  restsmap: RestsMap,
+  restsmapnear: RestsMap,
+  RestItem: defineAsyncComponent(() => import('./restaurants/RestItemView.vue')),
 };
 
 export function screenView(name: RouteName): Component {
