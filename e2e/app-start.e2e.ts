@@ -82,6 +82,7 @@ test('a slide that links to news opens the news item', async ({ page }) => {
   await slide.evaluate((el) => el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
   await expectRoute(page, 'NewsItem');
+  await expect(page.locator('[data-route="NewsItem"] .news-title')).toHaveText('Новое летнее меню');
 });
 
 test('the back button goes back from a screen, and closes the open side menu first', async ({ page }) => {

@@ -69,6 +69,8 @@ export function startApp(platform: Platform, settings: Settings, selector: strin
     holders: createSelectionHolders(),
     app,
     now: Date.now,
+    push: platform.push,
+    stats: createBackendClient(platform.http, settings.statsUrl),
   };
 
   // The cart sheet and the search bar load when first asked for.
