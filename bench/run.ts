@@ -9,6 +9,7 @@ const benches: Record<string, () => Promise<{ main: () => Promise<void> | void }
   backend: () => import('./backend'),
   'first-paint': () => import('./first-paint'),
   search: () => import('./search'),
+  'section-tap': () => import('./section-tap'),
   'map-screens': () => import('./map-screens'),
 };
 

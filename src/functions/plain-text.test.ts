@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { plainText } from './plain-text';
 
 describe('plainText', () => {
-  it.each([
+  it.each<[unknown, string]>([
     ['Борщ <i>с пампушками</i>', 'Борщ с пампушками'],
-    ['Сет &laquo;Остреле&raquo; &amp; чай', 'Сет «Остреле» & чай'],
-    ['&amp;lt;b&amp;gt;', '&lt;b&gt;'],
-    [undefined, ''],
-  ])('%s', (html, text) => expect(plainText(html)).toBe(text));
+    ['Сет &laquo;x&raquo; &amp; &#171;y&#187;', 'Сет &laquo;x&raquo; & «y»'],
+    ['<script>alert(1)</script>Чай', 'alert(1)Чай'],
+    [null, ''],
+    [42, '42'],
+  ])('gives %j as %j', (html, text) => {
+    expect(plainText(html)).toBe(text);
+  });
 });
