@@ -65,7 +65,7 @@ test('a search in small letters finds the capitalised dish and orders from the r
   const screen = page.locator('[data-route="search"]');
   await expect(screen.getByRole('heading', { name: 'Поиск' })).toBeVisible();
   await expect(screen.locator('.search-line')).toHaveText('по запросу «борщ»');
-  const row = screen.locator('.dish-row', { hasText: 'Борщ с пампушками' });
+  const row = screen.locator('.found-row', { hasText: 'Борщ с пампушками' });
   await expect(row).toHaveCount(1);
   await expect.poll(() => analytics(page)).toContain('Поиск / борщ');
   await expectAccessible(page);
@@ -79,7 +79,7 @@ test('a search in small letters finds the capitalised dish and orders from the r
   await expect(page.locator('[data-route="search"] .search-line')).toHaveText(
     'по запросу «пицца на углях» ничего не найдено',
   );
-  await expect(page.locator('[data-route="search"] .dish-row')).toHaveCount(0);
+  await expect(page.locator('[data-route="search"] .found-row')).toHaveCount(0);
 });
 
 test('the search bar slides in over the screen and "Отмена" empties and hides it', async ({ page }) => {
@@ -120,7 +120,7 @@ test('the cart sheet: counts, the demo discount checked at the back end, recomme
 }) => {
   await openApp(page);
   await search(page, 'борщ');
-  const row = page.locator('[data-route="search"] .dish-row', { hasText: 'Борщ с пампушками' });
+  const row = page.locator('[data-route="search"] .found-row', { hasText: 'Борщ с пампушками' });
   await row.getByRole('button', { name: 'Заказать: Борщ с пампушками' }).click();
   for (let i = 0; i < 5; i++) await row.getByRole('button', { name: 'Больше: Борщ с пампушками' }).click();
   await expect(row.locator('.step-count')).toHaveText('6');
@@ -208,12 +208,16 @@ test('the favourites list the marked dishes by ID with the prices they were mark
   await expectRoute(page, 'favorites');
   const screen = page.locator('[data-route="favorites"]');
   await expect(screen.getByRole('heading', { name: 'Избранные блюда' })).toBeVisible();
-  await expect(screen.locator('.dish-name')).toHaveText([byId('1001').NAME, 'Борщ с пампушками', pizza.NAME]);
+  await expect(screen.locator('.found-name')).toHaveText([
+    byId('1001').NAME,
+    'Борщ с пампушками',
+    pizza.NAME,
+  ]);
   const sizes = pizza.MODS.map((m) => ` / ${m.PROPERTIES.MOD_PRICE} ₽`).join('');
-  await expect(screen.locator('.dish-price')).toHaveText(['290 ₽', '333 ₽', `${pizza.PRICE} ₽${sizes}`]);
+  await expect(screen.locator('.found-price')).toHaveText(['290 ₽', '333 ₽', `${pizza.PRICE} ₽${sizes}`]);
   await expectAccessible(page);
 
-  const borscht = screen.locator('.dish-row', { hasText: 'Борщ' });
+  const borscht = screen.locator('.found-row', { hasText: 'Борщ' });
   await borscht.getByRole('button', { name: /^Заказать/ }).click();
   await expect(screen.locator('.cart-sum')).toHaveText('333 ₽');
   await openCart(page);
@@ -288,14 +292,14 @@ test.describe('on a small phone', () => {
   test('the result rows and the cart sheet fit the width', async ({ page }) => {
     await openApp(page);
     await search(page, 'суп');
-    const rows = page.locator('[data-route="search"] .dish-row');
+    const rows = page.locator('[data-route="search"] .found-row');
     await expect(rows.first()).toBeVisible();
     const right = async (selector: string) => {
       const found = await page.locator(selector).first().boundingBox();
       if (found === null) throw new Error(`${selector} is not laid out`);
       return found.x + found.width;
     };
-    expect(await right('[data-route="search"] .dish-order')).toBeLessThanOrEqual(360);
+    expect(await right('[data-route="search"] .found-order')).toBeLessThanOrEqual(360);
     await rows
       .first()
       .getByRole('button', { name: /^Заказать/ })
