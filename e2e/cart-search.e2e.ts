@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible, expectRoute } from './support/axe';
 import { fixture } from './support/fixtures';
+import { stepperSettled } from './support/offer';
 
 interface Dish {
   ID: string;
@@ -284,6 +285,49 @@ test('sizes and add-ons have rows of their own in the cart sheet', async ({ page
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CART') ?? '{}'));
   expect(Object.keys(stored)).toEqual(['5001']);
   expect(stored['5001'].element.MODS.map((m: { COUNT: number }) => m.COUNT)).toEqual([2, 0, 2]);
+});
+
+test('a dish ordered in a section is lowered in the cart sheet down to the empty sheet', async ({ page }) => {
+  await openApp(page);
+  await page.locator('.section-tile', { hasText: 'Супы' }).click();
+  await expectRoute(page, 'Section');
+  const soup = page.locator('[data-route="Section"] .dish-list .dish-row', { hasText: 'Куриный суп' });
+  await soup.getByRole('button', { name: 'Заказать: Куриный суп с лапшой' }).click();
+  await stepperSettled(page);
+  await soup.getByRole('button', { name: 'Добавить порцию: Куриный суп с лапшой' }).click();
+  await expect(page.locator('[data-route="Section"] .cart-sum')).toHaveText('560 ₽');
+  await page.locator('[data-route="Section"] .cart-button').click();
+  const row = cartSheet(page).locator('.cart-row', { hasText: 'Куриный суп' });
+  await expect(row.locator('.step-count')).toHaveText('2');
+  await row.getByRole('button', { name: /^Меньше/ }).click();
+  await expect(cartSheet(page).locator('.total-line')).toHaveText('Итого: 280 ₽');
+  await row.getByRole('button', { name: /^Меньше/ }).click();
+  await expect(
+    page.locator('ion-modal.cart-sheet.show-modal', { hasText: 'Ваша корзина пуста' }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Закрыть корзину' }).last().click();
+  // The section heard the cart's change.
+  await expect(soup.getByRole('button', { name: 'Заказать: Куриный суп с лапшой' })).toBeVisible();
+});
+
+test('a dish marked on the dish screen is listed in the favourites', async ({ page }) => {
+  await openApp(page);
+  await page.locator('.section-tile', { hasText: 'Салаты' }).click();
+  await expectRoute(page, 'Section');
+  const salad = page.locator('[data-route="Section"] .dish-list .dish-row', { hasText: 'Винегрет' });
+  await salad.locator('.dish-name-link, .dish-small-picture').first().click();
+  await expectRoute(page, 'CatalogItem');
+  await page
+    .locator('[data-route="CatalogItem"]')
+    .getByRole('button', { name: 'Добавить в избранное' })
+    .click();
+  await page.locator('[data-route="CatalogItem"]').getByRole('button', { name: 'Назад' }).click();
+  await page.locator('[data-route="Section"]').getByRole('button', { name: 'Назад' }).click();
+  await expectRoute(page, 'Sections');
+  await page.locator('[data-route="Sections"] [aria-label="Открыть меню"]').click();
+  await page.locator('ion-menu').getByRole('button', { name: 'Избранные блюда', exact: true }).click();
+  await expectRoute(page, 'favorites');
+  await expect(page.locator('[data-route="favorites"] .found-name')).toHaveText(['Винегрет']);
 });
 
 test.describe('on a small phone', () => {
