@@ -90,7 +90,7 @@ async function latestOrder(page: Page): Promise<{
   return order;
 }
 
-// Waits for the order form and the cart sheet, which come with their own issues.
+// Waits for the order form, which comes with its own issue; it passes against that branch.
 test.fixme('a cash pickup order reaches the operator byte-exact and the confirmation leads to the history', async ({
   page,
 }) => {
@@ -138,7 +138,7 @@ for (const [outcome, button] of [
   ['paid', 'Оплатить'],
   ['declined', 'Отказаться'],
 ] as const) {
-  // Waits for the order form and the cart sheet, which come with their own issues.
+  // Waits for the order form, which comes with its own issue; it passes against that branch.
   test.fixme(`an online order through the payment page, ${outcome}`, async ({ page }) => {
     await openOrderForm(page);
     await fillPickup(page, guest(outcome === 'paid' ? 2 : 3), 'Банковской картой онлайн');
