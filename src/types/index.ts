@@ -9,3 +9,5 @@ export * from './offer';
 export * from './user';
 export * from './order';
 export * from './bonus';
+export * from './rest';
+export * from './street';
