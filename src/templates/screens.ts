@@ -5,11 +5,13 @@ import HomePage from './shell/HomePage.vue';
 
 // The first two screens are in the start-up bundle; later ones load when first opened.
 const Placeholder = defineAsyncComponent(() => import('./shell/PlaceholderView.vue'));
+const OrderView = defineAsyncComponent(() => import('./ordering/OrderView.vue'));
 
 /** The views that exist; every other route shows the placeholder until its view arrives. */
 const VIEWS: Partial<Record<RouteName, Component>> = {
   home: HomePage,
   Sections: SectionsView,
+  order: OrderView,
 };
 
 export function screenView(name: RouteName): Component {
