@@ -76,8 +76,9 @@ export function startApp(platform: Platform, settings: Settings, selector: strin
 
   createApp(AppShell, { cache: viewCache, loading })
     .provide(APP_CONTEXT, ctx)
-    // On, also in a browser, so the ranked back handling can be driven from the page.
-    .use(IonicVue, { hardwareBackButton: true })
+    // On, also in a browser, so the ranked back handling can be driven from the page. Alert
+    // messages may hold markup (the back end's texts pass through `trusted` first).
+    .use(IonicVue, { hardwareBackButton: true, innerHTMLTemplatesEnabled: true })
     .use(router)
     .mount(selector);
 }
