@@ -16,6 +16,8 @@ vi.mock('./order-submission', () => ({
   orderSubmissionFor: () => ({
     checkFrom(form: OrderFormSnapshot) {
       sent.push(structuredClone({ ...form, personal: { ...form.personal } }));
+      // Sending trims a pickup order's record in place, as the real sender does.
+      if (form.deliveryType === 'sam') delete form.personal.street;
       return new Promise<void>((resolve) => (release = resolve));
     },
   }),
@@ -320,6 +322,17 @@ describe('totals', () => {
     expect(ctrl.totals.value).toMatchObject({ discount: 10, delivery: null, total: sam });
   });
 
+  it('counts the delivery price only while the "Доставка" line is shown', async () => {
+    // 1520 less 5 % is below 1500, so the check names a price; the cart itself is at free delivery.
+    const ctrl = build({ profile: COMPLETE, cart: [[1520, 1]] });
+    backend.respond(ADDRESS, ok({ answ: true, tochka: '2', deliveryprice: 150, orderForFreeDelivery: 1500 }));
+    await settle();
+    expect(ctrl.state.deliveryPrice).toBe(150);
+    expect(ctrl.totals.value).toMatchObject({ delivery: null, total: 1444 });
+    const noFreeSum = build({ config: { ...CONFIG, FREE_DELIVERY_FROM: undefined } });
+    expect(noFreeSum.totals.value).toMatchObject({ delivery: 150, total: 1100 });
+  });
+
   it('shows no discount line at 0 %', () => {
     const ctrl = build({ config: { ...CONFIG, BASE_DISCOUNT: 0 } });
     expect(ctrl.totals.value).toMatchObject({ showDiscount: false, delivery: 150, total: 1150 });
@@ -608,6 +621,18 @@ describe('checkFrom', () => {
     await settle();
     void ctrl.checkFrom();
     expect(sent).toHaveLength(2);
+  });
+
+  it('holds the address again after a pickup order was handed over', async () => {
+    const ctrl = build({ profile: COMPLETE });
+    ctrl.toogleForm('sam');
+    void ctrl.checkFrom();
+    expect(ctrl.state.personal.street).toBeUndefined();
+    release();
+    await settle();
+    ctrl.toogleForm('cur');
+    expect(ctrl.state.personal.street).toBe('Кирова');
+    expect(ctrl.problem.value).toBeNull();
   });
 
   it('does nothing while a field fails its check', async () => {

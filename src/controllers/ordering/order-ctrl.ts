@@ -160,6 +160,12 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
     sending: false,
   });
 
+  /** The record holds a field's text only while it passes its check. */
+  function keep(field: TextField, text: string): void {
+    if (holdsValue(field, text)) state.personal[field] = text;
+    else delete state.personal[field];
+  }
+
   const totalsInput = () => ({
     cartSumm: state.cartSumm,
     cartSummForDiscount: state.cartSummForDiscount,
@@ -299,8 +305,7 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
     setField(field, text) {
       const next = field === 'phone' ? acceptPhoneEdit(state.typed.phone, text) : text;
       state.typed[field] = next;
-      if (holdsValue(field, next)) state.personal[field] = next;
-      else delete state.personal[field];
+      keep(field, next);
     },
     messageFor(field) {
       return fieldMessage(field, checkedText(field));
@@ -344,6 +349,9 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
         await orderSubmissionFor(ctx).checkFrom(snapshot());
       } finally {
         state.sending = false;
+        // Sending trims a pickup order's record of the address; the fields still show it, and
+        // the record holds it again for a second try or a switch back to delivery.
+        for (const field of TEXT_FIELDS) keep(field, state.typed[field]);
       }
     },
   };
