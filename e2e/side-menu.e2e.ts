@@ -1,21 +1,23 @@
 import { expect, test } from '@playwright/test';
+import { expectRoute } from './support/axe';
 
 // The demo configuration allows every entry: news, reviews and reservation on, delivery on, bonus club shown.
-const DEMO_ENTRIES = [
-  'Меню',
-  'Забронировать стол',
-  'Акции и предложения',
-  'Бонусный клуб',
-  'Уведомления',
-  'Личный кабинет',
-  'О нас',
-  'О доставке',
-  'Отзывы о нас',
-  'Избранные блюда',
-  'История заказов',
-  'Обратная связь',
-  'О приложении',
+const DEMO_ROUTES: [string, string][] = [
+  ['Меню', 'Sections'],
+  ['Забронировать стол', 'reserve'],
+  ['Акции и предложения', 'News'],
+  ['Бонусный клуб', 'Plazius'],
+  ['Уведомления', 'Pushes'],
+  ['Личный кабинет', 'personal'],
+  ['О нас', 'AboutRest'],
+  ['О доставке', 'AboutDelivery'],
+  ['Отзывы о нас', 'reviews'],
+  ['Избранные блюда', 'favorites'],
+  ['История заказов', 'OrderHistory'],
+  ['Обратная связь', 'feedback'],
+  ['О приложении', 'AboutApp'],
 ];
+const DEMO_ENTRIES = DEMO_ROUTES.map(([text]) => text);
 
 test('the side menu shows the entries of the demo configuration and opens them', async ({ page }) => {
   await page.goto('/');
@@ -32,24 +34,26 @@ test('the side menu shows the entries of the demo configuration and opens them',
   const menu = page.locator('ion-menu');
   await menu.getByRole('button', { name: 'О нас', exact: true }).click();
   await expect(page.locator('ion-menu:not(.show-menu)')).toBeAttached();
-  await expect(page.getByText('Раздел в разработке')).toBeVisible();
+  await expectRoute(page, 'AboutRest');
 
-  await page.locator('.placeholder-screen [aria-label="Открыть меню"]').click();
+  await page.locator('[data-route="AboutRest"] [aria-label="Открыть меню"]').click();
   await expect(entries.first()).toHaveCSS('opacity', '1');
   await menu.getByRole('button', { name: 'Меню', exact: true }).click();
-  await expect(page.locator('.sections-screen')).toBeVisible();
-  await expect(page.getByText('Раздел в разработке')).toBeHidden();
+  await expectRoute(page, 'Sections');
+  await expect(page.locator('[data-route="AboutRest"]')).toHaveCount(0);
 });
 
 test('every entry leads to a screen', async ({ page }) => {
   test.setTimeout(60_000);
   await page.goto('/');
   await expect(page.locator('.section-tile').first()).toBeVisible();
-  for (const text of DEMO_ENTRIES.slice(1)) {
+  for (const [text, route] of DEMO_ROUTES.slice(1)) {
     await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
-    await page.locator('#main-content [aria-label="Открыть меню"]').click();
+    await page.locator('#main-content [aria-label="Открыть меню"]').first().click();
     await page.locator('ion-menu').getByRole('button', { name: text, exact: true }).click();
-    await expect(page.getByText('Раздел в разработке')).toBeVisible();
+    await expectRoute(page, route);
+    // Screens that load something put up the overlay; the next entry waits until it is down.
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
   }
 });
 

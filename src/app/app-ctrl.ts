@@ -75,6 +75,8 @@ export interface AppCtrl {
   start(): void;
   /** After 300 ms, the route; a screen already in the history is gone back to. */
   openScreen(name: RouteName): void;
+  /** The route at once, the way `openScreen` goes: a screen already in the history is gone back to. */
+  goTo(name: RouteName): void;
   /** Hands the address to the system: a "tel:" address opens the dialler. */
   openSysBrowser(url: string): void;
   showCart(): void;
@@ -152,7 +154,10 @@ export function createAppCtrl(deps: AppCtrlDeps): AppCtrl {
       state.route = nav.replace({ name: 'home' }).target.name;
     },
     openScreen(name) {
-      setTimeout(() => show(nav.open({ name })), OPEN_SCREEN_MS);
+      setTimeout(() => ctrl.goTo(name), OPEN_SCREEN_MS);
+    },
+    goTo(name) {
+      show(nav.open({ name }));
     },
     openSysBrowser(url) {
       browser.openSystem(url);

@@ -33,6 +33,7 @@ describe('readSettings', () => {
     [{ VITE_STATS_URL: '/relative' }, 'VITE_STATS_URL'],
     [{ VITE_APP_VERSION: '1.0' }, 'VITE_APP_VERSION'],
     [{ VITE_URL_SCHEME: 'Ostrelle app' }, 'VITE_URL_SCHEME'],
+    [{ VITE_LARGE_PARTY_APP_ID: 'OS-26-000001' }, 'VITE_LARGE_PARTY_APP_ID'],
   ])('stops on %j naming %s', (env, name) => {
     expect(() => readSettings(env, served)).toThrowError(SettingsError);
     expect(() => readSettings(env, served)).toThrowError(name);

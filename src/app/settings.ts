@@ -18,7 +18,7 @@ export interface Settings {
   deliveryPhone: string;
   footerLinkUrl: string;
   footerLinkText: string;
-  /** Application identifier that switches on the reservation's large-party notices. */
+  /** The configuration's `APP_ID` that switches on the reservation's large-party notices. */
   largePartyAppId: string;
   /** Street address in the section screen's notice. */
   sectionNoticeAddress: string;
@@ -113,7 +113,12 @@ export function readSettings(env: SettingsSource, location: Location): Settings 
     ),
     footerLinkUrl: address('VITE_FOOTER_LINK_URL', pick('VITE_FOOTER_LINK_URL', 'https://example.com/')),
     footerLinkText: pick('VITE_FOOTER_LINK_TEXT', 'Разработка приложения'),
-    largePartyAppId: pick('VITE_LARGE_PARTY_APP_ID', 'OS-26-000001'),
+    largePartyAppId: check(
+      'VITE_LARGE_PARTY_APP_ID',
+      pick('VITE_LARGE_PARTY_APP_ID', 'OS-26-0000000001'),
+      /^[A-Z]{2}-\d{2}-\d{10}$/,
+      'нужен вид AA-00-0000000000',
+    ),
     sectionNoticeAddress: pick('VITE_SECTION_NOTICE_ADDRESS', 'ул. Баумана, 17'),
     urlScheme: check(
       'VITE_URL_SCHEME',

@@ -6,12 +6,19 @@ import HomePage from './shell/HomePage.vue';
 // The first two screens are in the start-up bundle; later ones load when first opened.
 const Placeholder = defineAsyncComponent(() => import('./shell/PlaceholderView.vue'));
 const OrderView = defineAsyncComponent(() => import('./ordering/OrderView.vue'));
+const InfoPage = defineAsyncComponent(() => import('./guest-services/InfoPageView.vue'));
 
 /** The views that exist; every other route shows the placeholder until its view arrives. */
 const VIEWS: Partial<Record<RouteName, Component>> = {
   home: HomePage,
   Sections: SectionsView,
   order: OrderView,
+  reserve: defineAsyncComponent(() => import('./guest-services/ReserveView.vue')),
+  feedback: defineAsyncComponent(() => import('./guest-services/FeedbackView.vue')),
+  reviews: defineAsyncComponent(() => import('./guest-services/ReviewsView.vue')),
+  AboutRest: InfoPage,
+  AboutDelivery: InfoPage,
+  AboutApp: InfoPage,
 };
 
 export function screenView(name: RouteName): Component {

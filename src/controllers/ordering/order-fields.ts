@@ -1,5 +1,4 @@
-import { isEmail } from '../../functions/email';
-import { isCompletePhone } from '../../functions/phone';
+import { isCompletePhone, isEmail } from '../../functions/phone';
 
 /** The text fields of the order form, as the profile record names them. */
 export const TEXT_FIELDS = [

@@ -1,0 +1,177 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, expectRoute } from './support/axe';
+import { fixture } from './support/fixtures';
+
+const TRICKY = 'У окна & без музыки = 100% #1 + «ёлка»';
+
+async function openFromMenu(page: Page, entry: string, route: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('.section-tile').first()).toBeVisible();
+  await page.locator('#main-content [aria-label="Открыть меню"]').first().click();
+  await page.locator('ion-menu').getByRole('button', { name: entry, exact: true }).click();
+  await expectRoute(page, route);
+}
+
+interface Sent {
+  fields: Record<string, string>;
+}
+
+async function latest(page: Page, kind: 'reservations' | 'feedback'): Promise<Sent | undefined> {
+  const answer = await page.request.get('/operator.json');
+  const data = (await answer.json()) as Record<string, Sent[]>;
+  return data[kind]?.[0];
+}
+
+async function fillContacts(page: Page, screen: string): Promise<void> {
+  const form = page.locator(`[data-route="${screen}"]`);
+  await form.getByLabel('Ваше имя').fill('Анна');
+  await form.getByLabel('Контактный телефон').pressSequentially('89123456789');
+  await expect(form.getByLabel('Контактный телефон')).toHaveValue('+7 (912) 345-67-89');
+  await form.getByLabel('Контактный email').fill('anna@example.ru');
+}
+
+test.describe('table reservation', () => {
+  test('a reservation arrives at the operator with every field, then the form is ready again', async ({
+    page,
+  }) => {
+    await openFromMenu(page, 'Забронировать стол', 'reserve');
+    const form = page.locator('[data-route="reserve"]');
+    await expect(form.getByRole('heading', { name: 'Резерв столика' })).toBeVisible();
+    const send = form.getByRole('button', { name: 'Отправить заявку' });
+    await fillContacts(page, 'reserve');
+    await form.getByLabel('Дата').fill('2026-03-05');
+    await form.getByLabel('Время').fill('19:30');
+    await form.getByLabel('Количество гостей').fill('4');
+    await expect(send).toBeDisabled();
+    await form.getByLabel('Пожелание к брони').fill(TRICKY);
+    await expect(send).toBeEnabled();
+    await expectAccessible(page);
+
+    await send.click();
+    await expect(page.getByText('Ваша заявка успешно отправлена!')).toBeVisible();
+    await expectAccessible(page);
+    const sent = await latest(page, 'reservations');
+    expect(sent?.fields).toMatchObject({
+      name: 'Анна',
+      phone: '+7 (912) 345-67-89',
+      email: 'anna@example.ru',
+      day: '2026-03-05',
+      time: '19:30',
+      guests: '4',
+      comment: TRICKY,
+      app_id: '17',
+    });
+    expect(sent?.fields.platform).toMatch(/^web\|/);
+
+    await page.getByRole('button', { name: 'Закрыть' }).click();
+    await expectRoute(page, 'Sections');
+    // The next opening starts from the saved profile, without date and time.
+    await page.locator('#main-content [aria-label="Открыть меню"]').first().click();
+    await page.locator('ion-menu').getByRole('button', { name: 'Забронировать стол', exact: true }).click();
+    await expectRoute(page, 'reserve');
+    await expect(form.getByLabel('Ваше имя')).toHaveValue('Анна');
+    await expect(form.getByLabel('Пожелание к брони')).toHaveValue(TRICKY);
+    await expect(form.getByLabel('Дата')).toHaveValue('');
+  });
+
+  test('a large party is asked to agree first, and "Отменить" sends nothing', async ({ page }) => {
+    // The demo restaurant becomes the one with the large-party rules.
+    await page.route('**/*_conf.json*', async (route) => {
+      const response = await route.fetch();
+      const config = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({ response, json: { ...config, APP_ID: 'OS-26-0000000001' } });
+    });
+    let sent = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('_placeReserve.php')) sent++;
+    });
+    await openFromMenu(page, 'Забронировать стол', 'reserve');
+    const form = page.locator('[data-route="reserve"]');
+    await fillContacts(page, 'reserve');
+    await form.getByLabel('Дата').fill('2026-03-06');
+    await form.getByLabel('Время').fill('20:00');
+    await form.getByLabel('Количество гостей').fill('7');
+    await form.getByLabel('Пожелание к брони').fill('День рождения');
+    await form.getByRole('button', { name: 'Отправить заявку' }).click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.getByText('Дорогие гости!')).toBeVisible();
+    await expect(dialog.getByText(/1500 рублей на гостя/)).toBeVisible();
+    await dialog.getByRole('button', { name: 'Отменить' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(sent).toBe(0);
+    await expect(form.getByLabel('Количество гостей')).toHaveValue('7');
+
+    await form.getByRole('button', { name: 'Отправить заявку' }).click();
+    await dialog.getByRole('button', { name: 'Зарезервировать' }).click();
+    await expect(page.getByText('Ваша заявка успешно отправлена!')).toBeVisible();
+    expect(sent).toBe(1);
+  });
+
+  test('fits a small phone', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openFromMenu(page, 'Забронировать стол', 'reserve');
+    const width = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(width).toBeLessThanOrEqual(360);
+    await expect(page.getByRole('button', { name: 'Отправить заявку' })).toBeAttached();
+  });
+});
+
+test.describe('feedback', () => {
+  test('a message arrives with its theme value, the check mark shows, then the menu', async ({ page }) => {
+    await openFromMenu(page, 'Обратная связь', 'feedback');
+    const form = page.locator('[data-route="feedback"]');
+    await fillContacts(page, 'feedback');
+    await form.getByLabel('Выберите тему обращения').selectOption({ label: 'О работе приложения' });
+    await form.getByLabel('Ваш комментарий').fill(TRICKY);
+    await expectAccessible(page);
+    await form.getByRole('button', { name: 'Отправить' }).click();
+    await expect(page.getByText('отправлено!')).toBeVisible();
+    await expectRoute(page, 'Sections');
+    const sent = await latest(page, 'feedback');
+    expect(sent?.fields).toMatchObject({ app_id: '17', theme: '13', comment: TRICKY, name: 'Анна' });
+  });
+
+  test('a failed request keeps every value and says the message was not sent', async ({ page }) => {
+    await page.route('**/_placeFeedback.php*', (route) => route.abort());
+    await openFromMenu(page, 'Обратная связь', 'feedback');
+    const form = page.locator('[data-route="feedback"]');
+    await fillContacts(page, 'feedback');
+    await form.getByLabel('Выберите тему обращения').selectOption('12');
+    await form.getByLabel('Ваш комментарий').fill('Спасибо');
+    await form.getByRole('button', { name: 'Отправить' }).click();
+    await expect(form.getByRole('alert')).toContainText('Сообщение не отправлено');
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await expect(form.getByLabel('Ваш комментарий')).toHaveValue('Спасибо');
+    await expect(form.getByRole('button', { name: 'Отправить' })).toBeEnabled();
+  });
+});
+
+test('the reviews read as a conversation', async ({ page }) => {
+  await openFromMenu(page, 'Отзывы о нас', 'reviews');
+  const reviews = fixture<{ reviews: { DETAIL_TEXT: string }[] }>('reviews').reviews;
+  const entries = page.locator('.review');
+  await expect(entries).toHaveCount(reviews.length);
+  await expect(entries.nth(0)).toContainText(reviews[0]?.DETAIL_TEXT ?? '');
+  await expect(entries.nth(0)).toHaveClass(/left/);
+  await expect(entries.nth(1)).toHaveClass(/right/);
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  await expectAccessible(page);
+});
+
+test('the information pages show the configuration texts', async ({ page }) => {
+  const config = fixture<Record<string, string>>('conf');
+  // The first paragraph's words, as the page shows them.
+  const firstParagraph = (html: string) => (/<p>([^<]{1,40})/.exec(html)?.[1] ?? '').trim();
+  for (const [entry, route, field] of [
+    ['О нас', 'AboutRest', 'ABOUT'],
+    ['О доставке', 'AboutDelivery', 'TEXT_ABOUT_DELIVERY'],
+    ['О приложении', 'AboutApp', 'DETAIL_TEXT'],
+  ] as const) {
+    await openFromMenu(page, entry, route);
+    const screen = page.locator(`[data-route="${route}"]`);
+    await expect(screen.locator('.info-heading')).toHaveText(config.NAME ?? '');
+    await expect(screen.locator('.info-text')).toContainText(firstParagraph(config[field] ?? ''));
+    await expectAccessible(page);
+  }
+  await expect(page.getByText('Версия приложения 1.0.0')).toBeVisible();
+});

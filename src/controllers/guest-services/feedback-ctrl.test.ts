@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeContext, fakeScreenContext, type FakeContext } from '../../app/context.fake';
+import { createFeedbackCtrl, FEEDBACK_FAILED, type FeedbackCtrl } from './feedback-ctrl';
+
+const OK = { ok: true as const, data: { answ: 'ok' } };
+let ctx: FakeContext;
+
+function build(): FeedbackCtrl {
+  ctx = createFakeContext();
+  ctx.app.setRunConfig({ SYS_ID: '17' });
+  ctx.stores.UserStorage.save({ name: 'Анна', phone: '+7 (912) 345-67-89', street: 'Баумана' });
+  const ctrl = createFeedbackCtrl(fakeScreenContext(ctx, 'feedback'));
+  Object.assign(ctrl.state.form, { email: 'anna@example.ru', theme: '13', comment: 'Спасибо & до встречи' });
+  return ctrl;
+}
+
+async function sent(ctrl: FeedbackCtrl, answer = OK): Promise<string> {
+  const sending = ctrl.send();
+  await vi.waitFor(() => expect(ctx.backend.requests).toHaveLength(1));
+  const request = ctx.backend.requests[0];
+  ctx.backend.respond('_placeFeedback.php', answer);
+  await sending;
+  expect(request?.path).toBe('_restapi/app/_placeFeedback.php');
+  return String(request?.pairs[0]?.[1]);
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('send', () => {
+  it('begins with app_id, carries every profile field and the theme value, and ends with the platform and "&"', async () => {
+    expect(await sent(build())).toBe(
+      [
+        'app_id=17',
+        'name=%D0%90%D0%BD%D0%BD%D0%B0',
+        'phone=%2B7%20(912)%20345-67-89',
+        'street=%D0%91%D0%B0%D1%83%D0%BC%D0%B0%D0%BD%D0%B0',
+        'email=anna%40example.ru',
+        'theme=13',
+        `comment=${encodeURIComponent('Спасибо & до встречи')}`,
+        'platform=android%7C14',
+        '',
+      ].join('&'),
+    );
+  });
+
+  it('turns the overlay into the check mark for 1500 ms, then opens the menu', async () => {
+    const ctrl = build();
+    ctx.app.start();
+    ctx.app.navigate('Sections');
+    ctx.app.navigate('feedback');
+    await sent(ctrl);
+    expect(ctx.ui.log).toEqual(['loading Отправка сообщения', 'hide']);
+    expect(ctrl.state.confirmed).toBe(true);
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(ctx.app.state.route).toBe('feedback');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ctrl.state.confirmed).toBe(false);
+    expect(ctx.app.state.route).toBe('Sections');
+  });
+
+  it('leaves the stored profile as it was', async () => {
+    const ctrl = build();
+    ctrl.state.form.name = 'Другое имя';
+    await sent(ctrl);
+    expect(ctx.stores.UserStorage.get()).toEqual({
+      name: 'Анна',
+      phone: '+7 (912) 345-67-89',
+      street: 'Баумана',
+    });
+  });
+
+  it.each([
+    ['a refusal', { ok: true as const, data: { answ: 'no' } }],
+    ['a failed request', { ok: false as const }],
+  ])('after %s keeps the input, says so and can send again', async (_case, answer) => {
+    const ctrl = build();
+    await sent(ctrl, answer as typeof OK);
+    expect(ctrl.state.confirmed).toBe(false);
+    expect(ctrl.state.failure).toBe(FEEDBACK_FAILED);
+    expect(ctrl.state.form.comment).toBe('Спасибо & до встречи');
+    expect(ctx.ui.loadingUp).toBe(false);
+    void ctrl.send();
+    expect(ctx.backend.requests).toHaveLength(2);
+  });
+
+  it('sends once for a double tap', async () => {
+    const ctrl = build();
+    void ctrl.send();
+    void ctrl.send();
+    await vi.runAllTimersAsync();
+    expect(ctx.backend.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['no theme chosen', { theme: '' }],
+    ['a theme that is not offered', { theme: '14' }],
+    ['no comment', { comment: '' }],
+  ])('is not possible with %s', (_case, change) => {
+    const ctrl = build();
+    Object.assign(ctrl.state.form, change);
+    expect(ctrl.valid.value).toBe(false);
+  });
+});

@@ -1,0 +1,44 @@
+import type { ScreenContext } from '../../app/context';
+import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import type { ConfigRecord } from '../../types/config';
+
+export type InfoPage = 'AboutRest' | 'AboutDelivery' | 'AboutApp';
+
+const PAGES: Record<InfoPage, { title: string; analytics: string; field: keyof ConfigRecord }> = {
+  AboutRest: { title: 'О нас', analytics: 'О ресторане', field: 'ABOUT' },
+  AboutDelivery: { title: 'О доставке', analytics: 'О доставке', field: 'TEXT_ABOUT_DELIVERY' },
+  AboutApp: { title: 'О приложении', analytics: 'О приложении', field: 'DETAIL_TEXT' },
+};
+
+export interface InfoPageState {
+  /** The menu entry's name, in the header bar. */
+  readonly title: string;
+  /** The restaurant's name, the page's heading. */
+  readonly heading: string;
+  /** The configuration's text as it came (markup), to be shown sanitised. */
+  readonly text: string;
+  /** The app's version; only the page about the app shows it. */
+  readonly version: string | null;
+}
+
+export interface InfoPageCtrl {
+  readonly state: InfoPageState;
+}
+
+/** The pages about the restaurant, delivery and the app: texts of the run's configuration. */
+export function createInfoPageCtrl(ctx: ScreenContext, page: InfoPage): InfoPageCtrl {
+  const { app, analytics, settings } = ctx;
+  const config = app.config();
+  const { title, analytics: event, field } = PAGES[page];
+  const text = config[field];
+  settleMenuSwipe(ctx);
+  setTimeout(() => analytics.event(event), SCREEN_SETTLE_MS);
+  return {
+    state: Object.freeze({
+      title,
+      heading: typeof config.NAME === 'string' ? config.NAME : '',
+      text: typeof text === 'string' || typeof text === 'number' ? String(text) : '',
+      version: page === 'AboutApp' ? settings.appVersion : null,
+    }),
+  };
+}

@@ -1,0 +1,57 @@
+import { reactive } from 'vue';
+import { cacheBuster } from '../../app/backend';
+import type { ScreenContext } from '../../app/context';
+import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { asReviews, type ReviewRecord } from '../../types/review';
+
+export const REVIEWS_FAILED = 'Не удалось загрузить отзывы.';
+
+export interface ReviewsState {
+  reviews: ReviewRecord[];
+  /** The list could not be loaded; the guest may try again. */
+  failed: boolean;
+}
+
+export interface ReviewskCtrl {
+  readonly state: ReviewsState;
+  /** Which side the picture of the entry at this position stands on. */
+  side(index: number): 'left' | 'right';
+  retry(): Promise<void>;
+}
+
+// The list of a run: loaded once, also when the screen is built again after the cache was emptied.
+const loadedPerRun = new WeakMap<object, ReviewRecord[]>();
+
+/** The guests' reviews, laid out as a conversation. */
+export function createReviewskCtrl(ctx: ScreenContext): ReviewskCtrl {
+  const { app, ui, backend, analytics } = ctx;
+  const state = reactive<ReviewsState>({ reviews: loadedPerRun.get(app) ?? [], failed: false });
+
+  settleMenuSwipe(ctx);
+  setTimeout(() => analytics.event('Отзывы'), SCREEN_SETTLE_MS);
+
+  async function load(): Promise<void> {
+    state.failed = false;
+    ui.showLoading('Загружаем отзывы');
+    const answer = await backend.get('_restapi/app/_getReviews.php', [
+      ['app_id', app.config().SYS_ID],
+      ['t', cacheBuster(ctx.now)],
+    ]);
+    ui.hideLoading();
+    const reviews = answer.ok ? asReviews(answer.data) : undefined;
+    if (reviews === undefined) {
+      state.failed = true;
+      return;
+    }
+    loadedPerRun.set(app, reviews);
+    state.reviews = reviews;
+  }
+
+  if (!loadedPerRun.has(app)) void load();
+
+  return {
+    state,
+    side: (index) => (index % 2 === 0 ? 'left' : 'right'),
+    retry: load,
+  };
+}
