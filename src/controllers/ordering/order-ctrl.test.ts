@@ -113,7 +113,7 @@ describe('opening the form', () => {
     [
       'delivery closed at this hour',
       { config: { ...CONFIG, ...hours(14, 23) } },
-      { timeOff: true, delOff: true, timeform: 'opred' },
+      { timeOff: true, delOff: true, timeform: 'opred', deliveryOffText: 'Сейчас не доставляем' },
     ],
     [
       'delivery switched off by "N"',
@@ -144,6 +144,7 @@ describe('opening the form', () => {
       deliveryPrice: state.deliveryPrice,
       deliveryLine: ctrl.totals.value.delivery,
       beznal: state.beznal,
+      deliveryOffText: state.deliveryOffText,
     };
   }
 
