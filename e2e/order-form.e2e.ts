@@ -20,6 +20,8 @@ function contacts(n: number): { typed: string; shown: string; email: string } {
 
 /** The way a guest comes: the cart button of the header, then "Оформить заказ" in the cart sheet. */
 async function openOrderForm(page: Page): Promise<void> {
+  // A Monday afternoon in Kazan: the demo delivers, so the cart lets the guest go on to the form.
+  await page.clock.setFixedTime(new Date('2026-01-05T13:00:00+03:00'));
   await page.addInitScript((cart) => localStorage.setItem('CART', JSON.stringify(cart)), CART);
   await page.goto('/');
   await expect(page.locator('.section-tile').first()).toBeVisible();
