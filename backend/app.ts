@@ -19,6 +19,7 @@ import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payment';
 import { pushRoutes } from './routes/push';
 import { siteRoutes } from './routes/site';
+import { tileRoutes } from './routes/tiles';
 
 export interface AppOptions {
   /** SQLite file, or ":memory:" (the default, for tests). Ignored when `db` is given. */
@@ -88,6 +89,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(pushRoutes, ctx);
   app.register(bonusRoutes, ctx);
   app.register(geocodeRoutes, ctx);
+  app.register(tileRoutes);
   app.register(operatorRoutes, ctx);
   app.register(siteRoutes, { ...ctx, distDir: options.distDir ?? null });
   return app;

@@ -8,6 +8,7 @@ const benches: Record<string, () => Promise<{ main: () => Promise<void> | void }
   catalog: () => import('./catalog'),
   backend: () => import('./backend'),
   'first-paint': () => import('./first-paint'),
+  'map-screens': () => import('./map-screens'),
 };
 
 const wanted = process.argv.slice(2);

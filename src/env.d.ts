@@ -15,6 +15,9 @@ interface ImportMetaEnv {
   readonly VITE_SECTION_NOTICE_ADDRESS?: string;
   readonly VITE_URL_SCHEME?: string;
   readonly VITE_MAP_API_KEY?: string;
+  readonly VITE_MAP_SCRIPT_URL?: string;
+  readonly VITE_MAP_TILES_URL?: string;
+  readonly VITE_MAP_GEOCODE_URL?: string;
 }
 
 interface ImportMeta {

@@ -4,6 +4,7 @@ import { createSelectionHolders } from './data';
 import { createStores } from './local-storage';
 import type { Platform } from './platform';
 import { loadHardwareBack } from './platform/hardware-back';
+import { createMapService } from './platform/map-view';
 import AppShell from './templates/AppShell.vue';
 import { createAppRouter, routerScreens } from './templates/router';
 import { screenView } from './templates/screens';
@@ -53,6 +54,16 @@ export function startApp(platform: Platform, settings: Settings, selector: strin
     device,
     browser,
     analytics,
+    maps: createMapService(
+      {
+        apiKey: settings.mapApiKey,
+        scriptUrl: settings.mapScriptUrl,
+        tilesUrl: settings.mapTilesUrl,
+        geocodeUrl: settings.mapGeocodeUrl,
+      },
+      platform.http,
+    ),
+    geolocation: platform.geolocation,
     events,
     holders: createSelectionHolders(),
     app,

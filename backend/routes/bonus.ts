@@ -97,13 +97,13 @@ export const bonusRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
         }
         case 'getInfoPage': {
           const phone = onePhone(q.phone);
-          requireToken(ctx.db, phone, q.token);
+          requireToken(ctx, phone, q.token);
           const account = ctx.db.findAccount(phone);
           return account === undefined ? { answ: 'new', phone } : accountAnswer(account, q.token ?? '');
         }
         case 'activatecard': {
           const phone = onePhone(q.phone);
-          requireToken(ctx.db, phone, q.token);
+          requireToken(ctx, phone, q.token);
           const sex = q.sex ?? '';
           if (sex !== '1' && sex !== '2') throw badRequest('sex: "1" or "2"', { message: 'Укажите пол' });
           const age = ageAt(q.datebirth ?? '', ctx.now());

@@ -7,13 +7,21 @@ export const CODE_LIFETIME_MS = 5 * 60_000;
 export const RESEND_AFTER_MS = 60_000;
 /** Wrong tries a code survives; the next wrong one refuses it for good. */
 export const WRONG_TRIES_ALLOWED = 5;
+/** Codes one phone may be sent within a day, so guessing cannot go on for ever. */
+export const CODES_PER_DAY = 10;
+export const DAY_MS = 24 * 60 * 60_000;
+/** A confirmed phone stays confirmed this long; then the guest types a new code. */
+export const TOKEN_LIFETIME_MS = 30 * DAY_MS;
 
 export interface BonusClock {
   db: Db;
   now: () => number;
 }
 
-/** Sends a new code unless the phone got one less than a minute ago. */
+/**
+ * Sends a new code unless the phone got one less than a minute ago, or has had its day's share of
+ * codes within the last 24 hours.
+ */
 export function sendCode({ db, now }: BonusClock, phone: string): void {
   const last = db.lastSmsCode(phone);
   const wait = last === undefined ? 0 : last.createdAt + RESEND_AFTER_MS - now();
@@ -22,6 +30,13 @@ export function sendCode({ db, now }: BonusClock, phone: string): void {
     throw new HttpError(429, `Новый код можно запросить через ${seconds} сек.`, {
       reason: 'too_soon',
       retryAfter: seconds,
+    });
+  }
+  const today = db.smsCodesSince(phone, now() - DAY_MS);
+  if (today.count >= CODES_PER_DAY && today.oldest !== null) {
+    throw new HttpError(429, 'На этот номер сегодня отправлено слишком много кодов, попробуйте завтра', {
+      reason: 'daily_limit',
+      retryAfter: Math.ceil((today.oldest + DAY_MS - now()) / 1000),
     });
   }
   db.insertSmsCode(now(), phone, String(randomInt(0, 10_000)).padStart(4, '0'));
@@ -62,13 +77,17 @@ export function checkCode({ db, now }: BonusClock, phone: string, typed: string)
   return token;
 }
 
-/** The account requests need the token of this very phone. */
-export function requireToken(db: Db, phone: string, token: string | undefined): void {
+/** The account requests need an unexpired token of this very phone. */
+export function requireToken({ db, now }: BonusClock, phone: string, token: string | undefined): void {
   if (token === undefined || token === '') {
     throw new HttpError(401, 'Подтвердите номер телефона кодом из СМС', { reason: 'no_token' });
   }
-  if (db.tokenPhone(token) !== phone) {
+  const found = db.findToken(token);
+  if (found?.phoneKey !== phone) {
     throw new HttpError(403, 'Подтверждение не подходит к этому номеру телефона', { reason: 'bad_token' });
+  }
+  if (now() - found.createdAt > TOKEN_LIFETIME_MS) {
+    throw new HttpError(401, 'Подтвердите номер телефона заново кодом из СМС', { reason: 'token_expired' });
   }
 }
 

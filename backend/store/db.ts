@@ -145,6 +145,11 @@ export interface SmsCodeRow {
   state: SmsCodeState;
 }
 
+export interface BonusTokenRow {
+  phoneKey: string;
+  createdAt: number;
+}
+
 export interface BonusAccount {
   phoneKey: string;
   createdAt: number;
@@ -236,8 +241,11 @@ export function openDb(file: string) {
     insertToken: sqlite.prepare<[string, string, number]>(
       `INSERT INTO bonus_tokens (token, phone_key, created_at) VALUES (?, ?, ?)`,
     ),
-    tokenPhone: sqlite.prepare<[string], { phoneKey: string }>(
-      `SELECT phone_key AS phoneKey FROM bonus_tokens WHERE token = ?`,
+    findToken: sqlite.prepare<[string], BonusTokenRow>(
+      `SELECT phone_key AS phoneKey, created_at AS createdAt FROM bonus_tokens WHERE token = ?`,
+    ),
+    codesSince: sqlite.prepare<[string, number], { n: number; oldest: number | null }>(
+      `SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM sms_codes WHERE phone_key = ? AND created_at > ?`,
     ),
     findAccount: sqlite.prepare<[string], BonusAccount>(
       `SELECT ${ACCOUNT_COLUMNS} FROM bonus_accounts WHERE phone_key = ?`,
@@ -287,7 +295,12 @@ export function openDb(file: string) {
 
     insertToken: (token: string, phoneKey: string, createdAt: number) =>
       void s.insertToken.run(token, phoneKey, createdAt),
-    tokenPhone: (token: string) => s.tokenPhone.get(token)?.phoneKey,
+    findToken: (token: string) => s.findToken.get(token),
+    /** How many codes the phone was sent after a moment, and when the first of them went. */
+    smsCodesSince: (phoneKey: string, since: number) => {
+      const row = s.codesSince.get(phoneKey, since);
+      return { count: row?.n ?? 0, oldest: row?.oldest ?? null };
+    },
     findAccount: (phoneKey: string) => s.findAccount.get(phoneKey),
     /** false when the phone already has a card */
     insertAccount: (account: BonusAccount) => s.insertAccount.run(account).changes > 0,

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import QRCode from 'qrcode';
 import { getJson, operator, query, testApp, type Pairs } from './helpers';
+import { qrModules } from './png-modules';
 
 const PHONE = '+7 (912) 345-67-89';
 const bk = (pairs: Pairs) => `/_restapi/velkaro/_bk.php?${query(pairs)}`;
@@ -211,6 +213,54 @@ describe('bonus club', () => {
       firstName: 'Анна',
       cardBarcode: '269000000001',
     });
+  });
+
+  it('keeps a confirmed phone confirmed for 30 days, then asks for a new code', async () => {
+    const token = await confirmedToken();
+    clock += 30 * 24 * 60 * 60_000;
+    expect((await getJson(app, info(PHONE, token))).body).toMatchObject({ answ: 'new' });
+    clock += 1;
+    const late = await getJson(app, info(PHONE, token));
+    expect(late.status).toBe(401);
+    expect(late.body).toMatchObject({ reason: 'token_expired' });
+    expect((await getJson(app, register(token))).status).toBe(401);
+  });
+
+  it('sends one phone ten codes a day, and again once the first of them is a day old', async () => {
+    const first = clock;
+    for (let i = 0; i < 10; i += 1) {
+      expect((await getJson(app, sendSms())).status).toBe(200);
+      clock += 61_000;
+    }
+    const eleventh = await getJson(app, sendSms());
+    expect(eleventh.status).toBe(429);
+    expect(eleventh.body).toMatchObject({ reason: 'daily_limit', error: expect.stringContaining('завтра') });
+    expect(Number(eleventh.body.retryAfter)).toBe(Math.ceil((first + 24 * 60 * 60_000 - clock) / 1000));
+    expect((await getJson(app, sendSms('+7 (900) 111-22-33'))).status).toBe(200);
+
+    clock = first + 24 * 60 * 60_000 + 1;
+    expect((await getJson(app, sendSms())).status).toBe(200);
+  });
+
+  it("draws the QR code of a new member's card number", async () => {
+    const token = await confirmedToken();
+    await getJson(app, register(token));
+    const card = String((await getJson(app, info(PHONE, token))).body.cardBarcode);
+    const res = await app.inject(`/_restapi/kavrilo/qr.php?code=${encodeURIComponent(card)}`);
+    const expected = QRCode.create(card).modules;
+    const drawn = qrModules(res.rawPayload, expected.size, 2);
+    const want = Array.from({ length: expected.size }, (_, row) =>
+      Array.from({ length: expected.size }, (_, col) => expected.get(row, col) === 1),
+    );
+    expect(drawn).toEqual(want);
+    // A code of another number is not the same picture.
+    expect(qrModules(res.rawPayload, expected.size, 2)).not.toEqual(
+      qrModules(
+        (await app.inject('/_restapi/kavrilo/qr.php?code=269000000001')).rawPayload,
+        expected.size,
+        2,
+      ),
+    );
   });
 
   it('draws the card number as a PNG QR code', async () => {

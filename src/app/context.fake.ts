@@ -1,6 +1,7 @@
 import { createSelectionHolders } from '../data';
 import { createStores } from '../local-storage';
 import { createFakePlatform, type FakePlatform } from '../platform/index.fake';
+import { FakeMaps } from '../platform/map-view.fake';
 import { createAppCtrl, type AppCtrl, type ScreenRouter } from './app-ctrl';
 import { FakeBackend } from './backend.fake';
 import { createScreenContext, type AppContext, type ScreenContext } from './context';
@@ -34,6 +35,7 @@ export interface FakeContext extends AppContext {
   readonly screens: RecordingScreens;
   readonly viewCache: ViewCache;
   readonly app: AppCtrl;
+  readonly maps: FakeMaps;
 }
 
 export const TEST_SETTINGS = readSettings(
@@ -43,7 +45,7 @@ export const TEST_SETTINGS = readSettings(
 
 /** A whole run's context over fakes: memory store, recording UI, fake back end and router. */
 export function createFakeContext(
-  parts: { platform?: FakePlatform; backend?: FakeBackend; now?: () => number } = {},
+  parts: { platform?: FakePlatform; backend?: FakeBackend; now?: () => number; maps?: FakeMaps } = {},
 ): FakeContext {
   const platform = parts.platform ?? createFakePlatform();
   const backend = parts.backend ?? new FakeBackend();
@@ -70,6 +72,8 @@ export function createFakeContext(
     device: platform.device,
     browser: platform.browser,
     analytics: platform.analytics,
+    maps: parts.maps ?? new FakeMaps(),
+    geolocation: platform.geolocation,
     events,
     holders: createSelectionHolders(),
     app,

@@ -3,6 +3,8 @@ import type { Stores } from '../local-storage';
 import type { Analytics } from '../platform/analytics';
 import type { BrowserPort } from '../platform/browser';
 import type { DeviceChrome } from '../platform/device';
+import type { GeolocationPort } from '../platform/geolocation';
+import type { MapService } from '../platform/map-view';
 import type { AppCtrl } from './app-ctrl';
 import type { BackendClient } from './backend';
 import { createScreenEvents, type AppEventBus, type ScreenEvents } from './events';
@@ -19,6 +21,8 @@ export interface AppContext {
   readonly device: DeviceChrome;
   readonly browser: BrowserPort;
   readonly analytics: Analytics;
+  readonly maps: MapService;
+  readonly geolocation: GeolocationPort;
   readonly events: AppEventBus;
   readonly holders: SelectionHolders;
   /** The shell: the run's values and the operations every screen may call. */

@@ -16,6 +16,12 @@ describe('readSettings', () => {
     });
     expect(settings.restaurantPhone).toMatch(/^\d{11}$/);
     expect(settings.pushSenderId).toMatch(/^\d{12}$/);
+    // The demo map needs no key: the back end draws its tiles and answers its geocoder.
+    expect(settings).toMatchObject({
+      mapApiKey: '',
+      mapTilesUrl: 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.svg',
+      mapGeocodeUrl: 'http://127.0.0.1:8080/_restapi/geocode',
+    });
   });
 
   it('adds the closing slash to base addresses', () => {
@@ -33,6 +39,7 @@ describe('readSettings', () => {
     [{ VITE_STATS_URL: '/relative' }, 'VITE_STATS_URL'],
     [{ VITE_APP_VERSION: '1.0' }, 'VITE_APP_VERSION'],
     [{ VITE_URL_SCHEME: 'Ostrelle app' }, 'VITE_URL_SCHEME'],
+    [{ VITE_MAP_TILES_URL: 'http://tiles.example/{z}/{x}.png' }, 'VITE_MAP_TILES_URL'],
     [{ VITE_LARGE_PARTY_APP_ID: 'OS-26-000001' }, 'VITE_LARGE_PARTY_APP_ID'],
   ])('stops on %j naming %s', (env, name) => {
     expect(() => readSettings(env, served)).toThrowError(SettingsError);

@@ -24,7 +24,12 @@ export interface Settings {
   sectionNoticeAddress: string;
   /** The app's own URL scheme, by which the payment page returns. */
   urlScheme: string;
+  /** Yandex Maps key; empty (the demo) uses the offline map over the back end's tiles. */
   mapApiKey: string;
+  mapScriptUrl: string;
+  /** The offline map's tile address with {z}, {x} and {y}, and its geocoder. */
+  mapTilesUrl: string;
+  mapGeocodeUrl: string;
 }
 
 type SettingName =
@@ -41,7 +46,10 @@ type SettingName =
   | 'VITE_LARGE_PARTY_APP_ID'
   | 'VITE_SECTION_NOTICE_ADDRESS'
   | 'VITE_URL_SCHEME'
-  | 'VITE_MAP_API_KEY';
+  | 'VITE_MAP_API_KEY'
+  | 'VITE_MAP_SCRIPT_URL'
+  | 'VITE_MAP_TILES_URL'
+  | 'VITE_MAP_GEOCODE_URL';
 export type SettingsSource = Partial<Record<SettingName, string | undefined>>;
 
 export class SettingsError extends Error {
@@ -77,8 +85,9 @@ export function readSettings(env: SettingsSource, location: Location): Settings 
     return value.endsWith('/') ? value : `${value}/`;
   };
 
+  const backendUrl = address('VITE_BACKEND_URL', pick('VITE_BACKEND_URL', `${location.origin}/`));
   return {
-    backendUrl: address('VITE_BACKEND_URL', pick('VITE_BACKEND_URL', `${location.origin}/`)),
+    backendUrl,
     statsUrl: address('VITE_STATS_URL', pick('VITE_STATS_URL', statsDefault(location))),
     appIdentifier: check(
       'VITE_APP_IDENTIFIER',
@@ -126,8 +135,23 @@ export function readSettings(env: SettingsSource, location: Location): Settings 
       /^[a-z][a-z0-9+.-]*$/,
       'нужна схема из латинских букв',
     ),
-    mapApiKey: pick('VITE_MAP_API_KEY', 'demo-map-key'),
+    mapApiKey: pick('VITE_MAP_API_KEY', ''),
+    mapScriptUrl: address(
+      'VITE_MAP_SCRIPT_URL',
+      pick('VITE_MAP_SCRIPT_URL', 'https://api-maps.yandex.ru/2.1/'),
+    ),
+    mapTilesUrl: tiles(pick('VITE_MAP_TILES_URL', `${backendUrl}tiles/{z}/{x}/{y}.svg`)),
+    mapGeocodeUrl: pick('VITE_MAP_GEOCODE_URL', `${backendUrl}_restapi/geocode`),
   };
+}
+
+function tiles(value: string): string {
+  if (!/^https?:\/\/[^\s?#]+/i.test(value) || !['{z}', '{x}', '{y}'].every((part) => value.includes(part)))
+    throw new SettingsError(
+      'VITE_MAP_TILES_URL',
+      `нужен адрес http(s) с {z}, {x} и {y}, а задано «${value}»`,
+    );
+  return value;
 }
 
 /** The demo's statistics service listens on the port after the app's own. */

@@ -2,9 +2,11 @@ import type { JsonRecord } from '../types/record';
 
 /** The restaurant the list hands to the restaurant screen. */
 export interface RestsItem {
+  /** Its position in the list, which is the restaurant screen's address. */
+  selectedIndex: number | null;
   selectedItem: JsonRecord | null;
 }
 
 export function createRestsItem(): RestsItem {
-  return { selectedItem: null };
+  return { selectedIndex: null, selectedItem: null };
 }

@@ -1,6 +1,7 @@
 import { RecordingAnalytics } from './analytics';
 import { FakeBrowser } from './browser.fake';
 import { FakeDevice } from './device.fake';
+import { FakeGeolocation } from './geolocation';
 import { FakeHttp } from './http.fake';
 import type { Platform } from './index';
 import { MemoryKv } from './kv.fake';
@@ -11,6 +12,7 @@ export interface FakePlatform extends Platform {
   readonly device: FakeDevice;
   readonly browser: FakeBrowser;
   readonly analytics: RecordingAnalytics;
+  readonly geolocation: FakeGeolocation;
 }
 
 export function createFakePlatform(parts: Partial<FakePlatform> = {}): FakePlatform {
@@ -21,6 +23,7 @@ export function createFakePlatform(parts: Partial<FakePlatform> = {}): FakePlatf
     device: new FakeDevice(),
     browser: new FakeBrowser(),
     analytics: new RecordingAnalytics(),
+    geolocation: new FakeGeolocation(),
     ...parts,
   };
 }

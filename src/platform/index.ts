@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { RecordingAnalytics, type Analytics } from './analytics';
 import type { BrowserPort } from './browser';
 import type { DeviceChrome } from './device';
+import { WebGeolocation, type GeolocationPort } from './geolocation';
 import type { HttpClient } from './http';
 import { FetchHttp } from './http.web';
 import type { KeyValueStore } from './kv';
@@ -16,6 +17,7 @@ export interface Platform {
   readonly device: DeviceChrome;
   readonly browser: BrowserPort;
   readonly analytics: Analytics;
+  readonly geolocation: GeolocationPort;
 }
 
 declare global {
@@ -34,13 +36,15 @@ export async function loadPlatform(): Promise<Platform> {
   window.__analytics = analytics.records;
   const http = new FetchHttp();
   if (Capacitor.isNativePlatform()) {
-    const [{ NativeKv }, { NativeDevice }, { NativeBrowser }] = await Promise.all([
+    const [{ NativeKv }, { NativeDevice }, { NativeBrowser }, { NativeGeolocation }] = await Promise.all([
       import('./kv.native'),
       import('./device.native'),
       import('./browser.native'),
+      import('./geolocation.native'),
     ]);
     const [kv, device] = await Promise.all([NativeKv.load(), NativeDevice.load()]);
-    return { native: true, kv, http, device, browser: new NativeBrowser(), analytics };
+    const geolocation = new NativeGeolocation();
+    return { native: true, kv, http, device, browser: new NativeBrowser(), analytics, geolocation };
   }
   return {
     native: false,
@@ -49,6 +53,7 @@ export async function loadPlatform(): Promise<Platform> {
     device: new WebDevice(),
     browser: new WebBrowser(),
     analytics,
+    geolocation: new WebGeolocation(),
   };
 }
 

@@ -6,19 +6,26 @@ import HomePage from './shell/HomePage.vue';
 // The first two screens are in the start-up bundle; later ones load when first opened.
 const Placeholder = defineAsyncComponent(() => import('./shell/PlaceholderView.vue'));
 const OrderView = defineAsyncComponent(() => import('./ordering/OrderView.vue'));
+const PlaziusView = defineAsyncComponent(() => import('./bonus-club/PlaziusView.vue'));
 const InfoPage = defineAsyncComponent(() => import('./guest-services/InfoPageView.vue'));
+const RestsMap = defineAsyncComponent(() => import('./restaurants/RestsMapView.vue'));
 
 /** The views that exist; every other route shows the placeholder until its view arrives. */
 const VIEWS: Partial<Record<RouteName, Component>> = {
   home: HomePage,
   Sections: SectionsView,
   order: OrderView,
+  Plazius: PlaziusView,
   reserve: defineAsyncComponent(() => import('./guest-services/ReserveView.vue')),
   feedback: defineAsyncComponent(() => import('./guest-services/FeedbackView.vue')),
   reviews: defineAsyncComponent(() => import('./guest-services/ReviewsView.vue')),
   AboutRest: InfoPage,
   AboutDelivery: InfoPage,
   AboutApp: InfoPage,
+  rests: defineAsyncComponent(() => import('./restaurants/RestsListView.vue')),
+  restsmap: RestsMap,
+  restsmapnear: RestsMap,
+  RestItem: defineAsyncComponent(() => import('./restaurants/RestItemView.vue')),
 };
 
 export function screenView(name: RouteName): Component {

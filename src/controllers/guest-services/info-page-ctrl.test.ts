@@ -29,4 +29,12 @@ describe('the information pages', () => {
     expect(ctx.platform.analytics.records).toEqual([{ kind: 'event', name: event }]);
     expect(ctx.app.state.menuSwipe).toBe(true);
   });
+
+  it('leads from the page about the restaurant to the restaurants', () => {
+    ctx.app.start();
+    const ctrl = createInfoPageCtrl(fakeScreenContext(ctx, 'AboutRest'), 'AboutRest');
+    expect(ctrl.state.restaurantsLink).toBe(true);
+    ctrl.openRestaurants();
+    expect(ctx.app.state.route).toBe('rests');
+  });
 });

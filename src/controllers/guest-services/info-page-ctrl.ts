@@ -19,10 +19,13 @@ export interface InfoPageState {
   readonly text: string;
   /** The app's version; only the page about the app shows it. */
   readonly version: string | null;
+  /** The page about the restaurant leads on to the restaurants, which no menu entry names. */
+  readonly restaurantsLink: boolean;
 }
 
 export interface InfoPageCtrl {
   readonly state: InfoPageState;
+  openRestaurants(): void;
 }
 
 /** The pages about the restaurant, delivery and the app: texts of the run's configuration. */
@@ -39,6 +42,10 @@ export function createInfoPageCtrl(ctx: ScreenContext, page: InfoPage): InfoPage
       heading: typeof config.NAME === 'string' ? config.NAME : '',
       text: typeof text === 'string' || typeof text === 'number' ? String(text) : '',
       version: page === 'AboutApp' ? settings.appVersion : null,
+      restaurantsLink: page === 'AboutRest',
     }),
+    openRestaurants() {
+      app.navigate('rests');
+    },
   };
 }

@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, expectRoute } from './support/axe';
+import { fixture } from './support/fixtures';
+
+const RESTS = fixture<{ rests: { NAME: string; ADRESS: string; PHONE: string }[] }>('rests').rests;
+
+/** As a guest finds them: the side menu's "О нас", then "Наши рестораны". */
+async function openRestaurants(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('.section-tile').first()).toBeVisible();
+  await page.locator('#main-content [aria-label="Открыть меню"]').first().click();
+  await page.locator('ion-menu').getByRole('button', { name: 'О нас', exact: true }).click();
+  await expectRoute(page, 'AboutRest');
+  await page.getByRole('button', { name: 'Наши рестораны' }).click();
+  await expectRoute(page, 'rests');
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+}
+
+test('the list shows every restaurant and opens one on its own screen', async ({ page }) => {
+  await openRestaurants(page);
+  const entries = page.locator('.rest-entry');
+  await expect(entries).toHaveCount(RESTS.length);
+  await expect(entries.nth(1)).toContainText(RESTS[1]?.ADRESS ?? '');
+  await expect(entries.nth(1).getByRole('link')).toHaveAttribute('href', `tel:${RESTS[1]?.PHONE ?? ''}`);
+  await expectAccessible(page);
+
+  await entries.nth(1).getByRole('button').click();
+  await expectRoute(page, 'RestItem');
+  await expect(page.locator('.rest-title')).toHaveText(RESTS[1]?.NAME ?? '');
+  await expect(page.locator('[data-route="RestItem"] .map-pin')).toHaveCount(1);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        ((window as { __analytics?: { name: string }[] }).__analytics ?? []).map((r) => r.name),
+      ),
+    )
+    .toContain(`Рестораны / ${RESTS[1]?.ADRESS ?? ''}`);
+  await expectAccessible(page);
+});
+
+test('the map shows a placemark per restaurant, and a tap opens its balloon', async ({ page }) => {
+  await openRestaurants(page);
+  await page.getByRole('button', { name: 'На карте' }).click();
+  await expectRoute(page, 'restsmap');
+  const pins = page.locator('[data-route="restsmap"] .map-pin');
+  await expect(pins).toHaveCount(RESTS.length);
+  // The drawn tiles of the demo city come from the back end.
+  await expect(page.locator('[data-route="restsmap"] img.leaflet-tile-loaded').first()).toBeVisible();
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: RESTS[0]?.NAME ?? '' }).click();
+  const balloon = page.locator('.leaflet-popup .map-balloon');
+  await expect(balloon.locator('b')).toHaveText(RESTS[0]?.NAME ?? '');
+  await expect(balloon).toContainText(RESTS[0]?.ADRESS ?? '');
+  await expect(balloon.getByRole('link')).toHaveAttribute('href', `tel:${RESTS[0]?.PHONE ?? ''}`);
+  await expectAccessible(page);
+});
+
+test.describe('the map around the guest', () => {
+  test('with the position granted marks "Вы здесь" as well', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 55.76, longitude: 49.18 });
+    await openRestaurants(page);
+    await page.getByRole('button', { name: 'Рядом со мной' }).click();
+    await expectRoute(page, 'restsmapnear');
+    await expect(page.locator('[data-route="restsmapnear"] .map-pin')).toHaveCount(RESTS.length + 1);
+    await page.getByRole('button', { name: 'Вы здесь' }).click();
+    await expect(page.locator('.leaflet-popup')).toContainText('Вы здесь');
+  });
+
+  test('with the position refused shows the restaurants around the city', async ({ page, context }) => {
+    await context.clearPermissions();
+    await openRestaurants(page);
+    await page.getByRole('button', { name: 'Рядом со мной' }).click();
+    await expectRoute(page, 'restsmapnear');
+    await expect(page.locator('[data-route="restsmapnear"] .map-pin')).toHaveCount(RESTS.length);
+    await expect(page.getByRole('button', { name: 'Вы здесь' })).toHaveCount(0);
+  });
+});
+
+test('a failed list takes the overlay down and offers to try again', async ({ page }) => {
+  let refuse = true;
+  await page.route('**/_getRests.php*', (route) => (refuse ? route.abort() : route.continue()));
+  await openRestaurants(page);
+  await expect(page.getByRole('alert')).toContainText('Не удалось загрузить список ресторанов');
+  refuse = false;
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.locator('.rest-entry')).toHaveCount(RESTS.length);
+});

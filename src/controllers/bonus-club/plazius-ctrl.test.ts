@@ -1,0 +1,425 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BackendResult } from '../../app/backend';
+import { FakeBackend, type FakeRequest } from '../../app/backend.fake';
+import { createFakeContext, fakeScreenContext, type FakeContext } from '../../app/context.fake';
+import type { BonusAccount } from '../../types/bonus';
+import type { UserProfile } from '../../types/user';
+import {
+  BK_PATH,
+  CLUB_TEXT_PATH,
+  createPlaziusCtrl,
+  NOT_THROUGH,
+  SCREEN_VIEW,
+  type PlaziusCtrl,
+  type PlaziusSection,
+} from './plazius-ctrl';
+
+const PHONE = '+7 (912) 345-67-89';
+const TOKEN = 'tok-confirmed-1';
+const ACCOUNT = {
+  answ: 'ok',
+  firstName: 'Алсу',
+  lastName: 'Каримова',
+  phone: '79123456789',
+  email: 'alsu@example.test',
+  cardBarcode: '269123456789',
+  token: TOKEN,
+};
+const ok = (data: Record<string, unknown>): BackendResult => ({ ok: true, data });
+const refused = (status: number, data: Record<string, unknown>): BackendResult => ({
+  ok: false,
+  status,
+  data,
+});
+const FAILED: BackendResult = { ok: false };
+
+let ctx: FakeContext;
+let backend: FakeBackend;
+
+function build(options: { profile?: UserProfile; stored?: BonusAccount } = {}): PlaziusCtrl {
+  backend = new FakeBackend();
+  ctx = createFakeContext({ backend });
+  ctx.app.setRunConfig({ CITY: 'Казань', PANEL_COLOR: '#c13f2f' });
+  if (options.profile) ctx.stores.UserStorage.save(options.profile);
+  if (options.stored) ctx.stores.PlaziusStorage.save(options.stored);
+  return createPlaziusCtrl(fakeScreenContext(ctx, 'Plazius'));
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+const act = (r: FakeRequest) => r.pairs.find(([k]) => k === 'act')?.[1];
+const bkRequests = (name: string) => backend.requests.filter((r) => r.path === BK_PATH && act(r) === name);
+const valueOf = (r: FakeRequest | undefined, key: string) => r?.pairs.find(([k]) => k === key)?.[1];
+
+/** Answers the open bonus club request of this act. */
+async function answer(name: string, result: BackendResult): Promise<void> {
+  const request = bkRequests(name).find((r) => !r.settled);
+  if (request === undefined) throw new Error(`no open ${name} request`);
+  request.resolve(result);
+  await settle();
+}
+
+/** From the phone entry to the code entry. */
+async function toCodeEntry(ctrl: PlaziusCtrl): Promise<void> {
+  ctrl.setPhone(PHONE);
+  void ctrl.sendCode();
+  await answer('sendsms', ok({ answ: 'ok', message: 'Код отправлен по СМС' }));
+}
+
+async function typeCode(ctrl: PlaziusCtrl, code: string): Promise<void> {
+  ctrl.state.user.plaziuscode = code;
+  void ctrl.checkCode();
+  await settle();
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('opening', () => {
+  it('shows the phone entry pre-filled from the profile, with the city of the configuration', () => {
+    const ctrl = build({ profile: { phone: PHONE, name: 'Алсу' } });
+    expect(ctrl.state.section).toBe('phone');
+    expect(ctrl.state.user).toMatchObject({ phone: PHONE, name: 'Алсу', city: 'Казань' });
+    expect(ctrl.phoneValid.value).toBe(true);
+    expect(ctx.ui.log).toEqual([]);
+  });
+
+  it('shows a birth date kept as a moment as its local day in the date field', () => {
+    const moment = new Date(1990, 2, 5, 0, 30).toISOString();
+    expect(build({ profile: { datebirthinput: moment } }).state.user.datebirthinput).toBe('1990-03-05');
+  });
+
+  it('asks for the club text and shows it; a failure leaves it empty', async () => {
+    const ctrl = build();
+    const request = backend.requests.find((r) => r.path === CLUB_TEXT_PATH);
+    expect(request?.pairs).toEqual([['t', '1']]);
+    backend.respond(CLUB_TEXT_PATH, ok({ APP: { BK: '<p>Клуб</p>' } }));
+    await settle();
+    expect(ctrl.state.clubText).toBe('<p>Клуб</p>');
+
+    const other = build();
+    backend.respond(CLUB_TEXT_PATH, FAILED);
+    await settle();
+    expect(other.state.clubText).toBe('');
+  });
+
+  it('reports the screen view to the second facility and switches the swipe off after 250 ms', async () => {
+    build();
+    ctx.app.setMenuSwipe(true);
+    await vi.advanceTimersByTimeAsync(249);
+    expect(ctx.platform.analytics.records).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ctx.platform.analytics.records).toEqual([{ kind: 'screen', name: SCREEN_VIEW }]);
+    expect(ctx.app.state.menuSwipe).toBe(false);
+  });
+
+  it("sends the stored account's phone and token, not the masked profile phone", () => {
+    build({ profile: { phone: '+7 (900) 111-22-33' }, stored: ACCOUNT });
+    expect(ctx.ui.log).toEqual(['loading Загрузка']);
+    expect(bkRequests('getInfoPage')[0]?.pairs).toEqual([
+      ['act', 'getInfoPage'],
+      ['phone', '79123456789'],
+      ['token', TOKEN],
+    ]);
+  });
+
+  it('goes to the phone entry for an account stored without a token, without asking', () => {
+    const ctrl = build({ stored: { answ: 'ok', phone: '79123456789', cardBarcode: '1' } });
+    expect(ctrl.state.section).toBe('phone');
+    expect(bkRequests('getInfoPage')).toEqual([]);
+  });
+});
+
+describe('the account answer', () => {
+  const newer = { ...ACCOUNT, firstName: 'Алсу-новая' };
+  it.each<[string, BackendResult, PlaziusSection, BonusAccount]>([
+    ['an account replaces the stored one', ok(newer), 'account', newer],
+    ['"new" leads to the registration', ok({ answ: 'new', phone: '79123456789' }), 'register', ACCOUNT],
+    [
+      'a refused token leads to the phone entry',
+      refused(401, { error: 'Подтвердите номер телефона заново кодом из СМС', reason: 'token_expired' }),
+      'phone',
+      ACCOUNT,
+    ],
+    ['a revoked token too', refused(403, { error: 'x', reason: 'bad_token' }), 'phone', ACCOUNT],
+    ['a failure shows only the heading', FAILED, 'none', ACCOUNT],
+    ['an answer without a card is no account', ok({}), 'none', ACCOUNT],
+  ])('on opening with a stored account: %s', async (_case, result, section, kept) => {
+    const ctrl = build({ profile: { phone: PHONE }, stored: ACCOUNT });
+    await answer('getInfoPage', result);
+    expect(ctrl.state.section).toBe(section);
+    expect(ctx.stores.PlaziusStorage.getUserId()).toEqual(kept);
+    expect(ctx.ui.loadingUp).toBe(false);
+    if (section === 'phone') {
+      expect(ctrl.state.user.phone).toBe(PHONE);
+      expect(ctrl.state.problem).not.toBe('');
+    }
+  });
+
+  it('offers to send the account request again when it did not go through', async () => {
+    const ctrl = build({ stored: ACCOUNT });
+    await answer('getInfoPage', FAILED);
+    expect(ctrl.state).toMatchObject({ problem: NOT_THROUGH, canRetry: true });
+    void ctrl.retry();
+    expect(ctx.ui.loadingUp).toBe(true);
+    await answer('getInfoPage', ok(ACCOUNT));
+    expect(ctrl.state).toMatchObject({ section: 'account', problem: '', canRetry: false });
+    expect(ctrl.qrUrl.value).toBe('http://demo.test/_restapi/kavrilo/qr.php?code=269123456789');
+  });
+});
+
+describe('send code', () => {
+  it('saves the typed phone, asks for the code with it and shows the code entry', async () => {
+    const ctrl = build({ profile: { name: 'Алсу' } });
+    ctrl.setPhone(PHONE);
+    void ctrl.sendCode();
+    expect(ctx.ui.log).toEqual(['loading Загрузка']);
+    expect(ctx.stores.UserStorage.get()).toEqual({ name: 'Алсу', phone: PHONE });
+    expect(bkRequests('sendsms')[0]?.pairs).toEqual([
+      ['act', 'sendsms'],
+      ['phone', PHONE],
+    ]);
+    await answer('sendsms', ok({ answ: 'ok' }));
+    expect(ctrl.state.section).toBe('code');
+    expect(ctx.ui.loadingUp).toBe(false);
+  });
+
+  it('sends one request for a double tap', () => {
+    const ctrl = build();
+    ctrl.setPhone(PHONE);
+    void ctrl.sendCode();
+    void ctrl.sendCode();
+    expect(bkRequests('sendsms')).toHaveLength(1);
+  });
+
+  it('sends nothing for an incomplete phone, and refuses an edit beyond 18 characters', () => {
+    const ctrl = build();
+    expect(ctrl.setPhone('+7 (912) 345-67-8')).toBe('+7 (912) 345-67-8');
+    void ctrl.sendCode();
+    expect(bkRequests('sendsms')).toEqual([]);
+    ctrl.setPhone(PHONE);
+    expect(ctrl.setPhone(`${PHONE}0`)).toBe(PHONE);
+  });
+
+  it('keeps the phone entry when the request did not go through', async () => {
+    const ctrl = build();
+    ctrl.setPhone(PHONE);
+    void ctrl.sendCode();
+    await answer('sendsms', FAILED);
+    expect(ctrl.state).toMatchObject({ section: 'phone', problem: NOT_THROUGH });
+    expect(ctx.ui.loadingUp).toBe(false);
+  });
+
+  it('shows the code entry with the wait when a code was sent a moment ago, and offers a new one after it', async () => {
+    const ctrl = build();
+    ctrl.setPhone(PHONE);
+    void ctrl.sendCode();
+    const error = 'Новый код можно запросить через 42 сек.';
+    await answer('sendsms', refused(429, { error, reason: 'too_soon', retryAfter: 42 }));
+    expect(ctrl.state).toMatchObject({ section: 'code', problem: error, canResend: false });
+    await vi.advanceTimersByTimeAsync(41_999);
+    expect(ctrl.state.canResend).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ctrl.state.canResend).toBe(true);
+  });
+});
+
+describe('check code', () => {
+  it('checks the code at the back end, keeps the token and asks for the account with it', async () => {
+    const ctrl = build();
+    await toCodeEntry(ctrl);
+    await typeCode(ctrl, '4821');
+    expect(ctx.ui.loadingText).toBe('Проверка');
+    expect(bkRequests('checkcode')[0]?.pairs).toEqual([
+      ['act', 'checkcode'],
+      ['phone', PHONE],
+      ['code', '4821'],
+    ]);
+    await answer('checkcode', ok({ answ: 'ok', token: TOKEN }));
+    expect(bkRequests('getInfoPage')[0]?.pairs).toEqual([
+      ['act', 'getInfoPage'],
+      ['phone', PHONE],
+      ['token', TOKEN],
+    ]);
+    expect(ctx.ui.loadingUp).toBe(true);
+    await answer('getInfoPage', ok(ACCOUNT));
+    expect(ctrl.state.section).toBe('account');
+    expect(ctx.stores.PlaziusStorage.getUserId()).toEqual(ACCOUNT);
+    expect(ctx.ui.loadingUp).toBe(false);
+  });
+
+  it('shows "Неверный код" with the tries left and takes a second try', async () => {
+    const ctrl = build();
+    await toCodeEntry(ctrl);
+    await typeCode(ctrl, '0000');
+    await answer('checkcode', refused(400, { error: 'Неверный код', reason: 'wrong', triesLeft: 4 }));
+    expect(ctrl.state).toMatchObject({ section: 'code', wrongCode: true, triesLeft: 4, problem: '' });
+    expect(ctx.ui.loadingUp).toBe(false);
+
+    await typeCode(ctrl, '4821');
+    await answer('checkcode', ok({ answ: 'ok', token: TOKEN }));
+    await answer('getInfoPage', ok({ answ: 'new', phone: '79123456789' }));
+    expect(ctrl.state.section).toBe('register');
+  });
+
+  it.each([
+    [403, 'blocked', 'Слишком много неверных попыток, запросите новый код'],
+    [410, 'expired', 'Срок действия кода истёк, запросите новый'],
+  ])(
+    'shows the reason of a %s (%s) and gets a new code on "Отправить код ещё раз"',
+    async (status, reason, error) => {
+      const ctrl = build();
+      await toCodeEntry(ctrl);
+      await typeCode(ctrl, '4821');
+      await answer('checkcode', refused(status, { error, reason }));
+      expect(ctrl.state).toMatchObject({
+        section: 'code',
+        wrongCode: false,
+        problem: error,
+        canResend: true,
+      });
+
+      void ctrl.resendCode();
+      await answer('sendsms', ok({ answ: 'ok', message: 'Код отправлен по СМС' }));
+      expect(ctrl.state).toMatchObject({ section: 'code', problem: '', user: { plaziuscode: '' } });
+      expect(ctx.ui.notices).toEqual(['Код отправлен по СМС']);
+    },
+  );
+
+  it('asks only for the account again when the code was right but the account did not come', async () => {
+    const ctrl = build();
+    await toCodeEntry(ctrl);
+    await typeCode(ctrl, '4821');
+    await answer('checkcode', ok({ answ: 'ok', token: TOKEN }));
+    await answer('getInfoPage', FAILED);
+    expect(ctrl.state).toMatchObject({ section: 'code', problem: NOT_THROUGH });
+    await typeCode(ctrl, '4821');
+    expect(bkRequests('checkcode')).toHaveLength(1);
+    await answer('getInfoPage', ok(ACCOUNT));
+    expect(ctrl.state.section).toBe('account');
+  });
+});
+
+describe('register', () => {
+  async function toRegistration(profile: UserProfile = {}): Promise<PlaziusCtrl> {
+    const ctrl = build({ profile });
+    await toCodeEntry(ctrl);
+    await typeCode(ctrl, '4821');
+    await answer('checkcode', ok({ answ: 'ok', token: TOKEN }));
+    await answer('getInfoPage', ok({ answ: 'new', phone: '79123456789' }));
+    return ctrl;
+  }
+
+  function fill(ctrl: PlaziusCtrl): void {
+    Object.assign(ctrl.state.user, {
+      name: 'Алсу',
+      secondname: 'Ринатовна',
+      lastname: 'Каримова',
+      email: 'alsu@example.test',
+      datebirthinput: new Date(1995, 2, 5),
+    });
+    ctrl.chooseSex('2');
+  }
+
+  it('is enabled only with every field valid', async () => {
+    const ctrl = await toRegistration();
+    fill(ctrl);
+    expect(ctrl.registerValid.value).toBe(true);
+    for (const [field, value] of [
+      ['name', ' '],
+      ['email', 'alsu@'],
+      ['datebirthinput', ''],
+      ['sex', undefined],
+    ] as const) {
+      const before = ctrl.state.user[field];
+      ctrl.state.user[field] = value;
+      expect(ctrl.registerValid.value, field).toBe(false);
+      ctrl.state.user[field] = before;
+    }
+  });
+
+  it('sends the fields in order, the phone second and seventh, the birth date as yyyy-mm-dd', async () => {
+    const ctrl = await toRegistration();
+    fill(ctrl);
+    void ctrl.register();
+    void ctrl.register();
+    expect(bkRequests('activatecard')).toHaveLength(1);
+    expect(ctx.ui.loadingText).toBe('Загрузка');
+    expect(bkRequests('activatecard')[0]?.pairs).toEqual([
+      ['act', 'activatecard'],
+      ['phone', PHONE],
+      ['name', 'Алсу'],
+      ['lastname', 'Каримова'],
+      ['datebirth', '1995-03-05'],
+      ['secondname', 'Ринатовна'],
+      ['phone', PHONE],
+      ['sex', '2'],
+      ['email', 'alsu@example.test'],
+      ['token', TOKEN],
+    ]);
+  });
+
+  it("shows the back end's message unchanged, then registers on a second try", async () => {
+    const ctrl = await toRegistration({ phone: PHONE, comment: 'Домофон не работает' });
+    fill(ctrl);
+    void ctrl.register();
+    const message = 'Вступить в бонусный клуб можно с 14 лет';
+    await answer('activatecard', ok({ error: 'age', message }));
+    expect(ctrl.state).toMatchObject({ section: 'register', problem: message, user: { name: 'Алсу' } });
+    expect(ctx.ui.loadingUp).toBe(false);
+
+    ctrl.state.user.datebirthinput = '1990-03-05';
+    void ctrl.register();
+    await answer('activatecard', ok({ answ: 'ok', message: 'Карта оформлена' }));
+    expect(ctrl.state.section).toBe('none');
+    expect(ctx.ui.loadingUp).toBe(false);
+    expect(valueOf(bkRequests('getInfoPage')[1], 'phone')).toBe(PHONE);
+    await answer('getInfoPage', ok(ACCOUNT));
+
+    expect(ctrl.state.section).toBe('account');
+    expect(ctx.stores.PlaziusStorage.getUserId()).toEqual(ACCOUNT);
+    const profile = ctx.stores.UserStorage.get();
+    expect(profile).toMatchObject({
+      phone: PHONE,
+      name: 'Алсу',
+      secondname: 'Ринатовна',
+      lastname: 'Каримова',
+      email: 'alsu@example.test',
+      datebirth: '1990-03-05',
+      sex: '2',
+      city: 'Казань',
+      comment: 'Домофон не работает',
+    });
+    expect(profile).not.toHaveProperty('plaziuscode');
+    expect(ctx.app.state.bonusMarker).toBe(false);
+    ctx.app.screenEntered();
+    expect(ctx.app.state.bonusMarker).toBe(true);
+  });
+
+  it('returns to the registration when the account after it is still "new"', async () => {
+    const ctrl = await toRegistration();
+    fill(ctrl);
+    void ctrl.register();
+    await answer('activatecard', ok({ answ: 'ok' }));
+    await answer('getInfoPage', ok({ answ: 'new' }));
+    expect(ctrl.state.section).toBe('register');
+    expect(ctx.stores.PlaziusStorage.getUserId()).toBe(false);
+  });
+
+  it('shows the message of a refused form and keeps it when the request did not go through', async () => {
+    const ctrl = await toRegistration();
+    fill(ctrl);
+    void ctrl.register();
+    await answer(
+      'activatecard',
+      refused(400, { error: 'lastname: поле не заполнено', message: 'Заполните все поля анкеты' }),
+    );
+    expect(ctrl.state.problem).toBe('Заполните все поля анкеты');
+    void ctrl.register();
+    await answer('activatecard', FAILED);
+    expect(ctrl.state).toMatchObject({
+      section: 'register',
+      problem: NOT_THROUGH,
+      user: { lastname: 'Каримова' },
+    });
+  });
+});

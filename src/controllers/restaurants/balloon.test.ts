@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { dialTarget, restBalloon, restPlacemark } from './balloon';
+
+function lines(html: string): { text: string[]; bold: string; href: string | null; scripts: number } {
+  const box = document.createElement('div');
+  box.innerHTML = html;
+  const block = box.querySelector('.map-balloon');
+  const text = (block?.innerHTML ?? '').split('<br>').map((part) => {
+    const piece = document.createElement('div');
+    piece.innerHTML = part;
+    return piece.textContent ?? '';
+  });
+  return {
+    text,
+    bold: block?.querySelector('b')?.textContent ?? '',
+    href: block?.querySelector('a')?.getAttribute('href') ?? null,
+    scripts: box.querySelectorAll('script, img, [onerror], [onclick]').length,
+  };
+}
+
+describe('a restaurant on the map', () => {
+  it('stands at longitude COORD2, latitude COORD1', () => {
+    expect(restPlacemark({ COORD1: 48.2, COORD2: 16.4 }).coords).toEqual([16.4, 48.2]);
+  });
+
+  it('reads, line by line, its name in bold, its address, and "тел.:" with a dial link', () => {
+    const balloon = lines(
+      restBalloon({ NAME: 'На Баумана', ADRESS: 'ул. Баумана, 44', PHONE: '+78432000101' }),
+    );
+    expect(balloon.text).toEqual(['На Баумана', 'ул. Баумана, 44', 'тел.:+78432000101']);
+    expect(balloon.bold).toBe('На Баумана');
+    expect(balloon.href).toBe('tel:+78432000101');
+  });
+
+  it('keeps the phone line with an empty link when there is no phone', () => {
+    const balloon = lines(restBalloon({ NAME: 'Без телефона', ADRESS: 'ул. Пушкина, 1', PHONE: '' }));
+    expect(balloon.text[2]).toBe('тел.:');
+    expect(balloon.href).toBe('tel:');
+  });
+
+  it('shows markup and scripts of the feed as text', () => {
+    const balloon = lines(
+      restBalloon({
+        NAME: '<img src=x onerror=alert(1)>',
+        ADRESS: '<script>alert(2)</script>',
+        PHONE: '"><script>alert(3)</script>',
+      }),
+    );
+    expect(balloon.scripts).toBe(0);
+    expect(balloon.bold).toBe('<img src=x onerror=alert(1)>');
+    expect(balloon.text[1]).toBe('<script>alert(2)</script>');
+    expect(balloon.href).toBe('tel:(3)');
+  });
+});
+
+describe('dialTarget', () => {
+  it.each([
+    ['+7 (843) 200-01-01', 'tel:+7(843)200-01-01'],
+    ['8 (843) 200-01-01 "><b>', 'tel:8(843)200-01-01'],
+    ['javascript:alert(1)', 'tel:(1)'],
+  ])('%s → %s', (phone, target) => {
+    expect(dialTarget(phone)).toBe(target);
+  });
+});

@@ -1,0 +1,33 @@
+import type { ScreenContext } from '../../app/context';
+import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { coordinate, type LngLat, type MapPlacemark, type MapSetup } from '../../platform/map-view';
+import type { RestRecord } from '../../types/rest';
+import { dialTarget, restPlacemark } from './balloon';
+
+export interface RestItemCtrl {
+  /** The restaurant chosen in the list, as it was then. */
+  readonly rest: RestRecord;
+  readonly placemarks: MapPlacemark[];
+  readonly setup: MapSetup;
+  /** The phone button: the dialler with the restaurant's number. */
+  call(): void;
+}
+
+/** One restaurant: name, address, phone and a small map. */
+export function createRestItemCtrl(ctx: ScreenContext): RestItemCtrl {
+  const { app, holders, analytics } = ctx;
+  const rest: RestRecord = { ...(holders.RestsItem.selectedItem ?? {}) };
+  settleMenuSwipe(ctx);
+  setTimeout(() => analytics.event(`Рестораны / ${String(rest.ADRESS ?? '')}`), SCREEN_SETTLE_MS);
+  const lng = coordinate(rest.COORD2);
+  const lat = coordinate(rest.COORD1);
+  const at: LngLat | null = lng === null || lat === null ? null : [lng, lat];
+  return {
+    rest,
+    placemarks: [restPlacemark(rest)],
+    setup: { beforeInit: () => Promise.resolve(), center: () => at },
+    call() {
+      app.openSysBrowser(dialTarget(rest.PHONE));
+    },
+  };
+}
