@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import layers from './lint/layers.js';
 
 export default tseslint.config(
   {
@@ -48,20 +49,20 @@ export default tseslint.config(
     },
   },
   {
-    // Imports go downward only: templates → controllers → app, stores, data, helpers → platform.
-    files: ['src/app/**', 'src/controllers/**'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '**/templates/**', '**/*.vue'] }],
-    },
+    // Imports go downward only: root → templates → controllers → app → data → local-storage →
+    // functions → types and platform (see docs/architecture.md).
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { layers },
+    rules: { 'layers/downward': 'error' },
   },
   {
-    files: ['src/local-storage/**', 'src/functions/**', 'src/types/**', 'src/data/**'],
-    ignores: ['**/*.test.ts'],
+    // Below the views nothing knows the UI framework or the router.
+    files: ['src/*/**/*.ts'],
+    ignores: ['src/platform/**', 'src/templates/**', '**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: ['@capacitor/*', '**/templates/**', '**/*.vue', '**/controllers/**', '**/app/**'] },
+        { patterns: ['@capacitor/*', '@ionic/*', 'vue-router', '**/*.vue'] },
       ],
     },
   },

@@ -1,10 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './e2e/support/chromium';
-import { freePort } from './e2e/support/free-port';
+import { freePortPair } from './e2e/support/free-port';
 
 // Workers load this file again; the ports chosen by the main process reach them through the environment.
-process.env.E2E_PORT ??= String(freePort());
-process.env.E2E_STATS_PORT ??= String(freePort());
+// Unless set, the statistics service takes the port after the app's, where the app looks for it.
+process.env.E2E_PORT ??= String(freePortPair());
+process.env.E2E_STATS_PORT ??= String(Number(process.env.E2E_PORT) + 1);
 const port = Number(process.env.E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
 

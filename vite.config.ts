@@ -1,11 +1,48 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 
-export default defineConfig({
+/**
+ * The page's content security policy names the addresses the app talks to, from the build settings:
+ * the back end (default: the serving origin, 'self'), the statistics service and the pictures' origin
+ * (default: the back end's). The demo's defaults (statistics on the serving host's next port, pictures
+ * at the demo's public address) are unknown at build time: the tokens left in their place are filled
+ * in by the demo back end that serves the page; elsewhere they name nothing and only 'self' holds.
+ */
+export const STATS_ORIGIN_TOKEN = '__STATS_ORIGIN__';
+export const PICTURE_ORIGIN_TOKEN = '__PICTURE_ORIGIN__';
+
+function originOf(url: string | undefined): string | undefined {
+  return url ? new URL(url).origin : undefined;
+}
+
+function contentSecurityPolicy(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const backend = originOf(env.VITE_BACKEND_URL);
+  const list = (...sources: (string | undefined)[]) =>
+    [...new Set(sources.filter((s): s is string => s !== undefined))].join(' ');
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: (html, { server }) => {
+      // The dev server's page gets its pictures and statistics from `npm run backend` beside it.
+      const demo = server ? DEV_BACKEND : undefined;
+      const stats = originOf(env.VITE_STATS_URL) ?? demo?.stats ?? STATS_ORIGIN_TOKEN;
+      const pictures = originOf(env.VITE_PICTURE_ORIGIN) ?? backend ?? demo?.pictures ?? PICTURE_ORIGIN_TOKEN;
+      return html
+        .replace(' __CONNECT_SOURCES__', ` ${list(backend, stats)}`)
+        .replace(' __IMG_SOURCES__', ` ${list(pictures)}`);
+    },
+  };
+}
+
+const DEV_PORT = Number(process.env.PORT ?? 8080);
+const DEV_BACKEND = { pictures: `http://127.0.0.1:${DEV_PORT}`, stats: `http://127.0.0.1:${DEV_PORT + 1}` };
+
+export default defineConfig(({ mode }) => ({
   // Relative base: the same build runs from any origin and inside the Capacitor shells.
   base: './',
   plugins: [
+    contentSecurityPolicy(mode),
     vue({
       template: {
         compilerOptions: {
@@ -45,7 +82,7 @@ export default defineConfig({
   ],
   server: {
     // `npm run dev` talks to `npm run backend` through the dev server, as the built app does on one origin.
-    proxy: { '/_restapi': `http://127.0.0.1:${process.env.PORT ?? 8080}` },
+    proxy: { '/_restapi': DEV_BACKEND.pictures },
   },
   build: {
     target: 'es2020',
@@ -56,4 +93,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

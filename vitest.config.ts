@@ -21,6 +21,14 @@ export default defineConfig({
           testTimeout: 20000,
         },
       },
+      {
+        test: {
+          name: 'lint',
+          environment: 'node',
+          include: ['lint/**/*.test.ts'],
+          testTimeout: 30000,
+        },
+      },
     ],
   },
 });

@@ -1,10 +1,13 @@
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { repoRoot } from './config';
 import type { Ctx } from './context';
 import { openDb, type Db } from './store/db';
 import { seedAccounts } from './store/demo-data';
 import { installErrorHandlers } from './wire/errors';
+import { installQueryCheck } from './wire/query-check';
+import { isLoopback } from './wire/operator-key';
+import { installRequestLog } from './wire/request-log';
 import { openFixtures } from './store/fixtures';
 import { phoneKey } from './rules/phone';
 import { bonusRoutes } from './routes/bonus';
@@ -33,7 +36,15 @@ export interface AppOptions {
   distDir?: string | null;
   /** Clock in milliseconds since 1970; tests move it instead of waiting. */
   now?: () => number;
-  logger?: boolean;
+  /** Full JSON logs of Fastify at this level (`LOG_LEVEL`); none when false. */
+  logger?: FastifyServerOptions['logger'];
+  /** Called with one short line per answered request ("GET /path 200 3 ms", no query). */
+  requestLog?: (line: string) => void;
+  /** The address the service listens on; any but a loopback one needs `operatorKey`. */
+  host?: string;
+  operatorKey?: string | null;
+  /** Where the statistics service listens; default: the public address's host, next port. */
+  statsOrigin?: string;
 }
 
 /**
@@ -42,8 +53,17 @@ export interface AppOptions {
  */
 export const MAX_URL_LENGTH = 64 * 1024;
 
+function nextPortOrigin(url: string): string {
+  const address = new URL(url);
+  const port = Number(address.port || (address.protocol === 'https:' ? 443 : 80));
+  return `${address.protocol}//${address.hostname}:${port + 1}`;
+}
+
 export function buildApp(options: AppOptions = {}): FastifyInstance {
   const publicUrl = (options.publicUrl ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
+  const operatorKey = options.operatorKey ?? null;
+  if (operatorKey === null && !isLoopback(options.host ?? '127.0.0.1'))
+    throw new Error('An operator key is needed when the service listens beyond this machine');
   const ownDb = options.db === undefined;
   const db = options.db ?? openDb(options.dbPath ?? ':memory:');
   const fixtures = openFixtures(options.fixturesDir ?? path.join(repoRoot, 'backend', 'fixtures'), publicUrl);
@@ -53,6 +73,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     publicUrl,
     appReturnUrl: options.appReturnUrl ?? `${publicUrl}/return.html?status=paymentDone`,
     now: options.now ?? Date.now,
+    operatorKey,
   };
 
   for (const seed of seedAccounts(fixtures)) {
@@ -68,6 +89,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   if (ownDb) app.addHook('onClose', async () => db.close());
 
   installErrorHandlers(app);
+  installQueryCheck(app);
+  if (options.requestLog) installRequestLog(app, options.requestLog);
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.length > MAX_URL_LENGTH) {
@@ -91,6 +114,10 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(geocodeRoutes, ctx);
   app.register(tileRoutes);
   app.register(operatorRoutes, ctx);
-  app.register(siteRoutes, { ...ctx, distDir: options.distDir ?? null });
+  app.register(siteRoutes, {
+    ...ctx,
+    distDir: options.distDir ?? null,
+    statsOrigin: options.statsOrigin ?? nextPortOrigin(publicUrl),
+  });
   return app;
 }

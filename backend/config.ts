@@ -1,5 +1,7 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isLoopback, newOperatorKey } from './wire/operator-key';
 
 /** Folder of the repository: defaults are relative to it so the service starts from any working folder. */
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -13,6 +15,24 @@ export interface Config {
   appReturnUrl: string;
   quiet: boolean;
   distDir: string;
+  /** Address to listen on: 127.0.0.1 unless `HOST` opens the demo to the network. */
+  host: string;
+  /** Needed for the operator page and payment outcomes while `host` is not a loopback address. */
+  operatorKey: string | null;
+  /** True when the key was made up for this run (no `OPERATOR_KEY`), so it must be printed. */
+  operatorKeyGenerated: boolean;
+  /** Fastify's full JSON logs at this level; unset: one short line per request. */
+  logLevel: string | undefined;
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+/** The address a phone on the network reaches this machine at, for the printed links. */
+function reachableHost(host: string): string {
+  if (host !== '0.0.0.0' && host !== '::') return host.includes(':') ? `[${host}]` : host;
+  for (const list of Object.values(os.networkInterfaces()))
+    for (const net of list ?? []) if (net.family === 'IPv4' && !net.internal) return net.address;
+  return '127.0.0.1';
 }
 
 type Env = Record<string, string | undefined>;
@@ -33,8 +53,19 @@ export function loadConfig(env: Env = process.env): Config {
   const port = portFrom(env.PORT, 8080, 'PORT');
   const statsPort = portFrom(env.STATS_PORT, port === 0 ? 0 : port + 1, 'STATS_PORT');
   const dbPath = env.DB_PATH || path.join(repoRoot, 'backend', 'data', 'demo.db');
-  const publicUrl = stripSlash(env.PUBLIC_URL || `http://127.0.0.1:${port}`);
+  const host = (env.HOST || '127.0.0.1').trim();
+  if (!/^[A-Za-z0-9.:-]+$/.test(host)) throw new Error(`HOST must be an address to listen on, got "${host}"`);
+  const logLevel = env.LOG_LEVEL || undefined;
+  if (logLevel !== undefined && !LOG_LEVELS.includes(logLevel))
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}"`);
+  const givenKey = env.OPERATOR_KEY || null;
+  const operatorKey = givenKey ?? (isLoopback(host) ? null : newOperatorKey());
+  const publicUrl = stripSlash(env.PUBLIC_URL || `http://${reachableHost(host)}:${port}`);
   return {
+    host,
+    operatorKey,
+    operatorKeyGenerated: givenKey === null && operatorKey !== null,
+    logLevel,
     port,
     statsPort,
     dbPath: dbPath === ':memory:' ? dbPath : path.resolve(dbPath),

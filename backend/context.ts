@@ -9,4 +9,9 @@ export interface Ctx extends FastifyPluginOptions {
   publicUrl: string;
   appReturnUrl: string;
   now: () => number;
+  /**
+   * Needed for the operator page, its JSON and the payment page's outcome buttons, which show
+   * guests' personal data and SMS codes and settle payments; null while only this machine can connect.
+   */
+  operatorKey: string | null;
 }

@@ -1,12 +1,15 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Db } from './store/db';
 import { installErrorHandlers } from './wire/errors';
+import { installQueryCheck } from './wire/query-check';
+import { installRequestLog } from './wire/request-log';
 
 export interface StatsOptions {
   /** The demo's database, shared with the main service so the operator page shows the taps. */
   db: Db;
   now?: () => number;
-  logger?: boolean;
+  logger?: FastifyServerOptions['logger'];
+  requestLog?: (line: string) => void;
 }
 
 const clickQuery = {
@@ -25,6 +28,8 @@ export function buildStatsApp(options: StatsOptions): FastifyInstance {
   const now = options.now ?? Date.now;
   const app = Fastify({ logger: options.logger ?? false });
   installErrorHandlers(app);
+  installQueryCheck(app);
+  if (options.requestLog) installRequestLog(app, options.requestLog);
   // Called from the app's origin, which is never this one.
   app.addHook('onSend', async (_request, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, expectRoute } from './support/axe';
 import { catalogAfterSlider } from './support/boot-order';
 import { fixture, sectionNames } from './support/fixtures';
 
@@ -12,6 +13,7 @@ async function analytics(page: Page): Promise<string[]> {
 test('the boot screen opens the sections with the demo menu and its slides', async ({ page }) => {
   await catalogAfterSlider(page);
   await page.goto('/');
+  await expectRoute(page, 'Sections');
   const tiles = page.locator('.section-tile');
   await expect(tiles).toHaveText(sectionNames());
   await expect(page.locator('.brand-bar .bar-logo-name')).toHaveText('Остреле');
@@ -36,6 +38,28 @@ test('the boot screen opens the sections with the demo menu and its slides', asy
     ['APP', 'CATALOG', 'SLIDER', 'LOVIMOMENT', 'CARTREC'].map((k) => localStorage.getItem(k) !== null),
   );
   expect(stored).toEqual([true, true, true, true, true]);
+  await expectAccessible(page);
+});
+
+test('the page allows requests to its back end, statistics and pictures only', async ({ page }) => {
+  await page.goto('/');
+  await expectRoute(page, 'Sections');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  const directive = (name: string) =>
+    policy
+      ?.split(';')
+      .map((d) => d.trim())
+      .find((d) => d.startsWith(`${name} `));
+  const stats = `http://127.0.0.1:${process.env.E2E_STATS_PORT}`;
+  expect(directive('connect-src')).toBe(`connect-src 'self' ${stats}`);
+  expect(directive('img-src')).toBe(`img-src 'self' data: blob: ${new URL(page.url()).origin}`);
+  expect(policy).not.toMatch(/(^|\s)\*(\s|;|$)/);
+  // The app's default statistics address (the next port) is the demo's statistics service.
+  const answer = await page.evaluate(async () => {
+    const next = Number(location.port) + 1;
+    return (await fetch(`${location.protocol}//${location.hostname}:${next}/health`)).json();
+  });
+  expect(answer).toEqual({ ok: true });
 });
 
 test('a tapped section opens its screen, and going back shows the sections as they were', async ({
@@ -43,9 +67,9 @@ test('a tapped section opens its screen, and going back shows the sections as th
 }) => {
   await page.goto('/');
   await page.locator('.section-tile', { hasText: 'Салаты' }).click();
-  await expect(page.getByText('Раздел в разработке')).toBeVisible();
-  await page.getByRole('button', { name: 'Назад' }).click();
-  await expect(page.locator('.sections-screen')).toBeVisible();
+  await expectRoute(page, 'Section');
+  await page.locator('[data-route="Section"]').getByRole('button', { name: 'Назад' }).click();
+  await expectRoute(page, 'Sections');
   await expect(page.locator('.section-tile')).toHaveCount(sectionNames().length);
 });
 
@@ -57,21 +81,21 @@ test('a slide that links to news opens the news item', async ({ page }) => {
   const slide = page.locator('swiper-slide', { has: page.locator('img[src$="/img/slides/2.svg"]') });
   await slide.evaluate((el) => el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
-  await expect(page.getByText('Раздел в разработке')).toBeVisible();
+  await expectRoute(page, 'NewsItem');
 });
 
 test('the back button goes back from a screen, and closes the open side menu first', async ({ page }) => {
   const press = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.goto('/');
   await page.locator('.section-tile').first().click();
-  await expect(page.getByText('Раздел в разработке')).toBeVisible();
-  await page.locator('.placeholder-screen [aria-label="Открыть меню"]').click();
+  await expectRoute(page, 'Section');
+  await page.locator('[data-route="Section"] [aria-label="Открыть меню"]').click();
   await expect(page.locator('ion-menu .menu-entry').first()).toHaveCSS('opacity', '1');
   await press();
   await expect(page.locator('ion-menu:not(.show-menu)')).toBeAttached();
-  await expect(page.getByText('Раздел в разработке')).toBeVisible();
+  await expectRoute(page, 'Section');
   await press();
-  await expect(page.locator('.sections-screen')).toBeVisible();
+  await expectRoute(page, 'Sections');
 });
 
 test.describe('on a small phone', () => {

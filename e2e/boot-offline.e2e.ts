@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, expectRoute } from './support/axe';
 import { sectionNames } from './support/fixtures';
 
 // The back end is cut off by failing every request to it; its pictures and the app still load.
@@ -10,8 +11,10 @@ test('without the back end the boot screen says the menu could not be loaded, an
 }) => {
   await cutOff(page);
   await page.goto('/');
+  await expectRoute(page, 'home');
   await expect(page.getByRole('heading', { name: 'Не удалось загрузить меню' })).toBeVisible();
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  await expectAccessible(page);
   await expect(page.getByRole('button', { name: 'Открыть сохранённое меню' })).toHaveCount(0);
   // Nothing retries on its own.
   await page.waitForTimeout(1000);
@@ -19,6 +22,7 @@ test('without the back end the boot screen says the menu could not be loaded, an
 
   await reconnect(page);
   await page.getByRole('button', { name: 'Повторить' }).click();
+  await expectRoute(page, 'Sections');
   await expect(page.locator('.section-tile')).toHaveText(sectionNames());
 });
 
@@ -29,6 +33,7 @@ test('after one good start, a start without the back end can open the stored men
   await cutOff(page);
   await page.reload();
   await page.getByRole('button', { name: 'Открыть сохранённое меню' }).click();
+  await expectRoute(page, 'Sections');
   await expect(page.locator('.section-tile')).toHaveText(sectionNames());
   await expect(page.locator('.brand-bar .bar-logo-name')).toHaveText('Остреле');
   await page.locator('.sections-screen [aria-label="Открыть меню"]').click();

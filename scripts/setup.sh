@@ -1,17 +1,25 @@
 #!/usr/bin/env bash
-# Everything the tests need on a fresh Debian machine with Node 20: Debian's chromium, then the npm packages.
+# Everything the tests need on a fresh Debian machine with Node 20: the SQLite binding's build tools
+# and Debian's chromium (apt), then the npm packages.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
-  echo "== installing Debian's chromium"
+need=()
+# better-sqlite3 is compiled from source when no prebuilt binding fits: it needs python3, make and g++.
+for tool in python3 make g++; do
+  command -v "$tool" >/dev/null 2>&1 || need+=("$tool")
+done
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then need+=(chromium); fi
+
+if [ "${#need[@]}" -gt 0 ]; then
+  echo "== installing with apt: ${need[*]}"
   if [ "$(id -u)" -ne 0 ]; then
-    echo "chromium is missing: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH" >&2
+    echo "missing: ${need[*]}; install them (apt-get install ${need[*]}) or run this as root" >&2
     exit 1
   fi
   export DEBIAN_FRONTEND=noninteractive
   apt-get update -qq
-  apt-get install -y -qq chromium >/dev/null
+  apt-get install -y -qq "${need[@]}" >/dev/null
 fi
 
 echo "== npm ci"

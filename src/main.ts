@@ -1,6 +1,7 @@
 import { readSettings, SettingsError } from './app/settings';
 import { startApp } from './start';
 import { loadPlatform } from './platform';
+import { startOrShowFailure } from './boot-failure';
 
 /** A wrong build-time setting stops the app with a message that names it. */
 function showFatal(message: string): void {
@@ -19,8 +20,11 @@ async function main(): Promise<void> {
     if (error instanceof SettingsError) return showFatal(error.message);
     throw error;
   }
-  const platform = await loadPlatform();
-  startApp(platform, settings, '#app');
+  await startOrShowFailure(
+    async () => startApp(await loadPlatform(), settings, '#app'),
+    document.getElementById('app'),
+    () => window.location.reload(),
+  );
 }
 
 void main();

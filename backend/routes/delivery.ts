@@ -13,7 +13,8 @@ const addressQuery = {
     properties: {
       app_id: { type: 'string', maxLength: 40 },
       addr: { type: 'string', minLength: 1, maxLength: 500 },
-      cartsum: { type: 'number', minimum: 0 },
+      // A finite sum: Infinity and 1e999 pass as numbers, yet no cart adds up to them.
+      cartsum: { type: 'number', minimum: 0, maximum: 1e9 },
     },
   },
 } as const;

@@ -81,10 +81,11 @@ function orderRows(data: OperatorData): string[][] {
   });
 }
 
-export function operatorPage(data: OperatorData): string {
+/** `keyQuery` ("?key=…", HTML-escaped) keeps the operator key in the page's own links. */
+export function operatorPage(data: OperatorData, keyQuery = ''): string {
   const body = `
 <h1>Демо: что прислало приложение</h1>
-<p class="muted">Последние записи, новые сверху. <a href="/operator">Обновить</a> · <a href="/operator.json">JSON</a></p>
+<p class="muted">Последние записи, новые сверху. <a href="/operator${keyQuery}">Обновить</a> · <a href="/operator.json${keyQuery}">JSON</a></p>
 <h2>Заказы</h2>
 ${table(['№', 'Время', 'Статус', 'Оплата', 'Сумма', 'Гость', 'Адрес', 'Когда', 'Комментарий', 'Состав'], orderRows(data), 'Заказов пока нет')}
 <h2>Брони столов</h2>

@@ -1,11 +1,31 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Ctx } from '../context';
 import { operatorData } from '../store/operator-data';
+import { esc, page } from '../wire/html';
+import { keyMatches, suppliedKey } from '../wire/operator-key';
 import { operatorPage } from './operator-page';
 
+const KEY_FORM = `<h1>Нужен ключ оператора</h1>
+<p>Сервис открыт для сети, поэтому операторская спрашивает ключ, напечатанный при запуске (OPERATOR_KEY).</p>
+<form method="get" action="/operator"><label>Ключ оператора <input name="key" type="password" autocomplete="off" required></label>
+<button type="submit">Открыть</button></form>`;
+
 export const operatorRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
-  app.get('/operator.json', async () => operatorData(ctx.db, ctx.fixtures));
-  app.get('/operator', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(operatorPage(operatorData(ctx.db, ctx.fixtures))),
-  );
+  const keyQuery = (key: unknown) =>
+    ctx.operatorKey === null || typeof key !== 'string' ? '' : `?key=${encodeURIComponent(key)}`;
+
+  app.get('/operator.json', async (request, reply) => {
+    if (!keyMatches(ctx.operatorKey, suppliedKey(request)))
+      return reply.code(401).send({ error: 'key: нужен ключ оператора (OPERATOR_KEY)' });
+    return operatorData(ctx.db, ctx.fixtures);
+  });
+  app.get('/operator', async (request, reply) => {
+    const key = suppliedKey(request);
+    if (!keyMatches(ctx.operatorKey, key))
+      return reply.code(401).type('text/html; charset=utf-8').send(page('Нужен ключ оператора', KEY_FORM));
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .send(operatorPage(operatorData(ctx.db, ctx.fixtures), esc(keyQuery(key))));
+  });
 };

@@ -4,6 +4,8 @@ import type { OrderRow } from '../store/db';
 import { esc, page } from '../wire/html';
 import { rub } from '../rules/money';
 import { isRecord } from '../wire/values';
+import { HttpError } from '../wire/errors';
+import { keyMatches } from '../wire/operator-key';
 
 const PAY_CSS = `
 .card{background:#fff;border-radius:12px;padding:20px;margin-top:24px;box-shadow:0 1px 4px rgba(0,0,0,.08)}
@@ -25,7 +27,10 @@ const outcomeBody = {
   body: {
     type: 'object',
     required: ['outcome'],
-    properties: { outcome: { type: 'string', enum: ['paid', 'declined'] } },
+    properties: {
+      outcome: { type: 'string', enum: ['paid', 'declined'] },
+      key: { type: 'string', maxLength: 200 },
+    },
   },
 } as const;
 
@@ -54,7 +59,7 @@ export const paymentRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
     },
   );
 
-  app.get<{ Params: { orderID: string } }>(
+  app.get<{ Params: { orderID: string }; Querystring: { key?: string } }>(
     '/pay/:orderID',
     { schema: orderParams },
     async (request, reply) => {
@@ -63,11 +68,12 @@ export const paymentRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
       const id = esc(order.id);
       const name = esc(restaurantName(ctx));
       const action = `/pay/${id}`;
+      const key = keyField(ctx, request.query.key);
       const body =
         order.status === 'awaiting_payment'
-          ? `<form method="post" action="${action}"><input type="hidden" name="outcome" value="paid">
+          ? `${key.note}<form method="post" action="${action}"><input type="hidden" name="outcome" value="paid">${key.input}
 <button class="btn pay" type="submit">Оплатить</button></form>
-<form method="post" action="${action}"><input type="hidden" name="outcome" value="declined">
+<form method="post" action="${action}"><input type="hidden" name="outcome" value="declined">${key.input}
 <button class="btn decline" type="submit">Отказаться</button></form>`
           : `<p>${esc(STATE_TEXT[order.status])}</p><p><a href="${esc(ctx.appReturnUrl)}">Вернуться в приложение</a></p>`;
       const html = page(
@@ -80,18 +86,36 @@ export const paymentRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
     },
   );
 
-  app.post<{ Params: { orderID: string }; Body: { outcome: 'paid' | 'declined' } }>(
+  app.post<{ Params: { orderID: string }; Body: { outcome: 'paid' | 'declined'; key?: string } }>(
     '/pay/:orderID',
     { schema: outcomeBody },
     async (request, reply) => {
+      if (!keyMatches(ctx.operatorKey, request.body.key ?? request.headers['x-operator-key']))
+        throw new HttpError(401, 'key: нужен ключ оператора (OPERATOR_KEY)');
       const order = ctx.db.findOrder(Number(request.params.orderID));
       if (order === undefined) return missing(reply, request.params.orderID);
-      ctx.db.settlePayment(order.id, request.body.outcome, ctx.now());
+      // The first outcome holds; a second one (a reload, a double tap, another device) is refused.
+      if (!ctx.db.settlePayment(order.id, request.body.outcome, ctx.now()))
+        throw new HttpError(409, 'outcome: the payment of this order has already been settled');
       // The app waits for its own address; it must arrive exactly as configured.
       return reply.redirect(ctx.appReturnUrl, 303);
     },
   );
 };
+
+/**
+ * While the service is open to the network, settling a payment takes the operator key: the page
+ * asks for it once, or carries the one given in its address, in a field of each outcome form.
+ */
+function keyField(ctx: Ctx, given: string | undefined): { note: string; input: string } {
+  if (ctx.operatorKey === null) return { note: '', input: '' };
+  if (keyMatches(ctx.operatorKey, given))
+    return { note: '', input: `<input type="hidden" name="key" value="${esc(given ?? '')}">` };
+  return {
+    note: `<p class="muted">Исход оплаты задаёт оператор демо: введите ключ, напечатанный при запуске.</p>`,
+    input: `<label class="muted">Ключ оператора <input name="key" type="password" autocomplete="off" required></label>`,
+  };
+}
 
 function restaurantName(ctx: Ctx): string {
   const conf = ctx.fixtures.get('conf')?.data;

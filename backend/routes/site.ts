@@ -1,12 +1,24 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
 import { esc, page } from '../wire/html';
 
 export interface SiteOptions extends Ctx {
   distDir: string | null;
+  /** The statistics service's origin, named in the page's content security policy. */
+  statsOrigin: string;
+}
+
+/**
+ * The built page with the demo's own addresses put into its content security policy where the
+ * build left them open (see vite.config.ts).
+ */
+export function servedIndex(html: string, options: { statsOrigin: string; publicUrl: string }): string {
+  return html
+    .replaceAll('__STATS_ORIGIN__', options.statsOrigin)
+    .replaceAll('__PICTURE_ORIGIN__', new URL(options.publicUrl).origin);
 }
 
 /** Pictures of the fixtures, the built app at "/", and the page-level addresses around them. */
@@ -21,10 +33,15 @@ export const siteRoutes: FastifyPluginAsync<SiteOptions> = async (app, options) 
   const dist = options.distDir;
   const built = dist !== null && fs.existsSync(path.join(dist, 'index.html'));
   if (built) {
+    const index = servedIndex(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'), options);
+    const sendIndex = async (_request: unknown, reply: FastifyReply) =>
+      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(index);
+    app.get('/', sendIndex);
+    app.get('/index.html', sendIndex);
     await app.register(fastifyStatic, {
       root: dist,
       prefix: '/',
-      index: ['index.html'],
+      index: false,
       decorateReply: false,
     });
   } else {

@@ -34,7 +34,9 @@ export function parseReservation(fields: readonly ParamsField[]): Record<string,
   if (!isCalendarDate(required(record, 'day'))) throw badRequest('day: expected yyyy-mm-dd');
   if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(required(record, 'time'))) throw badRequest('time: expected hh:mm');
   // The form sets no upper limit on the party, so neither does the service.
-  const guests = Number(required(record, 'guests'));
+  // Plain digits only: Number() would read "0x10", "1e3" or " 2 " as other parties.
+  const text = required(record, 'guests');
+  const guests = /^\d{1,6}$/.test(text) ? Number(text) : NaN;
   if (!Number.isSafeInteger(guests) || guests < 1) throw badRequest('guests: a whole number of guests');
   required(record, 'comment');
   return record;

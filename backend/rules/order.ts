@@ -35,6 +35,20 @@ function requireText(personal: Record<string, string>, name: string): string {
   return value;
 }
 
+/** dd.mm.yyyy naming a day that exists (no 31.02, no month 13). */
+function isCalendarDate(text: string): boolean {
+  const match = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text);
+  if (match === null) return false;
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    year >= 2000 &&
+    date.getUTCFullYear() === year &&
+    date.getUTCMonth() === month - 1 &&
+    date.getUTCDate() === day
+  );
+}
+
 /**
  * The order's params text: deliveryPrice, app_id, discount, orderPrice; the guest's profile fields in
  * the profile's own order; the cart lines; then dateInsert, platform and devicetoken.
@@ -44,7 +58,7 @@ export function parseOrder(fields: readonly ParamsField[]): OrderParams {
   const app_id = expectField(fields, 1, 'app_id');
   const discount = readNumber('discount', expectField(fields, 2, 'discount'));
   if (discount < 0 || discount > 100) throw badRequest('discount: a percentage from 0 to 100');
-  const orderPrice = readNumber('orderPrice', expectField(fields, 3, 'orderPrice'));
+  const orderPrice = readAmount('orderPrice', expectField(fields, 3, 'orderPrice'));
 
   let i = 4;
   while (i < fields.length && fields[i]?.name !== 'id' && fields[i]?.name !== 'dateInsert') i += 1;
@@ -53,13 +67,16 @@ export function parseOrder(fields: readonly ParamsField[]): OrderParams {
   const { lines, next } = readCartLines(fields, i);
   if (lines.length === 0) throw badRequest('params: the order has no cart line');
   const dateInsert = expectField(fields, next, 'dateInsert');
-  if (!/^\d{2}\.\d{2}\.\d{4}$/.test(dateInsert)) throw badRequest('dateInsert: expected dd.mm.yyyy');
+  if (!isCalendarDate(dateInsert)) throw badRequest('dateInsert: expected a real date dd.mm.yyyy');
   const platform = expectField(fields, next + 1, 'platform');
   const devicetoken = expectField(fields, next + 2, 'devicetoken');
   if (next + 3 < fields.length)
     throw badRequest(`params: unexpected field "${fields[next + 3]?.name}" at the end`);
 
   for (const name of ['name', 'phone', 'email']) requireText(personal, name);
+  // Written by the app as plain digits; "0x10", "1e3" or " 2 " would be read as other numbers.
+  if (personal.guests !== undefined && personal.guests !== '' && !/^\d{1,3}$/.test(personal.guests))
+    throw badRequest('guests: expected a whole number of guests');
   if (phoneKey(personal.phone ?? '') === null) throw badRequest('phone: нужен номер вида +7 (900) 000-00-00');
   const payment = requireText(personal, 'payment');
   if (!(PAYMENTS as readonly string[]).includes(payment))

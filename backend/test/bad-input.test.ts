@@ -128,6 +128,40 @@ describe('bad input', () => {
       `${CHECK}?params=${encodeURIComponent(paramsText(line('1101', 1, 350))).padEnd(MAX_URL_LENGTH + 1000, 'x')}`,
       414,
     ],
+    ['an order with a negative orderPrice', order(set('orderPrice', '-5')), 400],
+    ['an order priced Infinity', order(set('orderPrice', 'Infinity')), 400],
+    ['an order priced past any number', order(set('orderPrice', '1e999')), 400],
+    ['an order dated 31 February', order(set('dateInsert', '31.02.2026')), 400],
+    ['an order dated in month 13', order(set('dateInsert', '01.13.2026')), 400],
+    ['an order for 0x10 guests', order(set('guests', '0x10')), 400],
+    ['an order for 1e3 guests', order(set('guests', '1e3')), 400],
+    ['an order for " 2 " guests', order(set('guests', ' 2 ')), 400],
+    [
+      'an order whose device token is no UTF-8',
+      order(set('devicetoken', 'tok')).replace(/tok%26$/, '%FF%FE%26'),
+      400,
+    ],
+    [
+      'an address check with a negative cart sum',
+      '/_restapi/velkaro/checkDeliveryAddress.php?app_id=17&addr=x&cartsum=-1',
+      400,
+    ],
+    [
+      'an address check whose cart sum is Infinity',
+      '/_restapi/velkaro/checkDeliveryAddress.php?app_id=17&addr=x&cartsum=Infinity',
+      400,
+    ],
+    [
+      'an address check whose cart sum is past any number',
+      '/_restapi/velkaro/checkDeliveryAddress.php?app_id=17&addr=x&cartsum=1e999',
+      400,
+    ],
+    [
+      'a device registration whose token is no UTF-8',
+      '/_restapi/app/_deviceTokenReg.php?app=OS-26-000001&deviceType=ios&deviceToken=%FF%FE&channels=%5B%5D',
+      400,
+    ],
+    ['a QR code that is no UTF-8', '/_restapi/kavrilo/qr.php?code=%C3%28', 400],
     ['an unknown path', '/_restapi/app/_nothing.php', 404],
   ])('%s answers a 4xx JSON error and stores nothing', async (_case, url, status) => {
     const res = await app.inject({ method: 'GET', url });

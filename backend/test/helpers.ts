@@ -45,8 +45,9 @@ export interface Operator {
   smsCodes: { phone: string; code: string; state: string; wrongTries: number }[];
 }
 
-export async function operator(app: FastifyInstance): Promise<Operator> {
-  return (await app.inject({ method: 'GET', url: '/operator.json' })).json<Operator>();
+export async function operator(app: FastifyInstance, key?: string): Promise<Operator> {
+  const headers = key === undefined ? {} : { 'x-operator-key': key };
+  return (await app.inject({ method: 'GET', url: '/operator.json', headers })).json<Operator>();
 }
 
 /** A cart line's five fields as the cart store writes them. */

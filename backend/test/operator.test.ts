@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../app';
+import { loadConfig } from '../config';
 import { GUEST, getJson, operator, orderFields, placeOrder, query, testApp, withParams } from './helpers';
 
 const EVIL = '<script>alert("x")</script>&<img src=x onerror=1>';
@@ -56,5 +58,76 @@ describe('operator page', () => {
     const [sms] = (await operator(app)).smsCodes;
     expect(res.body).toContain(`<b>${sms?.code}</b>`);
     expect(res.body).not.toMatch(/(src|href)="https?:/);
+  });
+});
+
+describe('the operator key on a service open to the network', () => {
+  const KEY = 'k3y-of-the-demo';
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await testApp({ host: '0.0.0.0', operatorKey: KEY });
+  });
+  afterAll(() => app.close());
+
+  const form = (orderID: string, payload: string) =>
+    app.inject({
+      method: 'POST',
+      url: `/pay/${orderID}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload,
+    });
+
+  it.each([
+    ['no key', ''],
+    ['a wrong key', '?key=guess'],
+    ['the key with one letter more', `?key=${KEY}x`],
+  ])('refuses the operator page and its JSON with %s', async (_, suffix) => {
+    const page = await app.inject(`/operator${suffix}`);
+    expect(page.statusCode).toBe(401);
+    expect(page.body).toContain('Нужен ключ оператора');
+    const json = await app.inject(`/operator.json${suffix}`);
+    expect(json.statusCode).toBe(401);
+    expect(json.json()).toEqual({ error: expect.stringMatching(/^key:/) });
+  });
+
+  it('opens both with the key, in the address or a header, and keeps it in the page links', async () => {
+    const page = await app.inject(`/operator?key=${KEY}`);
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain(`href="/operator.json?key=${KEY}"`);
+    const json = await app.inject({ url: '/operator.json', headers: { 'x-operator-key': KEY } });
+    expect(json.statusCode).toBe(200);
+    expect(json.json()).toHaveProperty('orders');
+  });
+
+  it('settles a payment only with the key', async () => {
+    const orderID = String((await placeOrder(app, orderFields({ payment: 'beznal' }))).body.orderID);
+    const asked = await app.inject(`/pay/${orderID}`);
+    expect(asked.body).toContain('Ключ оператора');
+    expect((await form(orderID, 'outcome=paid')).statusCode).toBe(401);
+    expect((await form(orderID, 'outcome=paid&key=guess')).statusCode).toBe(401);
+    const status = async () => (await operator(app, KEY)).orders[0]?.status;
+    expect(await status()).toBe('awaiting_payment');
+    expect((await form(orderID, `outcome=paid&key=${KEY}`)).statusCode).toBe(303);
+    expect(await status()).toBe('paid');
+  });
+
+  it('will not start open to the network without a key, and needs none on loopback', async () => {
+    expect(() => buildApp({ host: '0.0.0.0' })).toThrow(/operator key/);
+    expect(() => buildApp({ host: '192.168.1.20', operatorKey: null })).toThrow(/operator key/);
+    const local = await testApp({ host: '127.0.0.1' });
+    expect((await local.inject('/operator.json')).statusCode).toBe(200);
+    await local.close();
+  });
+
+  it('makes up and reports a key when HOST is not loopback and OPERATOR_KEY is unset', () => {
+    expect(loadConfig({}).operatorKey).toBeNull();
+    expect(loadConfig({}).host).toBe('127.0.0.1');
+    const open = loadConfig({ HOST: '0.0.0.0' });
+    expect(open.operatorKey).toMatch(/^[\w-]{20,}$/);
+    expect(open.operatorKeyGenerated).toBe(true);
+    expect(loadConfig({ HOST: '0.0.0.0', OPERATOR_KEY: KEY })).toMatchObject({
+      operatorKey: KEY,
+      operatorKeyGenerated: false,
+    });
   });
 });

@@ -78,13 +78,15 @@ describe('order', () => {
     expect(paid.headers.location).toBe(RETURN_URL);
 
     expect((await getJson(app, payCheck(orderID))).body).toMatchObject({ answ: 'true', orderID });
-    // A later refusal on the same page changes nothing.
-    await app.inject({
+    // A second outcome on the same page is refused and changes nothing.
+    const again = await app.inject({
       method: 'POST',
       url: `/pay/${orderID}`,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: 'outcome=declined',
     });
+    expect(again.statusCode).toBe(409);
+    expect(again.json<{ error: string }>().error).toMatch(/^outcome:/);
     expect((await getJson(app, payCheck(orderID))).body.answ).toBe('true');
   });
 

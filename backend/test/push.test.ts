@@ -81,6 +81,10 @@ describe('push registration and tap statistics', () => {
     expect(second.headers['access-control-allow-origin']).toBe('*');
     expect((await operator(app)).pushClicks[0]).toMatchObject({ pushId: '9001', platform: 'android' });
     expect((await getJson(stats, '/_restapi/app/_pushclick.php?platform=ios')).status).toBe(400);
+    const broken = await getJson(stats, '/_restapi/app/_pushclick.php?pushid=%C3%28&platform=ios');
+    expect(broken.status).toBe(400);
+    expect(broken.body.error).toMatch(/^pushid:/);
+    expect((await operator(app)).pushClicks).toHaveLength(2);
     // The statistics service answers nothing else.
     expect((await getJson(stats, '/_restapi/app/_getNews.php?app_id=17')).status).toBe(404);
   });

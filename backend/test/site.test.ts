@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { loadConfig } from '../config';
-import { getJson, testApp } from './helpers';
+import { getJson, PUBLIC_URL, testApp } from './helpers';
 
 describe('settings from the environment', () => {
   it.each([
@@ -54,12 +54,17 @@ describe('site', () => {
     });
   });
 
+  const POLICY = "img-src 'self' __PICTURE_ORIGIN__; connect-src 'self' __STATS_ORIGIN__";
+
   describe('with a built app', () => {
     let app: FastifyInstance;
     let dist: string;
     beforeAll(async () => {
       dist = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
-      fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+      fs.writeFileSync(
+        path.join(dist, 'index.html'),
+        `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLICY}"><title>app</title>`,
+      );
       fs.mkdirSync(path.join(dist, 'assets'));
       fs.writeFileSync(path.join(dist, 'assets', 'main.js'), 'console.log(1)');
       app = await testApp({ distDir: dist });
@@ -67,6 +72,16 @@ describe('site', () => {
     afterAll(async () => {
       await app.close();
       fs.rmSync(dist, { recursive: true, force: true });
+    });
+
+    it('names its own statistics and picture origins where the build left them open', async () => {
+      for (const url of ['/', '/index.html']) {
+        const res = await app.inject(url);
+        expect(res.headers['content-type']).toContain('text/html');
+        expect(res.body).toContain(
+          `content="img-src 'self' ${PUBLIC_URL}; connect-src 'self' http://127.0.0.1:10000"`,
+        );
+      }
     });
 
     it('serves it at "/" beside the back-end paths', async () => {

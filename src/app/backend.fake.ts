@@ -1,4 +1,10 @@
-import type { BackendClient, BackendResult, Pairs, RequestOptions } from './backend';
+import {
+  REQUEST_TIMEOUT_MS,
+  type BackendClient,
+  type BackendResult,
+  type Pairs,
+  type RequestOptions,
+} from './backend';
 
 export interface FakeRequest {
   path: string;
@@ -14,6 +20,8 @@ export interface FakeRequest {
  */
 export class FakeBackend implements BackendClient {
   readonly requests: FakeRequest[] = [];
+  /** When on, a request left unanswered fails at its time limit, as the real client's does. */
+  timeLimits = false;
 
   constructor(
     private readonly auto: (path: string) => BackendResult | undefined = () => undefined,
@@ -34,6 +42,10 @@ export class FakeBackend implements BackendClient {
         },
       };
       this.requests.push(request);
+      if (this.timeLimits)
+        setTimeout(() => {
+          if (!request.settled) request.resolve({ ok: false });
+        }, options.timeoutMs ?? REQUEST_TIMEOUT_MS);
       const answer = this.auto(path);
       if (answer !== undefined) request.resolve(answer);
     });

@@ -148,13 +148,20 @@ describe('CatalogStorage', () => {
     expect(cached.getCatalog()).toEqual(fresh.getCatalog());
   });
 
-  it('keeps the earlier catalog in force when the phone refuses to store the new one', () => {
-    const kv = new MemoryKv();
-    const store = new CatalogStorage(kv);
-    store.saveCatalog(menu);
-    const full = Object.assign(Object.create(kv) as MemoryKv, { setItem: () => undefined });
-    const refusing = new CatalogStorage(full);
-    refusing.saveCatalog(catalog(section({}, dish({ ID: '11', NAME: 'Щи' }))));
-    expect(refusing.getCatalog()).toEqual(menu);
-  });
+  it.each([true, false])(
+    'shows the new catalog this run and keeps the earlier one stored when the phone refuses it (cache %s)',
+    (cache) => {
+      const kv = new MemoryKv();
+      new CatalogStorage(kv).saveCatalog(menu);
+      const stored = kv.getItem('CATALOG');
+      const full = Object.assign(Object.create(kv) as MemoryKv, { setItem: () => undefined });
+      const refusing = new CatalogStorage(full, { cache });
+      const received = catalog(section({}, dish({ ID: '11', NAME: 'Щи' })));
+      refusing.saveCatalog(received);
+      expect(refusing.getCatalog()).toEqual(received);
+      expect(refusing.checkInCatalog('11')).toMatchObject({ NAME: 'Щи' });
+      expect(kv.getItem('CATALOG')).toBe(stored);
+      expect(new CatalogStorage(kv).getCatalog()).toEqual(menu);
+    },
+  );
 });

@@ -30,6 +30,8 @@ export class CatalogStorage {
   private readonly cache: boolean;
   private cachedText: string | null = null;
   private cachedFeed: CatalogFeed | undefined;
+  /** The feed of this run whose write the phone refused (storage full); kept for this run only. */
+  private unsaved: CatalogFeed | undefined;
 
   constructor(
     private readonly kv: KeyValueStore,
@@ -40,6 +42,7 @@ export class CatalogStorage {
 
   /** The stored feed, read afresh unless the text is unchanged; never handed out uncopied. */
   private feed(): CatalogFeed | undefined {
+    if (this.unsaved !== undefined) return this.unsaved;
     const text = this.kv.getItem(KEYS.CATALOG);
     if (this.cache && text !== null && text === this.cachedText) return this.cachedFeed;
     const feed = asCatalogFeed(parseStored(text));
@@ -117,7 +120,9 @@ export class CatalogStorage {
     const checked = asCatalogFeed(feed) ?? {};
     const text = JSON.stringify(checked);
     this.kv.setItem(KEYS.CATALOG, text);
-    // A refused write leaves the earlier text stored, which then differs from the cached one.
+    // A refused write (storage full, a catalog over the quota) leaves the earlier text stored
+    // whole; this run still shows what it received, and nothing else stored is given up for room.
+    this.unsaved = this.kv.getItem(KEYS.CATALOG) === text ? undefined : checked;
     if (this.cache) {
       this.cachedText = text;
       this.cachedFeed = checked;
@@ -125,6 +130,7 @@ export class CatalogStorage {
   }
 
   clear(): void {
+    this.unsaved = undefined;
     this.kv.setItem(KEYS.CATALOG, CLEARED);
   }
 }

@@ -1,4 +1,4 @@
-import type { HardwareBack } from './hardware-back';
+import type { HardwareBack } from './hardware-back-port';
 
 export class FakeHardwareBack implements HardwareBack {
   listening = false;

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { HardwareBack } from './hardware-back';
+import type { HardwareBack } from './hardware-back-port';
 
 export class NativeHardwareBack implements HardwareBack {
   listen(): void {

@@ -1,10 +1,6 @@
-/**
- * The phone's back button. On Android, Capacitor hands presses to the page (its "backbutton"
- * event, which Ionic ranks among its handlers) only while the App plugin has a listener.
- */
-export interface HardwareBack {
-  listen(): void;
-}
+import type { HardwareBack } from './hardware-back-port';
+
+export type { HardwareBack };
 
 /** The browser has no back button of ours to take over. */
 export class WebHardwareBack implements HardwareBack {

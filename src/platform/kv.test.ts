@@ -70,4 +70,23 @@ describe('WebKv', () => {
     expect(() => kv.removeItem('CART')).not.toThrow();
     expect(kv.getItem('CART')).toBeNull();
   });
+
+  it('starts, and keeps values for the run, where reading the site storage itself throws', () => {
+    const own = Object.getOwnPropertyDescriptor(window, 'localStorage');
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('site data is blocked', 'SecurityError');
+      },
+    });
+    try {
+      const kv = new WebKv();
+      kv.setItem('CART', '{"5":{}}');
+      expect(kv.getItem('CART')).toBe('{"5":{}}');
+      kv.removeItem('CART');
+      expect(kv.getItem('CART')).toBeNull();
+    } finally {
+      if (own) Object.defineProperty(window, 'localStorage', own);
+    }
+  });
 });

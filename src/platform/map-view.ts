@@ -42,12 +42,7 @@ export interface MapSettings {
   geocodeUrl: string;
 }
 
-/** A number the maps can place: a number or a decimal text; anything else is no coordinate. */
-export function coordinate(value: unknown): number | null {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
+export { coordinate } from '../types/coordinate';
 
 /**
  * The map service of the build: Yandex Maps when its key is set, otherwise the offline map over

@@ -1,5 +1,3 @@
-import { is_object } from '../functions/is-object';
-
 /** A JSON record as it comes out of a feed or the local store. */
 export type JsonRecord = Record<string, unknown>;
 
@@ -13,7 +11,9 @@ export type Id = string | number;
 export type Price = number | string;
 
 /** A record in the JSON sense: an object that is neither null nor a list. */
-export const isRecord = is_object;
+export function isRecord(x: unknown): x is JsonRecord {
+  return typeof x === 'object' && x !== null && !Array.isArray(x);
+}
 
 export function isId(x: unknown): x is Id {
   return typeof x === 'string' || (typeof x === 'number' && Number.isFinite(x));

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { catalog, dish, section } from '../../local-storage/test-builders';
 import { FakeDevice } from '../../platform/device.fake';
+import { MemoryKv } from '../../platform/kv.fake';
 import { createFakePlatform } from '../../platform/index.fake';
 import type { ConfigRecord } from '../../types/config';
 import type { BackendResult } from '../../app/backend';
 import { FakeBackend } from '../../app/backend.fake';
+import { createStores } from '../../local-storage';
 import { createFakeContext, fakeScreenContext, type FakeContext } from '../../app/context.fake';
 import { createHomePageCtrl, type HomePageCtrl } from './home-page-ctrl';
 
@@ -31,11 +33,14 @@ let log: string[];
 let backend: FakeBackend;
 let ctx: FakeContext;
 
-function boot(parts: { device?: FakeDevice } = {}): HomePageCtrl {
+function boot(parts: { device?: FakeDevice; kv?: MemoryKv } = {}): HomePageCtrl {
   backend = new FakeBackend(undefined, log);
   ctx = createFakeContext({
     backend,
-    platform: createFakePlatform(parts.device ? { device: parts.device } : {}),
+    platform: createFakePlatform({
+      ...(parts.device ? { device: parts.device } : {}),
+      ...(parts.kv ? { kv: parts.kv } : {}),
+    }),
   });
   ctx.events.on('updateMenuNews', (v) => log.push(`emit updateMenuNews ${String(v)}`));
   ctx.events.on('updateMenuReviews', (v) => log.push(`emit updateMenuReviews ${String(v)}`));
@@ -276,5 +281,113 @@ describe('when request 6 fails', () => {
     expect(ctrl.state.storedMenu).toBe(false);
     ctrl.openStoredMenu();
     expect(ctx.screens.shown).toEqual([]);
+  });
+});
+
+/** Once full, refuses to store a new catalog and keeps the earlier one, as a full phone does. */
+class FullKv extends MemoryKv {
+  full = false;
+
+  override setItem(key: string, value: string): void {
+    if (this.full && key === 'CATALOG') return;
+    super.setItem(key, value);
+  }
+}
+
+describe('the boot cases of a catalog that cannot be used or kept', () => {
+  const EARLIER = catalog(section({ ID: '20', NAME: 'Салаты' }, dish({ ID: '2' })));
+  const CART = '[{"ID":"2","COUNT":1}]';
+
+  it.each<[string, { catalog: BackendResult | 'never'; kv?: () => MemoryKv; opens: boolean }]>([
+    ['a catalog request that never answers', { catalog: 'never', opens: false }],
+    ['an empty CATALOG', { catalog: ok({ CATALOG: [] }), opens: false }],
+    [
+      'a CATALOG of no section records',
+      { catalog: ok({ CATALOG: [1, 'Супы', null, [{ ID: '1' }]] }), opens: false },
+    ],
+    ['a catalog the store refuses to write', { catalog: ok(CATALOG), kv: () => new FullKv(), opens: true }],
+  ])('%s', async (_, { catalog: answer, kv, opens }) => {
+    const ctrl = boot(kv ? { kv: kv() } : {});
+    backend.timeLimits = true;
+    ctx.stores.AppStorage.saveApp(CONFIG);
+    ctx.stores.CatalogStorage.saveCatalog(EARLIER);
+    ctx.platform.kv.setItem('CART', CART);
+    if (ctx.platform.kv instanceof FullKv) ctx.platform.kv.full = true;
+    const storedBefore = ctx.platform.kv.getItem('CATALOG');
+    await answerConfig();
+    if (answer !== 'never') backend.respond('_catalog.json', answer);
+    await vi.advanceTimersByTimeAsync(15_000);
+
+    expect(ctx.ui.loadingUp).toBe(false);
+    expect(ctx.platform.kv.getItem('CATALOG')).toBe(storedBefore);
+    expect(ctx.platform.kv.getItem('CART')).toBe(CART);
+    if (opens) {
+      // This run shows the menu it received; the next run starts from the earlier one.
+      expect(ctx.screens.addresses).toEqual(['/app/sections']);
+      expect(ctx.stores.CatalogStorage.readSections().heads.map((h) => h.NAME)).toEqual(['Супы']);
+      expect(ctx.stores.CatalogStorage.checkInCatalog('1')).toMatchObject({ ID: '1' });
+      expect(
+        createStores(ctx.platform.kv)
+          .CatalogStorage.readSections()
+          .heads.map((h) => h.NAME),
+      ).toEqual(['Салаты']);
+    } else {
+      // "Повторить" and the earlier run's menu are offered.
+      expect(ctrl.state).toEqual({ phase: 'failed', storedMenu: true });
+      expect(ctx.screens.shown).toEqual([]);
+    }
+  });
+
+  it('gives up a configuration request that never answers after 15 s', async () => {
+    const ctrl = boot();
+    backend.timeLimits = true;
+    await vi.advanceTimersByTimeAsync(20 + 14_999);
+    expect(ctrl.state.phase).toBe('loading');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ctrl.state).toEqual({ phase: 'failed', storedMenu: false });
+    expect(ctx.ui.loadingUp).toBe(false);
+  });
+});
+
+describe('an abandoned attempt', () => {
+  it.each<[string, (ctrl: HomePageCtrl) => void]>([
+    ['"Повторить"', (ctrl) => ctrl.retry()],
+    ['the stored menu', (ctrl) => ctrl.openStoredMenu()],
+  ])('after %s, the older answers change no store', async (_, leave) => {
+    const ctrl = boot();
+    ctx.stores.AppStorage.saveApp(CONFIG);
+    ctx.stores.CatalogStorage.saveCatalog(CATALOG);
+    ctx.stores.CartRecommendsStorage.save({ ITEMS: [{ ITEM: '7' }] });
+    await answerConfig();
+    backend.respond('_catalog.json', FAILED);
+    await settle();
+    leave(ctrl);
+    const before = new Map(ctx.platform.kv.data);
+
+    backend.respond('settings.php', ok({ menu: { personal: { show: false } } }));
+    backend.respond('_lv.json', ok({ SETTINGS: { TIME: 300 }, ITEMS: [{ ITEM: '1', NEW_PRICE: 90 }] }));
+    backend.respond('_cartrec.json', ok({ ITEMS: [{ ITEM: '1', NEW_PRICE: 80 }] }));
+    backend.respond('_slider.json', ok(SLIDES));
+    await settle();
+
+    expect(ctx.platform.kv.data).toEqual(before);
+    expect(ctx.app.state.settings).toBeNull();
+    expect(ctx.stores.CartRecommendsStorage.getArr()).toEqual({ ITEMS: [{ ITEM: '7' }] });
+  });
+
+  it('stores the answers of the attempt that replaced it', async () => {
+    const ctrl = boot();
+    await answerConfig();
+    backend.respond('_catalog.json', FAILED);
+    await settle();
+    ctrl.retry();
+    backend.respond('_conf.json', ok(CONFIG));
+    await settle();
+    backend.respond('_cartrec.json', ok({ ITEMS: [{ ITEM: '1' }] }));
+    backend.respond('_cartrec.json', ok({ ITEMS: [{ ITEM: '2' }] }));
+    backend.respond('_catalog.json', ok(CATALOG));
+    await settle();
+    expect(ctx.stores.CartRecommendsStorage.getArr()).toEqual({ ITEMS: [{ ITEM: '2' }] });
+    expect(ctx.screens.addresses).toEqual(['/app/sections']);
   });
 });

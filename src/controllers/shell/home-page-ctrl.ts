@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { isEmpty } from '../../functions/is-empty';
 import { asConfigRecord, asSettingsRecord, type ConfigRecord } from '../../types/config';
 import { asOfferFeed, asRecommendationsFeed } from '../../types/offer';
+import { isRecord } from '../../types/record';
 import { asSliderFeed, type SlideRecord } from '../../types/slider';
 import { cacheBuster, type BackendResult } from '../../app/backend';
 import { ANDROID_STATUS_BAR } from '../../app/brand';
@@ -22,6 +23,10 @@ export interface HomePageCtrl {
   retry(): void;
   /** The guest opens the menu stored by an earlier run. */
   openStoredMenu(): void;
+}
+
+function hasSections(list: unknown): boolean {
+  return Array.isArray(list) && list.some(isRecord);
 }
 
 /** The boot screen: loads everything the menu needs, then opens `Sections`. */
@@ -65,28 +70,35 @@ export function createHomePageCtrl(ctx: ScreenContext): HomePageCtrl {
     const config = stores.AppStorage.getApp();
     app.setRunConfig(config);
 
-    // Held until the catalog arrives; a slider answer after that is never stored.
+    // Held until the catalog arrives; a slider answer after that is never stored. Every answer
+    // below is dropped once the guest has started another attempt or opened the stored menu.
     let slides: SlideRecord[] | undefined;
-    void get('_restapi/velkaro/settings.php').then((answer) => {
+    const whenLive = (path: string, use: (answer: BackendResult) => void): void =>
+      void get(path).then((answer) => {
+        if (live()) use(answer);
+      });
+    whenLive('_restapi/velkaro/settings.php', (answer) => {
       if (answer.ok) app.setRunSettings(asSettingsRecord(answer.data) ?? null);
     });
-    void get(feed('lv')).then((answer) => {
+    whenLive(feed('lv'), (answer) => {
       const offer = answer.ok ? asOfferFeed(answer.data) : undefined;
       if (offer !== undefined) stores.LoviMomentStorage.save(offer);
     });
-    void get(feed('cartrec')).then((answer) => {
+    whenLive(feed('cartrec'), (answer) => {
       const recommends = answer.ok ? asRecommendationsFeed(answer.data) : undefined;
       if (recommends !== undefined) stores.CartRecommendsStorage.save(recommends);
     });
-    void get(feed('slider')).then((answer) => {
+    whenLive(feed('slider'), (answer) => {
       if (answer.ok) slides = asSliderFeed(answer.data)?.ITEMS;
     });
     emitMenuEvents(config);
 
     const last = await get(feed('catalog'));
     if (!live()) return;
-    // The store checks the feed's entries as it saves it; a list of sections is all asked here.
-    if (!last.ok || !Array.isArray(last.data.CATALOG)) return fail();
+    // The store checks the feed's entries as it saves it; here only that some section is a record,
+    // since an empty or junk catalog would open a menu with nothing to choose and replace the
+    // stored one.
+    if (!last.ok || !hasSections(last.data.CATALOG)) return fail();
     stores.CatalogStorage.saveCatalog(last.data);
     stores.SliderStorage.save(slides);
     ui.hideLoading();
