@@ -28,11 +28,31 @@ function contentSecurityPolicy(mode: string): Plugin {
       const demo = server ? DEV_BACKEND : undefined;
       const stats = originOf(env.VITE_STATS_URL) ?? demo?.stats ?? STATS_ORIGIN_TOKEN;
       const pictures = originOf(env.VITE_PICTURE_ORIGIN) ?? backend ?? demo?.pictures ?? PICTURE_ORIGIN_TOKEN;
+      const map = mapSources(env);
       return html
-        .replace(' __CONNECT_SOURCES__', ` ${list(backend, stats)}`)
-        .replace(' __IMG_SOURCES__', ` ${list(pictures)}`);
+        .replace(' __SCRIPT_SOURCES__', list(...map.scripts).replace(/^(?=.)/, ' '))
+        .replace(' __CONNECT_SOURCES__', ` ${list(backend, stats, ...map.connect)}`)
+        .replace(' __IMG_SOURCES__', ` ${list(pictures, ...map.images)}`);
     },
   };
+}
+
+/**
+ * The map service's addresses: Yandex Maps (script, tiles and geocoder on its own hosts) only when
+ * its key is set; the offline map's tiles and geocoder where they are not the back end's.
+ */
+function mapSources(env: Record<string, string>): { scripts: string[]; connect: string[]; images: string[] } {
+  const tiles = originOf(env.VITE_MAP_TILES_URL?.replace(/[{}]/g, ''));
+  const geocoder = originOf(env.VITE_MAP_GEOCODE_URL);
+  if (!env.VITE_MAP_API_KEY)
+    return { scripts: [], connect: geocoder ? [geocoder] : [], images: tiles ? [tiles] : [] };
+  const yandex = [
+    originOf(env.VITE_MAP_SCRIPT_URL || 'https://api-maps.yandex.ru/2.1/') ?? '',
+    'https://*.yandex.ru',
+    'https://*.yandex.net',
+    'https://yastatic.net',
+  ];
+  return { scripts: yandex, connect: yandex, images: yandex };
 }
 
 const DEV_PORT = Number(process.env.PORT ?? 8080);
