@@ -1,3 +1,6 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -58,22 +61,48 @@ function mapSources(env: Record<string, string>): { scripts: string[]; connect: 
 const DEV_PORT = Number(process.env.PORT ?? 8080);
 const DEV_BACKEND = { pictures: `http://127.0.0.1:${DEV_PORT}`, stats: `http://127.0.0.1:${DEV_PORT + 1}` };
 
+/** Writes .br and .gz beside every text file of the build, so the server need not compress them. */
+function precompress(): Plugin {
+  return {
+    name: 'precompress',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const dir = options.dir ?? 'dist';
+      for (const [name, item] of Object.entries(bundle)) {
+        // The page itself is not: the back end fills in its policy before sending it.
+        if (name === 'index.html' || !/\.(js|css|html|svg|json|webmanifest)$/.test(name)) continue;
+        const data = Buffer.from(item.type === 'chunk' ? item.code : item.source);
+        if (data.length < 1024) continue;
+        const file = path.join(dir, name);
+        writeFileSync(
+          `${file}.br`,
+          brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+        );
+        writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   // Relative base: the same build runs from any origin and inside the Capacitor shells.
   base: './',
   plugins: [
     contentSecurityPolicy(mode),
+    precompress(),
     vue({
       template: {
         compilerOptions: {
-          // Swiper Element's tags are custom elements, not Vue components.
-          isCustomElement: (tag) => tag.startsWith('swiper-'),
+          // Swiper Element's tags are custom elements, not Vue components; so is the shell's
+          // `ion-app`, which Ionic defines once it has been loaded.
+          isCustomElement: (tag) => tag.startsWith('swiper-') || tag === 'ion-app',
         },
       },
     }),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // The app registers the worker itself, after the first menu screen (src/platform/service-worker.ts).
+      injectRegister: false,
       manifest: {
         name: 'Остреле',
         short_name: 'Остреле',
@@ -85,9 +114,18 @@ export default defineConfig(({ mode }) => ({
         icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg}'],
+        // Only the shell: the page, its start-up script and style sheet. Later chunks and the
+        // pictures are cached as they are first fetched.
+        globPatterns: ['index.html', 'brand.js', 'assets/index-*.{js,css}'],
         navigateFallbackDenylist: [/^\/_restapi\//, /^\/operator/, /^\/pay/],
         runtimeCaching: [
+          {
+            // Named by their content, so a cached copy is always the right one.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /\/assets\/[^/]+\.(js|css)$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'chunks', expiration: { maxEntries: 200 } },
+          },
           {
             urlPattern: ({ request }) => request.destination === 'image',
             handler: 'CacheFirst',

@@ -21,7 +21,7 @@ import { operatorRoutes } from './routes/operator';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payment';
 import { pushRoutes } from './routes/push';
-import { siteRoutes } from './routes/site';
+import { installDelivery, siteRoutes } from './routes/site';
 import { tileRoutes } from './routes/tiles';
 
 export interface AppOptions {
@@ -89,6 +89,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   if (ownDb) app.addHook('onClose', async () => db.close());
 
   installErrorHandlers(app);
+  installDelivery(app);
   installQueryCheck(app);
   if (options.requestLog) installRequestLog(app, options.requestLog);
 

@@ -2,7 +2,9 @@
  * Time from navigation to the first section tile painted, on a first start (empty store) in
  * headless Chromium with 4× CPU throttling: the built app with the demo catalog and with a
  * generated catalog of 5,000 dishes, each next to its floor — the same first screen as a static
- * HTML page from the same service. Prints medians, their ratio and the start-up JS and CSS weight.
+ * HTML page from the same service — and a repeat visit of the demo (service worker in control,
+ * the stored menu present; the floor from the browser's cache). Prints medians, their ratio,
+ * the app's longest main-thread task and the start-up JS and CSS weight.
  * It measures only; it never fails on a figure.
  *   npx vite build && npx tsx bench/first-paint.ts
  */
@@ -12,7 +14,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/free-port';
 import { generateCatalog } from './catalog';
@@ -34,11 +36,17 @@ interface Section {
  */
 const MARK_FIRST_TILE = `
   (() => {
+    window.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (entry.identifier === 'first-tile') window.__firstTile = entry.renderTime || entry.loadTime;
-      }
-    }).observe({ type: 'element', buffered: true });
+      for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+    window.__tilePainted = new Promise((resolve) => {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.identifier === 'first-tile') resolve(entry.renderTime || entry.loadTime);
+        }
+      }).observe({ type: 'element', buffered: true });
+    });
     const mark = () => {
       const name = document.querySelector('.section-tile .section-name');
       if (!name) return false;
@@ -49,6 +57,12 @@ const MARK_FIRST_TILE = `
     observer.observe(document, { childList: true, subtree: true });
   })();
 `;
+
+/** What one start measured: the first tile painted, and the longest task until 1 s after it. */
+interface Start {
+  tile: number;
+  longestTask: number;
+}
 
 /** The sections screen as plain HTML: header bar, slider box and the two-column grid, no script. */
 function floorPage(sections: Section[], slide: string): string {
@@ -80,7 +94,7 @@ main{flex:1;overflow:auto;position:relative}
 }
 
 /** A copy of the demo fixtures, with the catalog replaced when one is given, and the floor page in it. */
-function fixtures(catalog?: object): string {
+export function fixtures(catalog?: object): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'first-paint-'));
   cpSync(path.join(ROOT, 'backend', 'fixtures'), dir, { recursive: true });
   if (catalog !== undefined) writeFileSync(path.join(dir, 'catalog.json'), JSON.stringify(catalog));
@@ -106,7 +120,7 @@ function writeFloor(dir: string, base: string): void {
   writeFileSync(path.join(dir, 'img', 'floor.html'), floorPage(sections, `${base}/img/slides/1.svg`));
 }
 
-async function startBackend(dir: string): Promise<{ base: string; stop: () => void }> {
+export async function startBackend(dir: string): Promise<{ base: string; stop: () => void }> {
   const port = freePort();
   const base = `http://127.0.0.1:${port}`;
   const child: ChildProcess = spawn(
@@ -139,28 +153,76 @@ async function startBackend(dir: string): Promise<{ base: string; stop: () => vo
   throw new Error('the demo back end did not start');
 }
 
-/** One first start in a fresh context: milliseconds from navigation to the first tile painted. */
-async function firstTile(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+/** Waits, without polling the page, until the first tile is painted; then 1 s for what follows. */
+async function measure(page: Page): Promise<Start> {
+  const tile = await page.evaluate(
+    () => (window as unknown as { __tilePainted: Promise<number> }).__tilePainted,
+  );
+  await page.waitForTimeout(1000);
+  const tasks = await page.evaluate(
+    () => (window as unknown as { __longTasks: [number, number][] }).__longTasks,
+  );
+  const longestTask = Math.max(
+    0,
+    ...tasks.filter(([start]) => start <= tile + 1000).map(([, length]) => length),
+  );
+  return { tile, longestTask };
+}
+
+async function throttled(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(MARK_FIRST_TILE);
+  return page;
+}
+
+const PHONE = { viewport: VIEWPORT, isMobile: true, hasTouch: true } as const;
+
+/** One first start in a fresh context: empty store, empty cache, no service worker. */
+async function firstStart(browser: Browser, url: string): Promise<Start> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(MARK_FIRST_TILE);
+    const page = await throttled(context);
     await page.goto(url);
-    await page.waitForFunction(
-      () => typeof (window as { __firstTile?: number }).__firstTile === 'number',
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
-    return await page.evaluate(() => (window as unknown as { __firstTile: number }).__firstTile);
+    return await measure(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Repeat visits: one start to fill the store, the HTTP cache and (for the app) the service
+ * worker, which then controls the page; then `runs` visits of the same address.
+ */
+async function repeatVisits(browser: Browser, url: string, runs: number, app: boolean): Promise<Start[]> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  try {
+    const page = await throttled(context);
+    await page.goto(url);
+    await measure(page);
+    if (app) {
+      await page.waitForFunction(
+        async () => {
+          await navigator.serviceWorker.ready;
+          return localStorage.getItem('CATALOG') !== null;
+        },
+        null,
+        { timeout: 30_000, polling: 250 },
+      );
+      // The worker claims the page; a reload then starts under its control.
+      await page.reload();
+      await measure(page);
+    }
+    const starts: Start[] = [];
+    for (let i = 0; i < runs; i++) {
+      await page.goto(url);
+      if (app && !(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+        throw new Error('the service worker does not control the repeat visit');
+      }
+      starts.push(await measure(page));
+    }
+    return starts;
   } finally {
     await context.close();
   }
@@ -195,6 +257,16 @@ function startupWeight(): { js: [number, number]; css: [number, number] } {
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const appUrl = (base: string) => `${base}/`;
+const floorUrl = (base: string) => `${base}/img/floor.html`;
+
+function report(name: string, app: Start[], floor: Start[]): void {
+  const [a, f] = [median(app.map((s) => s.tile)), median(floor.map((s) => s.tile))];
+  const longest = Math.max(...app.map((s) => s.longestTask));
+  console.log(
+    `${name.padEnd(14)} app ${a.toFixed(0).padStart(5)} ms   static page ${f.toFixed(0).padStart(5)} ms   ratio ${(a / f).toFixed(2)}   app's longest task ${longest.toFixed(0)} ms`,
+  );
+}
 
 export async function main(): Promise<void> {
   if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) {
@@ -206,7 +278,9 @@ export async function main(): Promise<void> {
     ['demo catalog', undefined],
     ['5,000 dishes', bigCatalog()],
   ];
-  console.log(`first section tile painted, median of ${RUNS} first starts, CPU ${CPU_SLOWDOWN}× slower`);
+  console.log(
+    `first section tile painted, median of ${RUNS} starts, CPU ${CPU_SLOWDOWN}× slower; longest task up to 1 s after it`,
+  );
   try {
     for (const [name, catalog] of cases) {
       const dir = fixtures(catalog);
@@ -214,18 +288,22 @@ export async function main(): Promise<void> {
       try {
         writeFloor(dir, backend.base);
         // One warm-up of each, so the service has read its files.
-        await firstTile(browser, `${backend.base}/`);
-        await firstTile(browser, `${backend.base}/img/floor.html`);
-        const app: number[] = [];
-        const floor: number[] = [];
+        await firstStart(browser, appUrl(backend.base));
+        await firstStart(browser, floorUrl(backend.base));
+        const app: Start[] = [];
+        const floor: Start[] = [];
         for (let i = 0; i < RUNS; i++) {
-          app.push(await firstTile(browser, `${backend.base}/`));
-          floor.push(await firstTile(browser, `${backend.base}/img/floor.html`));
+          app.push(await firstStart(browser, appUrl(backend.base)));
+          floor.push(await firstStart(browser, floorUrl(backend.base)));
         }
-        const [a, f] = [median(app), median(floor)];
-        console.log(
-          `${name.padEnd(14)} app ${a.toFixed(0).padStart(5)} ms   static page ${f.toFixed(0).padStart(5)} ms   ratio ${(a / f).toFixed(2)}`,
-        );
+        report(name, app, floor);
+        if (catalog === undefined) {
+          report(
+            'repeat visit',
+            await repeatVisits(browser, appUrl(backend.base), RUNS, true),
+            await repeatVisits(browser, floorUrl(backend.base), RUNS, false),
+          );
+        }
       } finally {
         backend.stop();
         rmSync(dir, { recursive: true, force: true });

@@ -34,10 +34,12 @@ test('the boot screen opens the sections with the demo menu and its slides', asy
 
   // Each screen is built once: one report each.
   await expect.poll(() => analytics(page)).toEqual(['Загрузка контента', 'Разделы меню']);
-  const stored = await page.evaluate(() =>
-    ['APP', 'CATALOG', 'SLIDER', 'LOVIMOMENT', 'CARTREC'].map((k) => localStorage.getItem(k) !== null),
-  );
-  expect(stored).toEqual([true, true, true, true, true]);
+  // The catalog's text is written once the page is idle.
+  const stored = () =>
+    page.evaluate(() =>
+      ['APP', 'CATALOG', 'SLIDER', 'LOVIMOMENT', 'CARTREC'].map((k) => localStorage.getItem(k) !== null),
+    );
+  await expect.poll(stored).toEqual([true, true, true, true, true]);
   await expectAccessible(page);
 });
 
@@ -82,18 +84,23 @@ test('a slide that links to news opens the news item', async ({ page }) => {
   await slide.evaluate((el) => el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
   await expectRoute(page, 'NewsItem');
+  await expect(page.locator('[data-route="NewsItem"] .news-title')).toHaveText('Новое летнее меню');
 });
 
 test('the back button goes back from a screen, and closes the open side menu first', async ({ page }) => {
   const press = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  const about = page.locator('[data-route="AboutRest"]');
   await page.goto('/');
-  await page.locator('.section-tile').first().click();
-  await expectRoute(page, 'Section');
-  await page.locator('[data-route="Section"] [aria-label="Открыть меню"]').click();
+  await expect(page.locator('.section-tile').first()).toBeVisible();
+  await page.locator('.sections-screen [aria-label="Открыть меню"]').click();
+  await page.locator('ion-menu').getByRole('button', { name: 'О нас', exact: true }).click();
+  await expect(about).toBeVisible();
+  await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
+  await about.locator('[aria-label="Открыть меню"]').click();
   await expect(page.locator('ion-menu .menu-entry').first()).toHaveCSS('opacity', '1');
   await press();
   await expect(page.locator('ion-menu:not(.show-menu)')).toBeAttached();
-  await expectRoute(page, 'Section');
+  await expect(about).toBeVisible();
   await press();
   await expectRoute(page, 'Sections');
 });

@@ -1,13 +1,16 @@
-import { IonicVue, useBackButton } from '@ionic/vue';
-import { createApp } from 'vue';
+import { createApp, watch } from 'vue';
 import { createSelectionHolders } from './data';
 import { createStores } from './local-storage';
 import type { Platform } from './platform';
 import { loadHardwareBack } from './platform/hardware-back';
+import { createIdleQueue } from './platform/idle';
+import { registerServiceWorker } from './platform/service-worker';
+import { afterPaint } from './templates/common/after-paint';
 import { createMapService } from './platform/map-view';
 import AppShell from './templates/AppShell.vue';
 import { createAppRouter, routerScreens } from './templates/router';
-import { screenView } from './templates/screens';
+import { preloadViews, screenView } from './templates/screens';
+import { ionic, ionicHost, ionicLoaded } from './templates/ionic/ionic-start';
 import { createIonicUi } from './templates/ui/ionic-ui';
 import { APP_CONTEXT } from './templates/use-context';
 import { createAppCtrl } from './app/app-ctrl';
@@ -27,16 +30,23 @@ import './templates/theme.css';
 
 /**
  * The composition root: builds the run's context, installs the start-up hooks and mounts the
- * shell, which opens the boot screen. The one place that wires every layer together.
+ * shell, which opens the boot screen. The one place that wires every layer together. Resolves
+ * once the shell is mounted.
  */
-export function startApp(platform: Platform, settings: Settings, selector: string): void {
+export async function startApp(platform: Platform, settings: Settings, selector: string): Promise<void> {
   const { device, browser, analytics } = platform;
-  const stores = createStores(platform.kv);
+  // The catalog's text (megabytes for a large menu) is written when the first screen is up.
+  const whenIdle = createIdleQueue();
+  const stores = createStores(platform.kv, undefined, { deferCatalogWrite: whenIdle });
   const events = createEventBus();
   const loading = createLoadingModel();
   const ui = createIonicUi(loading);
   const viewCache = createViewCache();
   const router = createAppRouter(screenView);
+  // Every screen but the boot and the sections is drawn with Ionic: it waits until Ionic is set up.
+  router.beforeEach(async (to) => {
+    if (to.name !== 'home' && to.name !== 'Sections') await ionic();
+  });
   const app = createAppCtrl({
     stores,
     ui,
@@ -68,10 +78,17 @@ export function startApp(platform: Platform, settings: Settings, selector: strin
     holders: createSelectionHolders(),
     app,
     now: Date.now,
+    push: platform.push,
+    stats: createBackendClient(platform.http, settings.statsUrl),
   };
 
   router.afterEach((_to, _from, failure) => {
     if (failure === undefined) app.screenEntered();
+  });
+  const stopPreload = router.afterEach((to) => {
+    if (to.name !== 'Sections') return;
+    stopPreload();
+    afterPaint(() => preloadViews());
   });
   installStartupHooks({
     device,
@@ -79,17 +96,31 @@ export function startApp(platform: Platform, settings: Settings, selector: strin
     events,
     ui,
     app,
-    back: { register: (priority, handler) => void useBackButton(priority, handler) },
+    // Ionic ranks the presses once it is set up, shortly after the first screen.
+    back: {
+      register: (priority, handler) =>
+        void ionicLoaded.then((ionic) => ionic.useBackButton(priority, handler)),
+    },
     root: document,
   });
   void loadHardwareBack(platform.native).then((back) => back.listen());
   app.start();
 
-  createApp(AppShell, { cache: viewCache, loading })
-    .provide(APP_CONTEXT, ctx)
-    // On, also in a browser, so the ranked back handling can be driven from the page. Alert
-    // messages may hold markup (the back end's texts pass through `trusted` first).
-    .use(IonicVue, { hardwareBackButton: true, innerHTMLTemplatesEnabled: true })
-    .use(router)
-    .mount(selector);
+  // The shell is mounted in a task of its own: start-up comes in two shorter tasks, not one long one.
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  const vue = createApp(AppShell, { cache: viewCache, loading }).provide(APP_CONTEXT, ctx).use(router);
+  ionicHost(vue);
+  vue.mount(selector);
+
+  // The web build's service worker waits until the first menu screen is painted and idle.
+  if (!platform.native && import.meta.env.PROD) {
+    const stop = watch(
+      () => app.state.route,
+      (route) => {
+        if (route === 'home' || route === null) return;
+        stop();
+        afterPaint(() => whenIdle(() => registerServiceWorker()));
+      },
+    );
+  }
 }

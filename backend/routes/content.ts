@@ -1,6 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Ctx } from '../context';
+import { pushEntry } from '../rules/sent-pushes';
+import { OPERATOR_LIMIT } from '../store/operator-data';
+import { notFound } from '../wire/errors';
 import { sendFixture } from '../wire/reply';
+import { isRecord } from '../wire/values';
 import { requireSysId } from './app-id';
 
 const listQuery = {
@@ -11,11 +15,10 @@ const listQuery = {
   },
 } as const;
 
-/** Restaurant lists served from fixtures: restaurants, news, notifications, reviews. */
+/** Restaurant lists served from fixtures: restaurants, news, reviews. */
 const LISTS: Record<string, string> = {
   '/_restapi/app/_getRests.php': 'rests',
   '/_restapi/app/_getNews.php': 'news',
-  '/_restapi/app/_getPushlist.php': 'pushes',
   '/_restapi/app/_getReviews.php': 'reviews',
 };
 
@@ -26,4 +29,19 @@ export const contentRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
       return sendFixture(reply, ctx.fixtures, fixture);
     });
   }
+
+  // The notifications the operator sent from the demo page come first, then the fixture's.
+  app.get<{ Querystring: { app_id: string } }>(
+    '/_restapi/app/_getPushlist.php',
+    { schema: listQuery },
+    async (request) => {
+      requireSysId(ctx, request.query.app_id);
+      const fixture = ctx.fixtures.get('pushes');
+      if (fixture === null) throw notFound('Нет данных «pushes» в наборе демо-данных');
+      const data = isRecord(fixture.data) ? fixture.data : {};
+      const listed = Array.isArray(data.pushes) ? data.pushes : [];
+      const sent = ctx.db.recentSentPushes(OPERATOR_LIMIT).map(pushEntry);
+      return { ...data, pushes: [...sent, ...listed] };
+    },
+  );
 };

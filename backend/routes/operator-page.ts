@@ -2,6 +2,7 @@ import { esc, page } from '../wire/html';
 import { rub } from '../rules/money';
 import type { OperatorData } from '../store/operator-data';
 import { isRecord } from '../wire/values';
+import { PUSH_TEXT_MAX, PUSH_TITLE_MAX } from '../rules/sent-pushes';
 
 const STATUS: Record<string, string> = {
   accepted: 'принят',
@@ -20,6 +21,13 @@ const SMS_STATE: Record<string, string> = {
   blocked: 'заблокирован',
   replaced: 'заменён новым',
 };
+
+const FORM_CSS = `
+.push-form{display:grid;gap:8px;max-width:520px;padding:12px;background:#fff;border:1px solid #e2dcd8}
+.push-form label{display:grid;gap:4px;font-size:14px}
+.push-form input,.push-form textarea{font:inherit;padding:8px;border:1px solid #cfc6c1;border-radius:6px}
+.btn.send{background:#c13f2f;color:#fff;margin:4px 0 0}
+`;
 
 const when = (iso: string) =>
   new Date(iso).toLocaleString('ru-RU', {
@@ -111,6 +119,18 @@ ${table(
   ]),
   'Сообщений пока нет',
 )}
+<h2 id="pushes">Отправить уведомление</h2>
+<form class="push-form" method="post" action="/operator/pushes${keyQuery}">
+<label>Заголовок<input name="title" required maxlength="${PUSH_TITLE_MAX}"></label>
+<label>Текст<textarea name="text" required maxlength="${PUSH_TEXT_MAX}" rows="3"></textarea></label>
+<button class="btn send" type="submit">Отправить уведомление</button>
+</form>
+<p class="muted">Оно появится первым в списке «Уведомления» приложения, когда список откроется в следующий раз.</p>
+${table(
+  ['Время', 'Заголовок', 'Текст'],
+  data.sentPushes.map((p) => [esc(when(p.createdAt)), esc(p.title), esc(p.text)]),
+  'Уведомлений пока не отправляли',
+)}
 <h2>Устройства для уведомлений</h2>
 ${table(
   ['Время', 'Платформа', 'Токен', 'Каналы'],
@@ -140,5 +160,5 @@ ${table(
   ]),
   'СМС пока не отправлялись',
 )}`;
-  return page('Операторская демо', body);
+  return page('Операторская демо', body, FORM_CSS);
 }

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { constants as zlib } from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
 import { esc, page } from '../wire/html';
 
@@ -21,13 +23,44 @@ export function servedIndex(html: string, options: { statsOrigin: string; public
     .replaceAll('__PICTURE_ORIGIN__', new URL(options.publicUrl).origin);
 }
 
+/** Hashed build files never change under their name; everything else is asked again each time. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+/** Pictures change rarely; after a week the browser asks again with their ETag. */
+export const PICTURES = 'public, max-age=604800';
+
+/**
+ * Compression for every answer (the feeds are large JSON) and the caching rule of the answers
+ * that are not files: the back end's JSON is asked afresh each time. Installed on the root.
+ */
+export function installDelivery(app: FastifyInstance): void {
+  app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    // Fast brotli: a 3 MB catalog is compressed per request, the built files are precompressed.
+    brotliOptions: {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 4, [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT },
+    },
+  });
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/_restapi/') && !reply.hasHeader('cache-control')) {
+      reply.header('Cache-Control', REVALIDATE);
+    }
+  });
+}
+
 /** Pictures of the fixtures, the built app at "/", and the page-level addresses around them. */
 export const siteRoutes: FastifyPluginAsync<SiteOptions> = async (app, options) => {
   app.get('/health', async () => ({ ok: true }));
 
   const pictures = path.join(options.fixtures.dir, 'img');
   if (fs.existsSync(pictures)) {
-    await app.register(fastifyStatic, { root: pictures, prefix: '/img/', maxAge: '1h' });
+    await app.register(fastifyStatic, {
+      root: pictures,
+      prefix: '/img/',
+      cacheControl: false,
+      setHeaders: (res) => res.setHeader('Cache-Control', PICTURES),
+    });
   }
 
   const dist = options.distDir;
@@ -35,7 +68,7 @@ export const siteRoutes: FastifyPluginAsync<SiteOptions> = async (app, options) 
   if (built) {
     const index = servedIndex(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'), options);
     const sendIndex = async (_request: unknown, reply: FastifyReply) =>
-      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(index);
+      reply.type('text/html; charset=utf-8').header('Cache-Control', REVALIDATE).send(index);
     app.get('/', sendIndex);
     app.get('/index.html', sendIndex);
     await app.register(fastifyStatic, {
@@ -43,6 +76,11 @@ export const siteRoutes: FastifyPluginAsync<SiteOptions> = async (app, options) 
       prefix: '/',
       index: false,
       decorateReply: false,
+      // The build writes .br and .gz beside each text file (the page itself is sent from above).
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, file) =>
+        res.setHeader('Cache-Control', isHashed(path.relative(dist, file)) ? IMMUTABLE : REVALIDATE),
     });
   } else {
     app.get('/', async (_request, reply) =>
@@ -65,3 +103,9 @@ export const siteRoutes: FastifyPluginAsync<SiteOptions> = async (app, options) 
     );
   }
 };
+
+/** Build files named by their content: everything under assets/ (the service worker's helper too). */
+function isHashed(relative: string): boolean {
+  const parts = relative.split(path.sep);
+  return (parts[0] === 'assets' && parts.length > 1) || /^workbox-[0-9a-f]{8}\.js$/.test(relative);
+}

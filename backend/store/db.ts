@@ -46,6 +46,12 @@ CREATE TABLE IF NOT EXISTS push_clicks (
   push_id TEXT NOT NULL,
   platform TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS sent_pushes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  created_at INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  text TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS sms_codes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   created_at INTEGER NOT NULL,
@@ -136,6 +142,13 @@ export interface PushClickRow {
   platform: string;
 }
 
+export interface SentPushRow {
+  id: number;
+  createdAt: number;
+  title: string;
+  text: string;
+}
+
 export interface SmsCodeRow {
   id: number;
   createdAt: number;
@@ -223,6 +236,12 @@ export function openDb(file: string) {
     ),
     recentClicks: sqlite.prepare<[number], PushClickRow>(`SELECT id, created_at AS createdAt,
       push_id AS pushId, platform FROM push_clicks ORDER BY id DESC LIMIT ?`),
+    insertSentPush: sqlite.prepare<[number, string, string]>(
+      `INSERT INTO sent_pushes (created_at, title, text) VALUES (?, ?, ?)`,
+    ),
+    recentSentPushes: sqlite.prepare<[number], SentPushRow>(
+      `SELECT id, created_at AS createdAt, title, text FROM sent_pushes ORDER BY id DESC LIMIT ?`,
+    ),
     lastCode: sqlite.prepare<[string], SmsCodeRow>(
       `SELECT ${SMS_COLUMNS} FROM sms_codes WHERE phone_key = ? ORDER BY id DESC LIMIT 1`,
     ),
@@ -285,6 +304,11 @@ export function openDb(file: string) {
       return s.countClicks.get(pushId)?.n ?? 0;
     },
     recentPushClicks: (limit: number) => s.recentClicks.all(limit),
+
+    /** A notification the operator sent; answers its row id. */
+    insertSentPush: (createdAt: number, title: string, text: string) =>
+      Number(s.insertSentPush.run(createdAt, title, text).lastInsertRowid),
+    recentSentPushes: (limit: number) => s.recentSentPushes.all(limit),
 
     lastSmsCode: (phoneKey: string) => s.lastCode.get(phoneKey),
     /** A new code replaces every earlier one of the phone. */

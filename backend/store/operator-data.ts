@@ -71,6 +71,9 @@ export function operatorData(db: Db, fixtures: Fixtures) {
     pushClicks: db
       .recentPushClicks(OPERATOR_LIMIT)
       .map((c) => ({ ...c, createdAt: new Date(c.createdAt).toISOString() })),
+    sentPushes: db
+      .recentSentPushes(OPERATOR_LIMIT)
+      .map((p) => ({ ...p, createdAt: new Date(p.createdAt).toISOString() })),
     smsCodes: db.recentSmsCodes(OPERATOR_LIMIT).map((c) => ({
       id: c.id,
       createdAt: new Date(c.createdAt).toISOString(),

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { loadConfig } from '../config';
@@ -67,6 +68,9 @@ describe('site', () => {
       );
       fs.mkdirSync(path.join(dist, 'assets'));
       fs.writeFileSync(path.join(dist, 'assets', 'main.js'), 'console.log(1)');
+      fs.writeFileSync(path.join(dist, 'assets', 'big-1a2b3c4d.js'), `console.log('${'x'.repeat(4000)}')`);
+      fs.writeFileSync(path.join(dist, 'assets', 'big-1a2b3c4d.js.br'), 'precompressed brotli');
+      fs.writeFileSync(path.join(dist, 'sw.js'), `self.x = '${'y'.repeat(4000)}'`);
       app = await testApp({ distDir: dist });
     });
     afterAll(async () => {
@@ -91,6 +95,53 @@ describe('site', () => {
       const missing = await getJson(app, '/_restapi/nothing.php');
       expect(missing.status).toBe(404);
       expect(missing.body.error).toEqual(expect.any(String));
+    });
+
+    it.each([
+      ['/', 'no-cache'],
+      ['/sw.js', 'no-cache'],
+      ['/assets/main.js', 'public, max-age=31536000, immutable'],
+      ['/img/sections/5100.svg', 'public, max-age=604800'],
+      ['/_restapi/json/OS-26-000001_conf.json?t=1', 'no-cache'],
+    ])('answers %s with Cache-Control %s', async (url, cache) => {
+      const res = await app.inject(url);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toBe(cache);
+    });
+
+    it('gives pictures an ETag, and a repeated request with it gets 304', async () => {
+      const first = await app.inject('/img/sections/5100.svg');
+      const etag = String(first.headers.etag);
+      expect(etag).toMatch(/^(W\/)?".+"$/);
+      const again = await app.inject({ url: '/img/sections/5100.svg', headers: { 'if-none-match': etag } });
+      expect(again.statusCode).toBe(304);
+    });
+
+    it('sends the precompressed build file to a browser that takes brotli', async () => {
+      const res = await app.inject({
+        url: '/assets/big-1a2b3c4d.js',
+        headers: { 'accept-encoding': 'br, gzip' },
+      });
+      expect(res.headers['content-encoding']).toBe('br');
+      expect(res.body).toBe('precompressed brotli');
+    });
+
+    it.each([
+      ['br', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', undefined],
+    ])('compresses larger answers for accept-encoding %s', async (accept, encoding) => {
+      for (const url of ['/sw.js', '/_restapi/json/OS-26-000001_catalog.json?t=1']) {
+        const res = await app.inject({ url, headers: { 'accept-encoding': accept } });
+        expect(res.statusCode).toBe(200);
+        expect(res.headers['content-encoding']).toBe(encoding);
+        if (encoding !== undefined) expect(String(res.headers.vary)).toContain('accept-encoding');
+      }
+      const catalog = await app.inject({
+        url: '/_restapi/json/OS-26-000001_catalog.json?t=1',
+        headers: { 'accept-encoding': 'gzip' },
+      });
+      expect(JSON.parse(gunzipSync(catalog.rawPayload).toString('utf8'))).toHaveProperty('CATALOG');
     });
   });
 });

@@ -19,3 +19,15 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
 export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
 }
+
+/** Runs axe on what the page shows now and fails on any violation at all, whatever its impact. */
+export async function expectNoViolations(page: Page, include?: string): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  if (include !== undefined) builder = builder.include(include);
+  const { violations } = await builder.analyze();
+  const found = violations.map(
+    (v) =>
+      `${v.id} (${v.impact ?? 'no impact'}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
+  expect(found, 'accessibility violations').toEqual([]);
+}

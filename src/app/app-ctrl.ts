@@ -6,11 +6,12 @@ import type { BrowserPort } from '../platform/browser';
 import type { DeviceChrome } from '../platform/device';
 import type { ConfigRecord, SettingsRecord } from '../types/config';
 import { backAction } from './back-rule';
-import { brandColor, DEFAULT_BRAND } from './brand';
+import { brandColor } from './brand';
 import type { AppEventBus } from './events';
 import { NavStack, type NavEntry } from './nav-stack';
 import { cssPicture } from './picture-url';
 import type { RouteName, ScreenTarget } from './routes';
+import type { NavMotion } from './screen-motion';
 import { emptyMenuFlags, menuEntries, type MenuEntry, type MenuFlags } from './side-menu';
 import type { UiPort } from './ui-port';
 import type { ViewCache } from './view-cache';
@@ -52,6 +53,8 @@ export interface AppState {
   waiting: boolean;
   /** The route of the screen shown, or the one being opened. */
   route: RouteName | null;
+  /** How the shown screen was reached: its transition plays that way. */
+  motion: NavMotion;
 }
 
 export interface AppCtrlDeps {
@@ -123,11 +126,13 @@ export function createAppCtrl(deps: AppCtrlDeps): AppCtrl {
     menuBackground: null,
     contentBackground: null,
     bonusMarker: false,
-    brandColor: DEFAULT_BRAND,
+    // The earlier run's colour until this run's configuration comes: the page started in it.
+    brandColor: brandColor(stores.AppStorage.getApp().PANEL_COLOR),
     menuSwipe: false,
     cartPulse: false,
     waiting: false,
     route: null,
+    motion: 'none',
   });
   let pulseTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -136,7 +141,8 @@ export function createAppCtrl(deps: AppCtrlDeps): AppCtrl {
   events.on('updateMenuDelivery', (value) => (state.flags.delivery = value));
   events.on('updateMenuReserve', (value) => (state.flags.reserve = value));
 
-  function show(entry: NavEntry): void {
+  function show(entry: NavEntry, motion: NavMotion = 'forward'): void {
+    state.motion = motion;
     state.route = entry.target.name;
     state.waiting = false;
     screens.show(entry);
@@ -157,7 +163,9 @@ export function createAppCtrl(deps: AppCtrlDeps): AppCtrl {
       setTimeout(() => ctrl.goTo(name), OPEN_SCREEN_MS);
     },
     goTo(name) {
-      show(nav.open({ name }));
+      const before = nav.size;
+      const entry = nav.open({ name });
+      show(entry, nav.size < before ? 'back' : 'forward');
     },
     openSysBrowser(url) {
       browser.openSystem(url);
@@ -177,7 +185,7 @@ export function createAppCtrl(deps: AppCtrlDeps): AppCtrl {
       nav.clear();
       viewCache.empty();
       state.waiting = true;
-      setTimeout(() => show(nav.replace({ name: 'home' })), OPEN_SCREEN_MS);
+      setTimeout(() => show(nav.replace({ name: 'home' }), 'none'), OPEN_SCREEN_MS);
     },
     animCart() {
       clearTimeout(pulseTimer);
@@ -193,7 +201,7 @@ export function createAppCtrl(deps: AppCtrlDeps): AppCtrl {
     },
     back() {
       const entry = nav.back();
-      if (entry !== undefined) show(entry);
+      if (entry !== undefined) show(entry, 'back');
     },
     pressBack() {
       const action = backAction({ loading: ui.loadingUp, route: state.route, canGoBack: nav.canGoBack });

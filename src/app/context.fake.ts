@@ -1,6 +1,7 @@
 import { createSelectionHolders } from '../data';
 import { createStores } from '../local-storage';
 import { createFakePlatform, type FakePlatform } from '../platform/index.fake';
+import type { FakePushClient } from '../platform/push-client.fake';
 import { FakeMaps } from '../platform/map-view.fake';
 import { createAppCtrl, type AppCtrl, type ScreenRouter } from './app-ctrl';
 import { FakeBackend } from './backend.fake';
@@ -35,6 +36,8 @@ export interface FakeContext extends AppContext {
   readonly screens: RecordingScreens;
   readonly viewCache: ViewCache;
   readonly app: AppCtrl;
+  readonly stats: FakeBackend;
+  readonly push: FakePushClient;
   readonly maps: FakeMaps;
 }
 
@@ -45,7 +48,13 @@ export const TEST_SETTINGS = readSettings(
 
 /** A whole run's context over fakes: memory store, recording UI, fake back end and router. */
 export function createFakeContext(
-  parts: { platform?: FakePlatform; backend?: FakeBackend; now?: () => number; maps?: FakeMaps } = {},
+  parts: {
+    platform?: FakePlatform;
+    backend?: FakeBackend;
+    stats?: FakeBackend;
+    now?: () => number;
+    maps?: FakeMaps;
+  } = {},
 ): FakeContext {
   const platform = parts.platform ?? createFakePlatform();
   const backend = parts.backend ?? new FakeBackend();
@@ -80,6 +89,8 @@ export function createFakeContext(
     now: parts.now ?? Date.now,
     screens,
     viewCache,
+    push: platform.push,
+    stats: parts.stats ?? new FakeBackend(),
   };
 }
 

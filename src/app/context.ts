@@ -3,6 +3,7 @@ import type { Stores } from '../local-storage';
 import type { Analytics } from '../platform/analytics';
 import type { BrowserPort } from '../platform/browser';
 import type { DeviceChrome } from '../platform/device';
+import type { PushClient } from '../platform/push-client';
 import type { GeolocationPort } from '../platform/geolocation';
 import type { MapService } from '../platform/map-view';
 import type { AppCtrl } from './app-ctrl';
@@ -29,6 +30,9 @@ export interface AppContext {
   readonly app: AppCtrl;
   /** Milliseconds since 1970, for the cache busters. */
   readonly now: () => number;
+  readonly push: PushClient;
+  /** The statistics service, at its own base address. */
+  readonly stats: BackendClient;
 }
 
 /** What one screen's controller gets: the run's context, its route, and events that end with it. */

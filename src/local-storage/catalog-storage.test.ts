@@ -165,3 +165,71 @@ describe('CatalogStorage', () => {
     },
   );
 });
+
+describe('CatalogStorage with the write deferred', () => {
+  const older: CatalogFeed = catalog(
+    section({ ID: '9', NAME: 'Старое меню' }, dish({ ID: '91', NAME: 'Щи' })),
+  );
+  let kv: MemoryKv;
+  let writes: (() => void)[];
+  let store: CatalogStorage;
+
+  beforeEach(() => {
+    kv = new MemoryKv();
+    new CatalogStorage(kv).saveCatalog(older);
+    writes = [];
+    store = new CatalogStorage(kv, { deferWrite: (write) => writes.push(write) });
+  });
+
+  it('answers from the saved feed at once, while the key keeps the earlier catalog whole', () => {
+    store.saveCatalog(menu);
+    expect(names(store.readSections().heads)).toEqual(['Супы', 'Новинки', 'Горячее', 'Десерты']);
+    expect(store.checkInCatalog(31)).toMatchObject({ NAME: 'Плов' });
+    // An app closed now starts next time with the previous catalog, not a part of the new one.
+    expect(new CatalogStorage(kv).getCatalog()).toEqual(older);
+    writes.forEach((write) => write());
+    expect(new CatalogStorage(kv).getCatalog()).toEqual(menu);
+    expect(store.getCatalog()).toEqual(menu);
+  });
+
+  it('writes only the latest of two saves, once', () => {
+    const seen: string[] = [];
+    const counting = {
+      getItem: (k: string) => kv.getItem(k),
+      setItem: (k: string, v: string) => {
+        seen.push(v);
+        kv.setItem(k, v);
+      },
+      removeItem: (k: string) => kv.removeItem(k),
+    };
+    store = new CatalogStorage(counting, { deferWrite: (write) => writes.push(write) });
+    store.saveCatalog(older);
+    store.saveCatalog(menu);
+    expect(writes).toHaveLength(1);
+    writes.forEach((write) => write());
+    expect(seen.map((text) => JSON.parse(text) as unknown)).toEqual([menu]);
+  });
+
+  it('writes at once on flush, and a clear drops a write still waiting', () => {
+    store.saveCatalog(menu);
+    store.flush();
+    expect(new CatalogStorage(kv).getCatalog()).toEqual(menu);
+    store.saveCatalog(older);
+    store.clear();
+    writes.forEach((write) => write());
+    expect(kv.getItem(KEYS.CATALOG)).toBe('null');
+    expect(store.getCatalog()).toEqual({});
+  });
+
+  it('keeps showing the saved feed for this run when the late write is refused', () => {
+    const full = new CatalogStorage(
+      { getItem: (k) => kv.getItem(k), setItem: () => undefined, removeItem: (k) => kv.removeItem(k) },
+      { deferWrite: (write) => writes.push(write) },
+    );
+    writes = [];
+    full.saveCatalog(menu);
+    writes.forEach((write) => write());
+    expect(full.getCatalog()).toEqual(menu);
+    expect(new CatalogStorage(kv).getCatalog()).toEqual(older);
+  });
+});

@@ -20,6 +20,12 @@ export interface SectionsRead {
 export interface CatalogStorageOptions {
   /** Keep the parsed catalog while the stored text is the same string (default on). */
   cache?: boolean;
+  /**
+   * Runs the writing of a saved catalog's text later (at an idle moment); by default at once.
+   * Until it runs the store answers from the saved feed, and the key keeps the earlier text
+   * whole, so an app closed in between finds the previous catalog at its next start.
+   */
+  deferWrite?: (write: () => void) => void;
 }
 
 /**
@@ -28,8 +34,11 @@ export interface CatalogStorageOptions {
  */
 export class CatalogStorage {
   private readonly cache: boolean;
+  private readonly deferWrite: ((write: () => void) => void) | undefined;
   private cachedText: string | null = null;
   private cachedFeed: CatalogFeed | undefined;
+  /** A saved feed whose text is not written yet; it is the store's value meanwhile. */
+  private pending: CatalogFeed | null = null;
   /** The feed of this run whose write the phone refused (storage full); kept for this run only. */
   private unsaved: CatalogFeed | undefined;
 
@@ -38,10 +47,12 @@ export class CatalogStorage {
     options: CatalogStorageOptions = {},
   ) {
     this.cache = options.cache ?? true;
+    this.deferWrite = options.deferWrite;
   }
 
   /** The stored feed, read afresh unless the text is unchanged; never handed out uncopied. */
   private feed(): CatalogFeed | undefined {
+    if (this.pending !== null) return this.pending;
     if (this.unsaved !== undefined) return this.unsaved;
     const text = this.kv.getItem(KEYS.CATALOG);
     if (this.cache && text !== null && text === this.cachedText) return this.cachedFeed;
@@ -118,7 +129,24 @@ export class CatalogStorage {
   saveCatalog(feed: CatalogFeed): void {
     // Checked once here, so the boot need not walk thousands of dishes a second time.
     const checked = asCatalogFeed(feed) ?? {};
+    if (this.deferWrite === undefined) return this.write(checked);
+    // Only the latest saved feed is written; a write already asked for then writes that one.
+    const asked = this.pending !== null;
+    this.pending = checked;
+    if (!asked) this.deferWrite(() => this.flush());
+  }
+
+  /** Writes a saved feed's text now if it is still waiting (before the page goes away). */
+  flush(): void {
+    const waiting = this.pending;
+    if (waiting === null) return;
+    this.pending = null;
+    this.write(waiting);
+  }
+
+  private write(checked: CatalogFeed): void {
     const text = JSON.stringify(checked);
+    // One write of the whole text: the key holds the earlier catalog or this one, never a part.
     this.kv.setItem(KEYS.CATALOG, text);
     // A refused write (storage full, a catalog over the quota) leaves the earlier text stored
     // whole; this run still shows what it received, and nothing else stored is given up for room.
@@ -130,6 +158,7 @@ export class CatalogStorage {
   }
 
   clear(): void {
+    this.pending = null;
     this.unsaved = undefined;
     this.kv.setItem(KEYS.CATALOG, CLEARED);
   }

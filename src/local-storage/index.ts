@@ -37,8 +37,18 @@ export interface Stores {
   CartRecommendsStorage: CartRecommendsStorage;
 }
 
+/** How the stores may spread their work; by default everything is written at once. */
+export interface StoreOptions {
+  /** Runs the catalog's text write at an idle moment (the parsed feed serves until then). */
+  deferCatalogWrite?: (write: () => void) => void;
+}
+
 /** All stores over one key-value store; `clock` gives the local time for dates and the offer schedule. */
-export function createStores(kv: KeyValueStore, clock: () => Date = () => new Date()): Stores {
+export function createStores(
+  kv: KeyValueStore,
+  clock: () => Date = () => new Date(),
+  options: StoreOptions = {},
+): Stores {
   return {
     AppStorage: new AppStorage(kv),
     SliderStorage: new SliderStorage(kv),
@@ -50,7 +60,7 @@ export function createStores(kv: KeyValueStore, clock: () => Date = () => new Da
     AppCity: new AppCity(kv),
     BeaconsStorage: new BeaconsStorage(kv),
     GeolocationStorage: new GeolocationStorage(kv),
-    CatalogStorage: new CatalogStorage(kv),
+    CatalogStorage: new CatalogStorage(kv, { deferWrite: options.deferCatalogWrite }),
     CartStorage: new CartStorage(kv),
     LoviMomentStorage: new LoviMomentStorage(kv, clock),
     CartRecommendsStorage: new CartRecommendsStorage(kv),

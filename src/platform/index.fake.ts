@@ -5,6 +5,7 @@ import { FakeGeolocation } from './geolocation';
 import { FakeHttp } from './http.fake';
 import type { Platform } from './index';
 import { MemoryKv } from './kv.fake';
+import { FakePushClient } from './push-client.fake';
 
 export interface FakePlatform extends Platform {
   readonly kv: MemoryKv;
@@ -12,6 +13,7 @@ export interface FakePlatform extends Platform {
   readonly device: FakeDevice;
   readonly browser: FakeBrowser;
   readonly analytics: RecordingAnalytics;
+  readonly push: FakePushClient;
   readonly geolocation: FakeGeolocation;
 }
 
@@ -23,6 +25,7 @@ export function createFakePlatform(parts: Partial<FakePlatform> = {}): FakePlatf
     device: new FakeDevice(),
     browser: new FakeBrowser(),
     analytics: new RecordingAnalytics(),
+    push: new FakePushClient(),
     geolocation: new FakeGeolocation(),
     ...parts,
   };

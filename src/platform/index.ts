@@ -6,6 +6,8 @@ import { WebGeolocation, type GeolocationPort } from './geolocation';
 import type { HttpClient } from './http';
 import { FetchHttp } from './http.web';
 import type { KeyValueStore } from './kv';
+import type { PushClient } from './push-client';
+import { WebPushClient } from './push-client.web';
 import { WebBrowser } from './browser.web';
 import { WebDevice } from './device.web';
 import { WebKv } from './kv.web';
@@ -17,6 +19,7 @@ export interface Platform {
   readonly device: DeviceChrome;
   readonly browser: BrowserPort;
   readonly analytics: Analytics;
+  readonly push: PushClient;
   readonly geolocation: GeolocationPort;
 }
 
@@ -36,15 +39,18 @@ export async function loadPlatform(): Promise<Platform> {
   window.__analytics = analytics.records;
   const http = new FetchHttp();
   if (Capacitor.isNativePlatform()) {
-    const [{ NativeKv }, { NativeDevice }, { NativeBrowser }, { NativeGeolocation }] = await Promise.all([
-      import('./kv.native'),
-      import('./device.native'),
-      import('./browser.native'),
-      import('./geolocation.native'),
-    ]);
+    const [{ NativeKv }, { NativeDevice }, { NativeBrowser }, { NativePushClient }, { NativeGeolocation }] =
+      await Promise.all([
+        import('./kv.native'),
+        import('./device.native'),
+        import('./browser.native'),
+        import('./push-client.native'),
+        import('./geolocation.native'),
+      ]);
     const [kv, device] = await Promise.all([NativeKv.load(), NativeDevice.load()]);
+    const push = new NativePushClient();
     const geolocation = new NativeGeolocation();
-    return { native: true, kv, http, device, browser: new NativeBrowser(), analytics, geolocation };
+    return { native: true, kv, http, device, browser: new NativeBrowser(), analytics, push, geolocation };
   }
   return {
     native: false,
@@ -53,8 +59,9 @@ export async function loadPlatform(): Promise<Platform> {
     device: new WebDevice(),
     browser: new WebBrowser(),
     analytics,
+    push: new WebPushClient(),
     geolocation: new WebGeolocation(),
   };
 }
 
-export type { Analytics, BrowserPort, DeviceChrome, HttpClient, KeyValueStore };
+export type { Analytics, BrowserPort, DeviceChrome, HttpClient, KeyValueStore, PushClient };

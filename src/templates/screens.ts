@@ -15,6 +15,11 @@ const VIEWS: Partial<Record<RouteName, Component>> = {
   home: HomePage,
   Sections: SectionsView,
   order: OrderView,
+  Section: defineAsyncComponent(() => import('./catalog/SectionView.vue')),
+  CatalogItem: defineAsyncComponent(() => import('./catalog/CatalogItemView.vue')),
+  News: defineAsyncComponent(() => import('./news/NewsView.vue')),
+  NewsItem: defineAsyncComponent(() => import('./news/NewsItemView.vue')),
+  Pushes: defineAsyncComponent(() => import('./news/PushesView.vue')),
   Plazius: PlaziusView,
   reserve: defineAsyncComponent(() => import('./guest-services/ReserveView.vue')),
   feedback: defineAsyncComponent(() => import('./guest-services/FeedbackView.vue')),
@@ -30,4 +35,16 @@ const VIEWS: Partial<Record<RouteName, Component>> = {
 
 export function screenView(name: RouteName): Component {
   return VIEWS[name] ?? Placeholder;
+}
+
+/**
+ * Fetches the code of the screens the guest most likely opens next, so their first opening
+ * is not a blank frame and their transition can play.
+ */
+export function preloadViews(names: readonly RouteName[] = ['Section', 'CatalogItem']): void {
+  for (const name of names) {
+    // Present on the views made with defineAsyncComponent: it loads and keeps the view.
+    const loader = (VIEWS[name] as { __asyncLoader?: () => Promise<unknown> } | undefined)?.__asyncLoader;
+    void loader?.();
+  }
 }

@@ -1,7 +1,11 @@
-import { menuController } from '@ionic/vue';
 import { ref } from 'vue';
 
 export const MENU_ID = 'main';
+
+import { ionic } from '../ionic/ionic-start';
+
+// Ionic's menu code comes with the drawer, not with the first screen.
+const menus = () => ionic().then((runtime) => runtime.menuController);
 
 /**
  * The drawer is built only after the first menu screen has been painted (it is closed and
@@ -19,9 +23,9 @@ export function sideMenuMounted(): void {
 /** The side-menu buttons open the drawer whatever the swipe switch says. */
 export function openSideMenu(): void {
   sideMenuWanted.value = true;
-  void mounted.then(() => menuController.open(MENU_ID));
+  void mounted.then(menus).then((menu) => menu.open(MENU_ID));
 }
 
 export function closeSideMenu(): void {
-  void menuController.close(MENU_ID);
+  void menus().then((menu) => menu.close(MENU_ID));
 }

@@ -18,3 +18,15 @@ export function useKeptScroll(refName: string): (event: CustomEvent<{ scrollTop:
     top = event.detail.scrollTop;
   };
 }
+
+/** The same for a plain scrolling box (screens without Ionic's content element). */
+export function useKeptBoxScroll(refName: string): (event: Event) => void {
+  const box = useTemplateRef<HTMLElement>(refName);
+  let top = 0;
+  onActivated(() => {
+    if (top > 0 && box.value) box.value.scrollTop = top;
+  });
+  return (event) => {
+    top = (event.target as HTMLElement).scrollTop;
+  };
+}

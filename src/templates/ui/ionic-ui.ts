@@ -1,8 +1,9 @@
 import type { LoadingModel, UiPort } from '../../app/ui-port';
+import { ionic } from '../ionic/ionic-start';
 
 /** The app's UI port: the shell draws the loading overlay; popups are Ionic's. */
 export function createIonicUi(loading: LoadingModel): UiPort {
-  const overlays = () => import('./overlays');
+  const overlays = () => ionic().then(() => import('./overlays'));
   return {
     showLoading: (text) => loading.show(text),
     hideLoading: () => loading.hide(),

@@ -1,0 +1,221 @@
+import { reactive } from 'vue';
+import type { ScreenContext } from '../../app/context';
+import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { copyJson } from '../../functions/copy';
+import { idKey, sameId } from '../../functions/numbers';
+import type { CartMap } from '../../types/cart';
+import type { AddOn, CatalogItem, SizeVariant } from '../../types/catalog';
+import type { Id, Price } from '../../types/record';
+import { writeCart } from './cart-change';
+import {
+  applyCartCounts,
+  cartCount,
+  hasAddOns,
+  hasSizes,
+  minusCount,
+  orderCount,
+  plusCount,
+  shownCount,
+} from './quantity';
+
+export const ADD_ON_TITLE = 'Выберите';
+export const ADD_ON_CANCEL = 'Закрыть';
+
+export interface CatalogItemState {
+  /** The dish as this screen holds it: its counts, the chosen add-ons and sizes. */
+  dish: CatalogItem;
+  readonly sizes: boolean;
+  /** The add-on choice is asked on order, plus and minus. */
+  readonly addOns: boolean;
+  /** `ID` of the selected size, for a dish with sizes. */
+  selectedMod: Id | null;
+  favorite: boolean;
+  cartSumm: number;
+  /** The dishes recommended with this one; null when the dish has no `WITH_THIS` list. */
+  withThis: CatalogItem[] | null;
+  withOpen: boolean;
+}
+
+export interface CatalogItemCtrl {
+  readonly state: CatalogItemState;
+  /** The selected size and its position, or undefined for a dish without sizes. */
+  selectedSize(): { size: SizeVariant; index: number } | undefined;
+  add2Cart(id: Id, price: Price, count: number): Promise<void>;
+  add2CartMinus(id: Id, price: Price, shown: number): Promise<void>;
+  add2CartPlus(id: Id, price: Price, shown: number): Promise<void>;
+  add2CartMODS(id: Id, count: number, index: number): void;
+  add2CartMinusMODS(id: Id, shown: number, index: number): void;
+  add2CartPlusMODS(id: Id, shown: number, index: number): void;
+  add2CartW(id: Id, price: Price, count: number, index: number): void;
+  add2CartMinusW(id: Id, price: Price, shown: number, index: number): void;
+  add2CartPlusW(id: Id, price: Price, shown: number, index: number): void;
+  toogleMod(id: Id, price: Price | undefined): void;
+  favClick(id: Id): void;
+  showWith(): void;
+  closeModal(): void;
+  showDetailW(index: number): void;
+  /** The modal's cart button: the modal closes, then the cart opens. */
+  cartFromModal(): void;
+}
+
+/** One dish in full: sizes, add-ons, the favourite mark and the dishes recommended with it. */
+export function createCatalogItemCtrl(ctx: ScreenContext): CatalogItemCtrl {
+  const { stores, holders, app, analytics, events, ui } = ctx;
+  const cart = stores.CartStorage;
+  const picked: CatalogItem = holders.ProductsData.selectedDish ?? { ID: '' };
+
+  const withIds = Array.isArray(picked.WITH_THIS) ? picked.WITH_THIS : null;
+  const withThis = withIds === null ? null : stores.CatalogStorage.getItemList(withIds);
+  if (withThis !== null) applyCartCounts(withThis, cart.getCart());
+
+  let dish = copyJson(picked);
+  const firstSize = hasSizes(dish) ? dish.MODS?.[0] : undefined;
+  if (firstSize !== undefined) dish.PRICE = firstSize.PROPERTIES?.MOD_PRICE ?? dish.PRICE;
+  // A dish in the cart is shown as its line holds it, with its counts and price.
+  const line = cart.getFromCart(dish.ID);
+  if (line !== false) dish = copyJson(line.element);
+
+  const state = reactive<CatalogItemState>({
+    dish,
+    sizes: hasSizes(dish),
+    addOns: hasAddOns(dish),
+    selectedMod: hasSizes(dish) ? (dish.MODS?.[0]?.ID ?? null) : null,
+    favorite: idKey(dish.ID) in stores.Favorites.get(),
+    cartSumm: cart.getCartSumm(),
+    withThis,
+    withOpen: false,
+  }) as CatalogItemState;
+
+  events.on('updateItemsListFromCartItem', (map: CartMap) => {
+    state.dish.COUNT = cartCount(map, state.dish.ID);
+    state.cartSumm = cart.getCartSumm();
+  });
+  events.on('updateItemsListFromCartItemWith', (map: CartMap) => {
+    if (state.withThis !== null) applyCartCounts(state.withThis, map);
+    state.cartSumm = cart.getCartSumm();
+  });
+
+  settleMenuSwipe(ctx);
+  setTimeout(
+    () => analytics.event(`Разделы меню / ${dish.SECTION_NAME ?? ''} / ${dish.NAME ?? ''}`),
+    SCREEN_SETTLE_MS,
+  );
+
+  const setSum = (sum: number) => (state.cartSumm = sum);
+  function writeDish(id: Id, price: Price, count: number): void {
+    writeCart(ctx, 'updateItemsListFromCartItem', { id, price, count, record: state.dish }, setSum);
+  }
+
+  // One sheet at a time: a second tap while it is up asks nothing more.
+  let asking = false;
+  async function chooseAddOn(labels: string[]): Promise<AddOn | undefined> {
+    if (asking) return undefined;
+    asking = true;
+    try {
+      const index = await ui.actionSheet({ title: ADD_ON_TITLE, buttons: labels, cancel: ADD_ON_CANCEL });
+      return index === null ? undefined : state.dish.DOBAVKI?.[index];
+    } finally {
+      asking = false;
+    }
+  }
+  const addOns = () => state.dish.DOBAVKI ?? [];
+
+  /** Order and plus: one more unit carrying the chosen add-on. */
+  async function more(id: Id, price: Price, count: number): Promise<void> {
+    if (!state.addOns) {
+      state.dish.COUNT = count;
+      writeDish(id, price, count);
+      return;
+    }
+    const chosen = await chooseAddOn(addOns().map((addOn) => addOn.NAME ?? ''));
+    if (chosen === undefined) return;
+    chosen.COUNT = shownCount(chosen) + 1;
+    state.dish.COUNT = count;
+    writeDish(id, price, count);
+  }
+
+  function sizeAt(index: number): SizeVariant | undefined {
+    return state.dish.MODS?.[index];
+  }
+  function writeSize(id: Id, index: number, count: number): void {
+    const size = sizeAt(index);
+    if (size === undefined) return;
+    size.COUNT = count;
+    // The line keeps the dish's own count; the sizes travel with their counts in the record.
+    writeDish(id, state.dish.PRICE ?? 0, shownCount(state.dish));
+  }
+
+  function writeWith(id: Id, price: Price, count: number, index: number): void {
+    const row = state.withThis?.[index];
+    if (row === undefined) return;
+    row.COUNT = count;
+    writeCart(ctx, 'updateItemsListFromCartItemWith', { id, price, count, record: row }, setSum);
+  }
+
+  return {
+    state,
+    selectedSize() {
+      const mods = state.dish.MODS ?? [];
+      const index = mods.findIndex((mod) => sameId(mod.ID, state.selectedMod));
+      const size = mods[index];
+      return size === undefined ? undefined : { size, index };
+    },
+    add2Cart: (id, price) => more(id, price, orderCount()),
+    add2CartPlus: (id, price, shown) => more(id, price, plusCount(shown)),
+    async add2CartMinus(id, price, shown) {
+      if (!state.addOns) {
+        state.dish.COUNT = minusCount(shown);
+        writeDish(id, price, minusCount(shown));
+        return;
+      }
+      const chosen = await chooseAddOn(addOns().map((a) => `${a.NAME ?? ''} (${shownCount(a)}шт.)`));
+      // An add-on that no unit carries has nothing to take away.
+      if (chosen === undefined || shownCount(chosen) === 0) return;
+      chosen.COUNT = shownCount(chosen) - 1;
+      state.dish.COUNT = minusCount(shown);
+      writeDish(id, price, minusCount(shown));
+    },
+    add2CartMODS: (id, _count, index) => writeSize(id, index, orderCount()),
+    add2CartMinusMODS: (id, shown, index) => writeSize(id, index, minusCount(shown)),
+    add2CartPlusMODS: (id, shown, index) => writeSize(id, index, plusCount(shown)),
+    add2CartW: (id, price, _count, index) => writeWith(id, price, orderCount(), index),
+    add2CartMinusW: (id, price, shown, index) => writeWith(id, price, minusCount(shown), index),
+    add2CartPlusW: (id, price, shown, index) => writeWith(id, price, plusCount(shown), index),
+    toogleMod(id, price) {
+      state.selectedMod = id;
+      if (price !== undefined) state.dish.PRICE = price;
+    },
+    favClick(id) {
+      if (idKey(id) in stores.Favorites.get()) {
+        stores.Favorites.remove(id);
+        state.favorite = false;
+      } else {
+        stores.Favorites.add(id, copyJson(state.dish));
+        state.favorite = true;
+      }
+    },
+    showWith() {
+      state.withOpen = true;
+    },
+    closeModal() {
+      state.withOpen = false;
+    },
+    showDetailW(index) {
+      const row = state.withThis?.[index];
+      if (row === undefined) return;
+      holders.ProductsData.selectedDish = copyJson(row);
+      state.withOpen = false;
+      // The screens behind are built anew on the way back, and back leads past this dish.
+      app.emptyViewCache();
+      app.replace({ name: 'CatalogItem', id: row.ID });
+    },
+    cartFromModal() {
+      state.withOpen = false;
+      app.showCart();
+    },
+  };
+}
+
+/** The size count shown under the size bar. */
+export const sizeCount = (size: SizeVariant | undefined): number =>
+  size === undefined ? 0 : shownCount(size);

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { headerShrink } from './header-shrink';
+import { remainingText } from './remaining-time';
+
+describe('remainingText', () => {
+  it.each([
+    [0, '0'],
+    [420, '7мин. '],
+    [3725, '1h 2мин. 5сек. '],
+    [59, '59сек. '],
+    [3600, '1h '],
+    [90, '1мин. 30сек. '],
+    [3601, '1h 1сек. '],
+    [90_000, '1h '],
+  ])('writes %i seconds as %j', (seconds, text) => {
+    expect(remainingText(seconds)).toBe(text);
+  });
+});
+
+describe('headerShrink', () => {
+  it.each([
+    [0, 'translate3d(0, 0px, 0)'],
+    [100, 'translate3d(0, 50px, 0)'],
+    [-10, 'scale(1.09)'],
+    [-50, 'scale(1.49)'],
+  ])('at a scroll offset of %i gives %s', (y, transform) => {
+    expect(headerShrink(y)).toBe(transform);
+  });
+});
