@@ -4,49 +4,17 @@
  * map screen opens, none of them on the first screen. It measures only; it never fails on a figure.
  *   npx vite build && npx tsx bench/map-screens.ts
  */
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page, type Request } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
-import { freePort } from '../e2e/support/free-port';
+import { fixtures, startBackend } from './first-paint';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
-
-async function startBackend(): Promise<{ base: string; stop: () => void }> {
-  const port = freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const child = spawn(
-    process.execPath,
-    [path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'backend/server.ts'],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        STATS_PORT: String(freePort()),
-        DB_PATH: ':memory:',
-        QUIET: '1',
-      },
-      stdio: 'ignore',
-    },
-  );
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${base}/health`)).ok) return { base, stop: () => child.kill() };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  child.kill();
-  throw new Error('the demo back end did not start');
-}
 
 async function toTheList(page: Page): Promise<void> {
   await page.locator('.section-tile').first().waitFor();
@@ -63,7 +31,8 @@ export async function main(): Promise<void> {
     console.log('dist/ is missing: run `npx vite build` first');
     return;
   }
-  const backend = await startBackend();
+  const dir = fixtures();
+  const backend = await startBackend(dir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const times: number[] = [];
   let added = 0;
@@ -118,6 +87,7 @@ export async function main(): Promise<void> {
   } finally {
     await browser.close();
     backend.stop();
+    rmSync(dir, { recursive: true, force: true });
   }
   const sorted = [...times].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)] ?? 0;

@@ -4,6 +4,7 @@ import { headerShrink } from './header-shrink';
 describe('headerShrink', () => {
   it.each([
     [0, 'translate3d(0, 0px, 0)'],
+    [100, 'translate3d(0, 50px, 0)'],
     [120, 'translate3d(0, 60px, 0)'],
     [-10, 'scale(1.09)'],
     [-50, 'scale(1.49)'],

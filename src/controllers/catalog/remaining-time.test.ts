@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { headerShrink } from './header-shrink';
 import { remainingText } from './remaining-time';
 
 describe('remainingText', () => {
@@ -14,16 +13,5 @@ describe('remainingText', () => {
     [90_000, '1h '],
   ])('writes %i seconds as %j', (seconds, text) => {
     expect(remainingText(seconds)).toBe(text);
-  });
-});
-
-describe('headerShrink', () => {
-  it.each([
-    [0, 'translate3d(0, 0px, 0)'],
-    [100, 'translate3d(0, 50px, 0)'],
-    [-10, 'scale(1.09)'],
-    [-50, 'scale(1.49)'],
-  ])('at a scroll offset of %i gives %s', (y, transform) => {
-    expect(headerShrink(y)).toBe(transform);
   });
 });
