@@ -8,6 +8,7 @@ const benches: Record<string, () => Promise<{ main: () => Promise<void> | void }
   catalog: () => import('./catalog'),
   backend: () => import('./backend'),
   'first-paint': () => import('./first-paint'),
+  search: () => import('./search'),
   'section-tap': () => import('./section-tap'),
   'map-screens': () => import('./map-screens'),
 };

@@ -57,10 +57,7 @@ const form = (page: Page) => page.locator('[data-route="order"]');
 const total = (page: Page) => form(page).locator('[data-test="order-total"]');
 const line = (page: Page, name: string) => form(page).locator('.totals-line', { hasText: name });
 
-// Waits for the cart sheet (its "Оформить заказ" leads here); the controller tests cover the form meanwhile.
-test.fixme('a delivery order follows the zone and first-order answers of the demo back end', async ({
-  page,
-}) => {
+test('a delivery order follows the zone and first-order answers of the demo back end', async ({ page }) => {
   const zones = fixture<{ outside: { text: string } }>('zones');
   const first = fixture<{ firstOrder: { text: string } }>('rules').firstOrder;
   const guest = contacts(1);
@@ -121,10 +118,7 @@ test.fixme('a delivery order follows the zone and first-order answers of the dem
 test.describe('on a small phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
-  // Waits for the cart sheet (its "Оформить заказ" leads here); the controller tests cover the form meanwhile.
-  test.fixme('a pickup order asks where to collect it, and keeps what was typed for delivery', async ({
-    page,
-  }) => {
+  test('a pickup order asks where to collect it, and keeps what was typed for delivery', async ({ page }) => {
     const rests = fixture<{ rests: { ID: string; NAME: string }[] }>('rests').rests;
     await openOrderForm(page);
     await field(page, /^Ваше имя/).fill('Борис');
@@ -165,10 +159,7 @@ test.describe('on a small phone', () => {
   });
 });
 
-// Waits for the cart sheet (its "Оформить заказ" leads here); the controller tests cover the form meanwhile.
-test.fixme('an address check that does not get through says so and leaves the form usable', async ({
-  page,
-}) => {
+test('an address check that does not get through says so and leaves the form usable', async ({ page }) => {
   await page.route('**/checkDeliveryAddress.php*', (route) => route.abort());
   await openOrderForm(page);
   await chooseStreet(page, 'Баумана');

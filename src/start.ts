@@ -11,6 +11,7 @@ import AppShell from './templates/AppShell.vue';
 import { createAppRouter, routerScreens } from './templates/router';
 import { preloadViews, screenView } from './templates/screens';
 import { ionic, ionicHost, ionicLoaded } from './templates/ionic/ionic-start';
+import { createSheetHost } from './templates/shell/shell-sheets';
 import { createIonicUi } from './templates/ui/ionic-ui';
 import { APP_CONTEXT } from './templates/use-context';
 import { createAppCtrl } from './app/app-ctrl';
@@ -82,6 +83,10 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     stats: createBackendClient(platform.http, settings.statsUrl),
   };
 
+  // The cart sheet and the search bar load when first asked for.
+  const sheets = createSheetHost();
+  app.attachSheets(sheets);
+
   router.afterEach((_to, _from, failure) => {
     if (failure === undefined) app.screenEntered();
   });
@@ -108,7 +113,9 @@ export async function startApp(platform: Platform, settings: Settings, selector:
 
   // The shell is mounted in a task of its own: start-up comes in two shorter tasks, not one long one.
   await new Promise<void>((resolve) => setTimeout(resolve, 0));
-  const vue = createApp(AppShell, { cache: viewCache, loading }).provide(APP_CONTEXT, ctx).use(router);
+  const vue = createApp(AppShell, { cache: viewCache, loading, sheets })
+    .provide(APP_CONTEXT, ctx)
+    .use(router);
   ionicHost(vue);
   vue.mount(selector);
 

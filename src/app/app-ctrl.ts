@@ -57,6 +57,18 @@ export interface AppState {
   motion: NavMotion;
 }
 
+/**
+ * The cart sheet and the search bar run inside the shell but live in controllers of their own,
+ * loaded on demand; the composition root attaches them.
+ */
+export interface ShellSheets {
+  showCart(): void;
+  closeCart(): void;
+  showSearch(): void;
+  closeSearch(): void;
+  doSearch(): void;
+}
+
 export interface AppCtrlDeps {
   stores: Stores;
   ui: UiPort;
@@ -91,6 +103,10 @@ export interface AppCtrl {
   refreshApp(): void;
   /** Pulses every header cart sum on screen. */
   animCart(): void;
+  /** The header bars' cart sum, as the cart sheet last counted it. */
+  setCartSumm(sum: number): void;
+  /** Hands the shell's cart and search operations to the sheets that carry them out. */
+  attachSheets(sheets: ShellSheets): void;
 
   /** Opens a screen on top of the current one. */
   navigate(target: RouteName | ScreenTarget): void;
@@ -148,8 +164,8 @@ export function createAppCtrl(deps: AppCtrlDeps): AppCtrl {
     screens.show(entry);
   }
 
-  // Until the cart sheet and the search bar arrive, their buttons say so instead of doing nothing.
-  const notYet = () => ui.notice('Раздел в разработке');
+  // Until the sheets are attached (tests of the shell alone), their buttons do nothing.
+  let sheets: ShellSheets | null = null;
 
   const ctrl: AppCtrl = {
     state,
@@ -170,11 +186,11 @@ export function createAppCtrl(deps: AppCtrlDeps): AppCtrl {
     openSysBrowser(url) {
       browser.openSystem(url);
     },
-    showCart: notYet,
-    closeCart() {},
-    showSearch: notYet,
-    closeSearch() {},
-    doSearch() {},
+    showCart: () => sheets?.showCart(),
+    closeCart: () => sheets?.closeCart(),
+    showSearch: () => sheets?.showSearch(),
+    closeSearch: () => sheets?.closeSearch(),
+    doSearch: () => sheets?.doSearch(),
 
     refreshApp() {
       stores.AppCity.clear();
@@ -191,6 +207,12 @@ export function createAppCtrl(deps: AppCtrlDeps): AppCtrl {
       clearTimeout(pulseTimer);
       state.cartPulse = true;
       pulseTimer = setTimeout(() => (state.cartPulse = false), CART_PULSE_MS);
+    },
+    setCartSumm(sum) {
+      state.cartSumm = sum;
+    },
+    attachSheets(attached) {
+      sheets = attached;
     },
 
     navigate(target) {

@@ -166,6 +166,20 @@ describe('CatalogStorage', () => {
   );
 });
 
+describe('findItems', () => {
+  it('copies the accepted dishes in catalog order, once per appearance', () => {
+    const store = new CatalogStorage(new MemoryKv());
+    store.saveCatalog(
+      catalog(section({}, dish({ ID: '1' }), dish({ ID: '2' })), section({ ID: '20' }, dish({ ID: '1' }))),
+    );
+    const found = store.findItems((d) => d.ID === '1');
+    expect(found.map((d) => d.ID)).toEqual(['1', '1']);
+    found[0]!.NAME = 'changed';
+    expect(store.findItems(() => true).map((d) => d.NAME)).toEqual(['Борщ', 'Борщ', 'Борщ']);
+    expect(new CatalogStorage(new MemoryKv()).findItems(() => true)).toEqual([]);
+  });
+});
+
 describe('CatalogStorage with the write deferred', () => {
   const older: CatalogFeed = catalog(
     section({ ID: '9', NAME: 'Старое меню' }, dish({ ID: '91', NAME: 'Щи' })),

@@ -112,6 +112,18 @@ export class CatalogStorage {
     return found;
   }
 
+  /**
+   * Copies of the dishes `match` accepts, in catalog order, once per appearance; only the
+   * matches are copied, so a walk over thousands of dishes stays cheap.
+   */
+  findItems(match: (dish: CatalogItem) => boolean): CatalogItem[] {
+    const found: CatalogItem[] = [];
+    this.walk((dish) => {
+      if (match(dish)) found.push(copyJson(dish));
+    });
+    return found;
+  }
+
   /** The first dish with that ID, or false. */
   checkInCatalog(id: Id): CatalogItem | false {
     let match: CatalogItem | undefined;
