@@ -127,6 +127,18 @@ describe('createBackendClient', () => {
     expect(result).toEqual({ ok: true, data: { a: 1 } });
   });
 
+  it('hands a list answer over as `list` beside a record without fields', async () => {
+    const client = createBackendClient(
+      new FakeHttp({ ok: true, status: 200, text: ' [{"name":"Баумана"}]' }),
+      '/',
+    );
+    expect(await client.get('_restapi/json/X_streets.json')).toEqual({
+      ok: true,
+      data: {},
+      list: [{ name: 'Баумана' }],
+    });
+  });
+
   it.each([
     ['a transport failure', { ok: false as const }, { ok: false }],
     ['a timeout', { ok: false as const, timedOut: true }, { ok: false }],

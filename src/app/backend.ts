@@ -12,7 +12,7 @@ export type AnswerRecord = Record<string, unknown>;
  * can show the back end's reason; a transport failure or a timeout carries neither.
  */
 export type BackendResult =
-  { ok: true; data: AnswerRecord } | { ok: false; status?: number; data?: AnswerRecord };
+  { ok: true; data: AnswerRecord; list?: unknown[] } | { ok: false; status?: number; data?: AnswerRecord };
 
 /** Feeds and checks give up after 15 s; orders are given longer. */
 export const REQUEST_TIMEOUT_MS = 15_000;
@@ -68,7 +68,12 @@ export function createBackendClient(http: HttpClient, baseUrl: string): BackendC
       const query = buildQuery(pairs);
       const url = query ? `${baseUrl}${path}?${query}` : `${baseUrl}${path}`;
       const response = await http.get(url, { timeoutMs });
-      if (response.ok) return { ok: true, data: parseAnswer(response.text) };
+      if (response.ok) {
+        const list = parseList(response.text);
+        return list === undefined
+          ? { ok: true, data: parseAnswer(response.text) }
+          : { ok: true, data: {}, list };
+      }
       if (response.status === undefined) return { ok: false };
       return { ok: false, status: response.status, data: parseAnswer(response.text ?? '') };
     },
@@ -84,5 +89,16 @@ export function parseAnswer(text: string): AnswerRecord {
       : {};
   } catch {
     return {};
+  }
+}
+
+/** A few feeds (the street list) answer a JSON list; it comes as `list` beside an empty record. */
+export function parseList(text: string): unknown[] | undefined {
+  if (!text.trimStart().startsWith('[')) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : undefined;
+  } catch {
+    return undefined;
   }
 }

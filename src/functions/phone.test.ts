@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isCompletePhone, isEmail, phoneDigitsForMask } from './phone';
+import { acceptPhoneEdit, isCompletePhone, isEmail, phoneDigitsForMask } from './phone';
 
 describe('isCompletePhone', () => {
   it.each([
@@ -32,5 +32,12 @@ describe('isEmail', () => {
     ['', false],
   ])('%s → %s', (value, expected) => {
     expect(isEmail(value)).toBe(expected);
+  });
+});
+
+describe('acceptPhoneEdit', () => {
+  it('undoes an edit past 18 characters and keeps shorter ones', () => {
+    expect(acceptPhoneEdit('+7 (900) 123-45-67', '+7 (900) 123-45-678')).toBe('+7 (900) 123-45-67');
+    expect(acceptPhoneEdit('+7 (900) 123-45-67', '+7 (900) 123-45-6')).toBe('+7 (900) 123-45-6');
   });
 });

@@ -23,3 +23,8 @@ export function phoneDigitsForMask(typed: string): string {
 export function isEmail(value: unknown): value is string {
   return typeof value === 'string' && /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(value);
 }
+
+/** An edit that makes the text longer than a whole number is undone: the previous text stays. */
+export function acceptPhoneEdit(previous: string, next: string): string {
+  return next.length > PHONE_LENGTH ? previous : next;
+}

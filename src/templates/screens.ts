@@ -5,6 +5,7 @@ import HomePage from './shell/HomePage.vue';
 
 // The first two screens are in the start-up bundle; later ones load when first opened.
 const Placeholder = defineAsyncComponent(() => import('./shell/PlaceholderView.vue'));
+const OrderView = defineAsyncComponent(() => import('./ordering/OrderView.vue'));
 const SearchView = defineAsyncComponent(() => import('./catalog/SearchView.vue'));
 const FavoritesView = defineAsyncComponent(() => import('./catalog/FavoritesView.vue'));
 const PlaziusView = defineAsyncComponent(() => import('./bonus-club/PlaziusView.vue'));
@@ -19,6 +20,7 @@ const PersonalView = defineAsyncComponent(() => import('./ordering/PersonalView.
 const VIEWS: Partial<Record<RouteName, Component>> = {
   home: HomePage,
   Sections: SectionsView,
+  order: OrderView,
   search: SearchView,
   favorites: FavoritesView,
   Section: defineAsyncComponent(() => import('./catalog/SectionView.vue')),

@@ -10,3 +10,4 @@ export * from './user';
 export * from './order';
 export * from './bonus';
 export * from './rest';
+export * from './street';

@@ -12,8 +12,9 @@ export { menuController };
  */
 export function installIonic(_app: App): void {
   document.documentElement.classList.add('ion-ce');
-  // On, also in a browser, so the ranked back handling can be driven from the page.
-  initialize({ hardwareBackButton: true });
+  // On, also in a browser, so the ranked back handling can be driven from the page. Alert
+  // messages may hold markup (the back end's texts pass through `trusted` first).
+  initialize({ hardwareBackButton: true, innerHTMLTemplatesEnabled: true });
   defineIonApp();
 }
 

@@ -1,0 +1,173 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, expectRoute } from './support/axe';
+import { fixture } from './support/fixtures';
+
+// Two pizzas at 450: 900 ₽ in the cart, below the demo's free-delivery sum of 1500 ₽.
+const CART = {
+  '1': { id: '1', count: 2, price: 450, element: { ID: '1', NAME: 'Пицца', PRICE: 450, COUNT: 2 } },
+};
+
+/** A phone and e-mail no order of this run has used, so the first-order check answers yes. */
+function contacts(n: number): { typed: string; shown: string; email: string } {
+  const tail = String(Date.now() % 1000000).padStart(6, '0') + String(n % 10);
+  const digits = `900${tail}`;
+  return {
+    typed: `8${digits}`,
+    shown: `+7 (${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6, 8)}-${digits.slice(8, 10)}`,
+    email: `guest${tail}@example.ru`,
+  };
+}
+
+/** The way a guest comes: the cart button of the header, then "Оформить заказ" in the cart sheet. */
+async function openOrderForm(page: Page): Promise<void> {
+  // A Monday afternoon in Kazan: the demo delivers, so the cart lets the guest go on to the form.
+  await page.clock.setFixedTime(new Date('2026-01-05T13:00:00+03:00'));
+  await page.addInitScript((cart) => localStorage.setItem('CART', JSON.stringify(cart)), CART);
+  await page.goto('/');
+  await expect(page.locator('.section-tile').first()).toBeVisible();
+  await page.getByRole('button', { name: /^Корзина/ }).click();
+  await page.getByRole('button', { name: 'Оформить заказ' }).click();
+  await expectRoute(page, 'order');
+}
+
+/** What an alert shows of the back end's markup. */
+function plain(html: string): string {
+  return html.replace(/<[^>]+>/g, '');
+}
+
+async function closeAlert(page: Page, title: string, text: string | RegExp): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText(title);
+  await expect(alert.locator('.alert-message')).toHaveText(text);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+async function chooseStreet(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: /^Улица/ }).click();
+  await field(page, 'Поиск улицы').fill(name.slice(0, 3));
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Веберите улицу' })).toBeHidden();
+}
+
+// Ionic's scroll assist briefly clones a focused input; the clone is no field of the form.
+const field = (page: Page, name: string | RegExp) =>
+  page.getByLabel(name).and(page.locator(':not(.cloned-input)'));
+const form = (page: Page) => page.locator('[data-route="order"]');
+const total = (page: Page) => form(page).locator('[data-test="order-total"]');
+const line = (page: Page, name: string) => form(page).locator('.totals-line', { hasText: name });
+
+test('a delivery order follows the zone and first-order answers of the demo back end', async ({ page }) => {
+  const zones = fixture<{ outside: { text: string } }>('zones');
+  const first = fixture<{ firstOrder: { text: string } }>('rules').firstOrder;
+  const guest = contacts(1);
+  await openOrderForm(page);
+  await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Доставка курьером' })).toHaveAttribute('aria-selected', 'true');
+  // The demo configuration: 5 % off, 150 ₽ delivery below 1500 ₽.
+  await expect(line(page, 'Скидка на заказ')).toContainText('5%');
+  await expect(line(page, 'Доставка')).toContainText('150 ₽');
+  await expect(total(page)).toHaveText('1005 ₽');
+  await expect(field(page, /^Город/)).toHaveValue('Казань');
+  const order = page.getByRole('button', { name: 'Заказать' });
+  await expect(order).toBeDisabled();
+  await expect(form(page).getByRole('status')).toContainText('«Ваше имя»');
+  await expectAccessible(page);
+
+  await field(page, /^Ваше имя/).fill('Анна');
+  const phone = field(page, /^Контактный телефон/);
+  await phone.click();
+  await page.keyboard.type(guest.typed);
+  await expect(phone).toHaveValue(guest.shown);
+  await field(page, /^Контактный email/).fill(guest.email);
+  await field(page, /^Ваше имя/).click();
+  // A first order: 15 % off delivery.
+  await closeAlert(page, 'Отлично!', plain(first.text));
+  await expect(line(page, 'Скидка на заказ')).toContainText('15%');
+  await expect(total(page)).toHaveText('915 ₽');
+
+  // A street outside every zone: the alert, then the guest's own courier.
+  await chooseStreet(page, 'Дубравная');
+  await field(page, /^Дом/).fill('3');
+  await field(page, /^Квартира/).click();
+  await closeAlert(page, 'Внимание', plain(zones.outside.text));
+  await expect(page.getByRole('switch', { name: 'Я закажу курьера сам' })).toBeChecked();
+
+  // The middle zone: 150 ₽, free from 1500 ₽; 900 less 15 % stays below it.
+  await chooseStreet(page, 'Кирова');
+  await closeAlert(
+    page,
+    'Внимание',
+    'Доставка по этому адресу стоит 150 рублей , при заказе от 1500 рублей доставка бесплатно',
+  );
+  await expect(total(page)).toHaveText('915 ₽');
+
+  // The far zone: 300 ₽ and never free.
+  await chooseStreet(page, 'Гагарина');
+  await closeAlert(page, 'Внимание', 'Доставка по этому адресу стоит 300 рублей');
+  await expect(line(page, 'Доставка')).toContainText('300 ₽');
+  await expect(total(page)).toHaveText('1065 ₽');
+
+  await expect(form(page).getByRole('status')).toContainText('«Квартира»');
+  await field(page, /^Квартира/).fill('12');
+  await expect(order).toBeEnabled();
+  await expect(form(page).getByRole('status')).toHaveCount(0);
+  await expectAccessible(page);
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('a pickup order asks where to collect it, and keeps what was typed for delivery', async ({ page }) => {
+    const rests = fixture<{ rests: { ID: string; NAME: string }[] }>('rests').rests;
+    await openOrderForm(page);
+    await field(page, /^Ваше имя/).fill('Борис');
+    await page.getByRole('tab', { name: 'Самовывоз' }).click();
+    await expect(page.getByRole('tab', { name: 'Самовывоз' })).toHaveAttribute('aria-selected', 'true');
+    await expect(field(page, /^Ваше имя/)).toHaveValue('Борис');
+    await expect(field(page, /^Дом/)).toHaveCount(0);
+    // 10 % off pickup, no delivery line.
+    await expect(line(page, 'Скидка на заказ')).toContainText('10%');
+    await expect(line(page, 'Доставка')).toHaveCount(0);
+    await expect(total(page)).toHaveText('810 ₽');
+
+    const choice = field(page, /^Откуда будете забирать заказ\?/);
+    await expect(choice.locator('option')).toHaveText(['--', ...rests.map((r) => r.NAME)]);
+    const guest = contacts(2);
+    const phone = field(page, /^Контактный телефон/);
+    await phone.click();
+    await page.keyboard.type(guest.typed.slice(1));
+    await field(page, /^Контактный email/).fill(guest.email);
+    await field(page, /^Ваше имя/).click();
+    await closeAlert(page, 'Отлично!', /первый заказ/);
+    await expect(total(page)).toHaveText('720 ₽');
+    await expect(form(page).getByRole('status')).toContainText('«Откуда будете забирать заказ?»');
+    const order = page.getByRole('button', { name: 'Заказать' });
+    await expect(order).toBeDisabled();
+    await choice.selectOption({ label: rests[2]?.NAME ?? '' });
+    await expect(order).toBeEnabled();
+    await page.getByRole('radio', { name: 'В определенное время' }).click();
+    await expect(field(page, 'Дата')).toBeVisible();
+    await expectAccessible(page);
+
+    await page.getByRole('tab', { name: 'Доставка курьером' }).click();
+    await expect(phone).toHaveValue(guest.shown);
+    await expect(page.getByRole('radio', { name: 'В определенное время' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+  });
+});
+
+test('an address check that does not get through says so and leaves the form usable', async ({ page }) => {
+  await page.route('**/checkDeliveryAddress.php*', (route) => route.abort());
+  await openOrderForm(page);
+  await chooseStreet(page, 'Баумана');
+  await field(page, /^Дом/).fill('44');
+  await field(page, /^Квартира/).click();
+  await expect(page.getByText('Не удалось проверить адрес доставки')).toBeVisible();
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  await expect(total(page)).toHaveText('1005 ₽');
+  await field(page, /^Квартира/).fill('7');
+  await expect(field(page, /^Квартира/)).toHaveValue('7');
+});

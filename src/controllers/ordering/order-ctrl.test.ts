@@ -1,0 +1,644 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BackendResult } from '../../app/backend';
+import { FakeBackend } from '../../app/backend.fake';
+import { createFakeContext, fakeScreenContext, type FakeContext } from '../../app/context.fake';
+import { dish } from '../../local-storage/test-builders';
+import { WEEKDAY_NAMES } from '../../types/weekday';
+import type { ConfigRecord } from '../../types/config';
+import type { UserProfile } from '../../types/user';
+import { createOrderCtrl, ADDRESS_CHECK_FAILED, type OrderCtrl } from './order-ctrl';
+import type { OrderFormSnapshot } from './order-submission';
+
+const sent: OrderFormSnapshot[] = [];
+let release: () => void = () => {};
+vi.mock('./order-submission', () => ({
+  orderSubmissionFor: () => ({
+    checkFrom(form: OrderFormSnapshot) {
+      sent.push(structuredClone({ ...form, personal: { ...form.personal } }));
+      // Sending trims a pickup order's record in place, as the real sender does.
+      if (form.deliveryType === 'sam') delete form.personal.street;
+      return new Promise<void>((resolve) => (release = resolve));
+    },
+  }),
+}));
+
+// Monday, 5 January 2026, 12:00 local time.
+const MONDAY_NOON = new Date(2026, 0, 5, 12, 0).getTime();
+
+const CONFIG: ConfigRecord = {
+  APP_ID: 'OS-26-000001',
+  SYS_ID: '17',
+  PANEL_COLOR: '#c13f2f',
+  DELIVERY_PRICE: 150,
+  FREE_DELIVERY_FROM: 1500,
+  BASE_DISCOUNT: 5,
+  DISCOUNT_SAM: 10,
+  CITY: 'Казань',
+  ARSENALPAY_TOKEN: 'token',
+  TEXT_WHEN_DELIVERY_OFF: 'Сейчас не доставляем',
+};
+
+const COMPLETE: UserProfile = {
+  name: 'Анна',
+  phone: '+7 (900) 123-45-67',
+  email: 'anna@example.ru',
+  city: 'Казань',
+  street: 'Кирова',
+  home: '5',
+  kv: '12',
+};
+
+const ok = (data: Record<string, unknown>): BackendResult => ({ ok: true, data });
+const ADDRESS = 'checkDeliveryAddress.php';
+const FIRST = 'checkFirst.php';
+
+let ctx: FakeContext;
+let backend: FakeBackend;
+
+interface Setup {
+  config?: ConfigRecord;
+  profile?: UserProfile;
+  /** Cart lines as [price, count]; every line a plain dish of its own. */
+  cart?: [number, number][];
+  now?: number;
+}
+
+function build({ config = CONFIG, profile, cart = [[1000, 1]], now = MONDAY_NOON }: Setup = {}): OrderCtrl {
+  backend = new FakeBackend();
+  ctx = createFakeContext({ backend, now: () => now });
+  ctx.app.setRunConfig(config);
+  cart.forEach(([price, count], index) =>
+    ctx.stores.CartStorage.add2Cart(
+      String(index + 1),
+      price,
+      count,
+      dish({ ID: String(index + 1), PRICE: price }),
+    ),
+  );
+  if (profile !== undefined) ctx.stores.UserStorage.save(profile);
+  return createOrderCtrl(fakeScreenContext(ctx, 'order'));
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+function requestsTo(suffix: string) {
+  return backend.requests.filter((r) => r.path.endsWith(suffix));
+}
+
+function hours(from: number, to: number): ConfigRecord {
+  return Object.fromEntries(
+    WEEKDAY_NAMES.flatMap((day) => [
+      [`${day}_FROM`, from],
+      [`${day}_TO`, to],
+    ]),
+  );
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  sent.length = 0;
+});
+afterEach(() => vi.useRealTimers());
+
+describe('opening the form', () => {
+  it.each<[string, Setup, Partial<ReturnType<typeof pick>>]>([
+    [
+      'the demo configuration',
+      {},
+      { deliveryType: 'cur', timeform: 'bliz', delOff: false, deliveryPrice: 150 },
+    ],
+    ['no delivery', { config: { ...CONFIG, NO_DELIVERY: 'Y' } }, { deliveryType: 'sam', noDelivery: true }],
+    ['no pickup', { config: { ...CONFIG, NO_SAM: 'Y' } }, { deliveryType: 'cur', noDelivery: false }],
+    [
+      'delivery closed at this hour',
+      { config: { ...CONFIG, ...hours(14, 23) } },
+      { timeOff: true, delOff: true, timeform: 'opred', deliveryOffText: 'Сейчас не доставляем' },
+    ],
+    [
+      'delivery switched off by "N"',
+      { config: { ...CONFIG, DELIVERY_NOT_ACTIVE: 'N' } },
+      { delOff: true, timeform: 'opred' },
+    ],
+    ['delivery not switched off by 0', { config: { ...CONFIG, DELIVERY_NOT_ACTIVE: 0 } }, { delOff: false }],
+    [
+      'a cart sum equal to the free-delivery sum',
+      { cart: [[750, 2]] },
+      { deliveryPrice: 0, deliveryLine: null },
+    ],
+    ['a cart sum just below it', { cart: [[749.5, 2]] }, { deliveryPrice: 150, deliveryLine: 150 }],
+    ['no online payment token', { config: { ...CONFIG, ARSENALPAY_TOKEN: '' } }, { beznal: '' }],
+  ])('with %s', (_name, setup, expected) => {
+    const ctrl = build(setup);
+    expect(pick(ctrl)).toMatchObject(expected);
+  });
+
+  function pick(ctrl: OrderCtrl) {
+    const { state } = ctrl;
+    return {
+      deliveryType: state.deliveryType,
+      noDelivery: state.noDelivery,
+      timeOff: state.timeOff,
+      delOff: state.delOff,
+      timeform: state.personal.timeform,
+      deliveryPrice: state.deliveryPrice,
+      deliveryLine: ctrl.totals.value.delivery,
+      beznal: state.beznal,
+      deliveryOffText: state.deliveryOffText,
+    };
+  }
+
+  it('starts from the stored profile with the time, payment, date and time reset and the city filled in', () => {
+    const ctrl = build({
+      profile: {
+        name: 'Анна',
+        timeform: 'opred',
+        payment: 'beznal',
+        date: '2026-01-01',
+        time: '10:00',
+        comment: 'звонить',
+      },
+    });
+    expect(ctrl.state.personal).toEqual({
+      name: 'Анна',
+      city: 'Казань',
+      timeform: 'bliz',
+      payment: 'nalichka',
+      comment: 'звонить',
+    });
+    expect(ctrl.state.newUser).toBe(false);
+    expect(ctrl.state.typed.date).toBe('');
+    expect(build().state.newUser).toBe(true);
+    expect(build({ profile: { city: 'Зеленодольск' } }).state.personal.city).toBe('Зеленодольск');
+  });
+
+  it('notes the platform, reports the screen and switches the menu swipe off 250 ms later', async () => {
+    const ctrl = build();
+    ctx.app.setMenuSwipe(true);
+    expect([ctrl.state.platform, ctrl.state.version]).toEqual(['android', '14']);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(ctx.app.state.menuSwipe).toBe(false);
+    expect(ctx.platform.analytics.records).toContainEqual({ kind: 'event', name: 'Оформление заказа' });
+  });
+
+  it('loads restaurants and streets under one overlay that the first answer takes down', async () => {
+    const ctrl = build();
+    expect(ctx.ui.log).toEqual(['loading Загрузка данных']);
+    const [rests, streets] = backend.requests;
+    expect(rests?.path).toBe('_restapi/app/_getRests.php');
+    expect(rests?.pairs).toEqual([['app_id', '17']]);
+    expect(streets?.path).toBe('_restapi/json/OS-26-000001_streets.json');
+    backend.respond('_streets.json', { ok: true, data: {}, list: [{ name: 'Баумана', ZONE: 1 }, { id: 3 }] });
+    await settle();
+    expect(ctx.ui.loadingUp).toBe(false);
+    expect(ctrl.state.arrstreets).toEqual([{ name: 'Баумана', ZONE: 1 }]);
+    backend.respond('_getRests.php', ok({ rests: [{ ID: '1', NAME: 'Остреле' }] }));
+    await settle();
+    expect(ctx.ui.log).toEqual(['loading Загрузка данных', 'hide', 'hide']);
+  });
+
+  it('takes the overlay down when both requests fail, and offers no streets and no restaurants', async () => {
+    const ctrl = build({ profile: { street: 'Баумана' } });
+    backend.respond('_getRests.php', { ok: false });
+    backend.respond('_streets.json', { ok: false, status: 404 });
+    await settle();
+    expect(ctx.ui.loadingUp).toBe(false);
+    expect(ctrl.getStreets('', true).items).toEqual([]);
+    expect(ctrl.state.showrests).toBe(false);
+    expect(ctrl.state.typed.street).toBe('Баумана');
+  });
+
+  it('runs both checks at once when the stored profile has the address and the contacts', async () => {
+    build({ profile: COMPLETE });
+    expect(requestsTo(ADDRESS)).toHaveLength(1);
+    expect(requestsTo(FIRST)).toHaveLength(1);
+    expect(ctx.ui.log).toEqual(['loading Загрузка данных', 'loading Проверка адреса']);
+  });
+
+  it('runs neither check for an unfinished phone, a wrong e-mail or a missing house', () => {
+    build({ profile: { ...COMPLETE, phone: '+7 (900) 123-45', home: '' } });
+    build({ profile: { ...COMPLETE, email: 'anna@' } });
+    expect(backend.paths.filter((p) => p.endsWith(ADDRESS) || p.endsWith(FIRST))).toEqual([
+      `_restapi/velkaro/${ADDRESS}`,
+    ]);
+  });
+});
+
+describe('pickup choice', () => {
+  it.each([
+    [[{ ID: '1', NAME: 'Остреле на Баумана' }], false],
+    [
+      [
+        { ID: '1', NAME: 'Остреле на Баумана' },
+        { ID: 2, NAME: 'Остреле на Пушкина' },
+      ],
+      true,
+    ],
+    [[], false],
+  ])('for %j is shown: %s', async (rests, shown) => {
+    const ctrl = build({ profile: { ...COMPLETE, rest: '7' } });
+    ctrl.toogleForm('sam');
+    expect(ctrl.state.showrests).toBe(false);
+    backend.respond('_getRests.php', ok({ rests }));
+    await settle();
+    expect(ctrl.state.showrests).toBe(shown);
+    if (shown) {
+      expect(ctrl.pickupOptions.value).toEqual([
+        { label: '--', value: '' },
+        { label: 'Остреле на Баумана', value: '1' },
+        { label: 'Остреле на Пушкина', value: '2' },
+      ]);
+    }
+  });
+
+  it('is required while shown; with one restaurant the stored `rest` stays', async () => {
+    const ctrl = build({ profile: COMPLETE });
+    ctrl.toogleForm('sam');
+    backend.respond('_getRests.php', ok({ rests: [{ ID: '1' }, { ID: '2' }] }));
+    await settle();
+    expect(ctrl.problem.value?.label).toBe('Откуда будете забирать заказ?');
+    ctrl.setRest('2');
+    expect(ctrl.problem.value).toBeNull();
+    expect(ctrl.state.personal.rest).toBe('2');
+    ctrl.setRest('');
+    expect(ctrl.state.personal.rest).toBeUndefined();
+  });
+});
+
+describe('switching the forms', () => {
+  it('keeps the contacts, time and payment, since both forms edit one record', () => {
+    const ctrl = build();
+    ctrl.setField('name', 'Анна');
+    ctrl.setTimeForm('opred');
+    ctrl.setPayment('cardcur');
+    ctrl.toogleForm('sam');
+    ctrl.toogleForm('cur');
+    expect(ctrl.state.personal).toMatchObject({ name: 'Анна', timeform: 'opred', payment: 'cardcur' });
+  });
+
+  it('cannot choose delivery with "NO_DELIVERY" nor online payment without its token', () => {
+    const ctrl = build({ config: { ...CONFIG, NO_DELIVERY: 'Y', ARSENALPAY_TOKEN: '' } });
+    ctrl.toogleForm('cur');
+    ctrl.setPayment('beznal');
+    expect(ctrl.state.deliveryType).toBe('sam');
+    expect(ctrl.state.personal.payment).toBe('nalichka');
+  });
+});
+
+describe('totals', () => {
+  it.each([
+    // cart [price, count], NODISCOUNT on the first line, delivery form total, pickup form total
+    ['fractions drop after the discount', [[333.3, 3]], false, 150 + 949, 899],
+    [
+      'a dish without discount',
+      [
+        [300, 2],
+        [200, 1],
+      ],
+      true,
+      150 + 790,
+      780,
+    ],
+    ['free delivery from 1500', [[1600, 1]], false, 1520, 1440],
+  ] as const)('%s', (_name, cart, noDiscount, cur, sam) => {
+    backend = new FakeBackend();
+    ctx = createFakeContext({ backend, now: () => MONDAY_NOON });
+    ctx.app.setRunConfig(CONFIG);
+    cart.forEach(([price, count], index) =>
+      ctx.stores.CartStorage.add2Cart(
+        String(index + 1),
+        price,
+        count,
+        dish({
+          ID: String(index + 1),
+          PRICE: price,
+          ...(noDiscount && index === 0 ? { UF_NODISCOUNT: 'Y' } : {}),
+        }),
+      ),
+    );
+    const ctrl = createOrderCtrl(fakeScreenContext(ctx, 'order'));
+    expect(ctrl.totals.value.total).toBe(cur);
+    expect(ctrl.totals.value).toMatchObject({ discount: 5, showDiscount: true });
+    ctrl.toogleForm('sam');
+    expect(ctrl.totals.value).toMatchObject({ discount: 10, delivery: null, total: sam });
+  });
+
+  it('counts the delivery price only while the "Доставка" line is shown', async () => {
+    // 1520 less 5 % is below 1500, so the check names a price; the cart itself is at free delivery.
+    const ctrl = build({ profile: COMPLETE, cart: [[1520, 1]] });
+    backend.respond(ADDRESS, ok({ answ: true, tochka: '2', deliveryprice: 150, orderForFreeDelivery: 1500 }));
+    await settle();
+    expect(ctrl.state.deliveryPrice).toBe(150);
+    expect(ctrl.totals.value).toMatchObject({ delivery: null, total: 1444 });
+    const noFreeSum = build({ config: { ...CONFIG, FREE_DELIVERY_FROM: undefined } });
+    expect(noFreeSum.totals.value).toMatchObject({ delivery: 150, total: 1100 });
+  });
+
+  it('shows no discount line at 0 %', () => {
+    const ctrl = build({ config: { ...CONFIG, BASE_DISCOUNT: 0 } });
+    expect(ctrl.totals.value).toMatchObject({ showDiscount: false, delivery: 150, total: 1150 });
+  });
+});
+
+describe('street chooser', () => {
+  it('offers every street while initialising or empty, and matches the query letter for letter', async () => {
+    const ctrl = build();
+    backend.respond('_streets.json', {
+      ok: true,
+      data: {},
+      list: [{ name: 'Баумана' }, { name: 'Большая Красная' }, { name: 'Малая Красная' }],
+    });
+    await settle();
+    expect(ctrl.getStreets('крас', true).items).toHaveLength(3);
+    expect(ctrl.getStreets('', false).items).toHaveLength(3);
+    expect(ctrl.getStreets('крас', false).items).toEqual([]);
+    expect(ctrl.getStreets('Крас', false).items.map((s) => s.name)).toEqual([
+      'Большая Красная',
+      'Малая Красная',
+    ]);
+    ctrl.openStreets();
+    ctrl.setStreetQuery('Бау');
+    expect(ctrl.streetItems.value).toEqual([{ name: 'Баумана' }]);
+  });
+
+  it('puts the chosen street into the form and runs the address check', () => {
+    const ctrl = build({ profile: { ...COMPLETE, street: undefined } });
+    expect(requestsTo(ADDRESS)).toHaveLength(0);
+    ctrl.openStreets();
+    ctrl.chooseStreet({ name: 'Баумана' });
+    expect(ctrl.state.streetsOpen).toBe(false);
+    expect(ctrl.state.personal.street).toBe('Баумана');
+    expect(requestsTo(ADDRESS)[0]?.pairs).toEqual([
+      ['app_id', '17'],
+      ['addr', 'г. Казань, ул. Баумана 5'],
+      ['cartsum', 1000],
+    ]);
+  });
+});
+
+describe('checkzone', () => {
+  async function answered(answer: Record<string, unknown>, cart: [number, number][] = [[1000, 1]]) {
+    const ctrl = build({ profile: COMPLETE, cart });
+    backend.respond(ADDRESS, ok(answer));
+    await settle();
+    return ctrl;
+  }
+
+  it.each<[string, Record<string, unknown>, [number, number][], number, number | null, string | null]>([
+    [
+      'a price, free above the discounted sum',
+      { answ: true, tochka: '2', deliveryprice: 150, orderForFreeDelivery: 1500 },
+      [[1000, 1]],
+      150,
+      1500,
+      'Доставка по этому адресу стоит 150 рублей , при заказе от 1500 рублей доставка бесплатно',
+    ],
+    [
+      'a price, free below the discounted sum',
+      { answ: 1, tochka: '2', deliveryprice: 150, orderForFreeDelivery: '900' },
+      [[1000, 1]],
+      0,
+      900,
+      'Доставка по этому адресу стоит 150 рублей , при заказе от 900 рублей доставка бесплатно',
+    ],
+    [
+      'a price, the discounted sum (1520 less 5 %) below the free sum',
+      { answ: '1', tochka: '2', deliveryprice: 150, orderForFreeDelivery: 1500 },
+      [[1520, 1]],
+      150,
+      1500,
+      'Доставка по этому адресу стоит 150 рублей , при заказе от 1500 рублей доставка бесплатно',
+    ],
+    [
+      'a price and no free sum',
+      { answ: true, tochka: '3', deliveryprice: 300 },
+      [[1000, 1]],
+      300,
+      10000000,
+      'Доставка по этому адресу стоит 300 рублей',
+    ],
+    ['no price', { answ: true, tochka: '1', orderForFreeDelivery: 0 }, [[1000, 1]], 0, null, null],
+  ])('with %s', async (_name, answer, cart, price, free, message) => {
+    const ctrl = await answered(answer, cart);
+    expect(ctrl.state.deliveryPrice).toBe(price);
+    expect(ctrl.state.freeDeliveryFrom).toBe(free);
+    expect(ctrl.state.personal.rest).toBe(answer.tochka);
+    expect(ctx.ui.alerts.map((a) => a.message)).toEqual(message === null ? [] : [message]);
+    expect(ctx.ui.loadingUp).toBe(false);
+    expect(ctrl.state.personal.owncur).toBeUndefined();
+  });
+
+  it.each([
+    ['answ false', { answ: false, text: '<p>Вне зоны</p>', tochka: '1', deliveryprice: 0 }, 1],
+    ['answ "true" as text', { answ: 'true', text: '<p>Вне зоны</p>', tochka: '1' }, 1],
+    ['answ false with a price', { answ: false, text: '<p>Вне зоны</p>', tochka: '1', deliveryprice: 300 }, 2],
+  ])('with %s: alerts "Внимание", then the courier switch goes on', async (_name, answer, alerts) => {
+    const ctrl = await answered(answer);
+    expect(ctx.ui.alerts.map((a) => a.title)).toEqual(Array(alerts).fill('Внимание'));
+    expect(ctx.ui.alerts[0]?.message).toBe('<p>Вне зоны</p>');
+    expect(ctrl.state.personal.owncur).toBe(true);
+    expect(ctrl.state.saveaddr).toBe('');
+    expect(ctrl.state.personal.rest).toBe('1');
+  });
+
+  it('cleans the not-in-zone text of script', async () => {
+    await answered({ answ: false, text: '<img src=x onerror="alert(1)"><p>Вне зоны</p>' });
+    expect(ctx.ui.alerts[0]?.message).not.toContain('onerror');
+  });
+
+  it('sends an unchanged address once, and again after a not-in-zone answer', async () => {
+    const ctrl = await answered({ answ: true, tochka: '1' });
+    await ctrl.checkzone();
+    expect(requestsTo(ADDRESS)).toHaveLength(1);
+    ctrl.setField('home', '7');
+    void ctrl.checkzone();
+    expect(requestsTo(ADDRESS)[1]?.pairs[1]).toEqual(['addr', 'г. Казань, ул. Кирова 7']);
+    backend.respond(ADDRESS, ok({ answ: false, text: 'нет' }));
+    await settle();
+    void ctrl.checkzone();
+    expect(requestsTo(ADDRESS)).toHaveLength(3);
+  });
+
+  it('saves the profile before it asks', () => {
+    const ctrl = build({ profile: { ...COMPLETE, home: undefined } });
+    ctrl.setField('home', '44');
+    void ctrl.checkzone();
+    expect(ctx.stores.UserStorage.get()).toMatchObject({ home: '44', street: 'Кирова', timeform: 'bliz' });
+  });
+
+  it.each([
+    ['a transport failure', { ok: false } as BackendResult],
+    ['a refusal', { ok: false, status: 500, data: {} } as BackendResult],
+    ['an answer that is no record', ok({})],
+  ])('after %s takes the overlay down, says so and changes nothing', async (_name, result) => {
+    const ctrl = build({ profile: COMPLETE });
+    backend.respond('_getRests.php', { ok: false });
+    backend.respond(ADDRESS, result);
+    await settle();
+    expect(ctx.ui.loadingUp).toBe(false);
+    expect(ctx.ui.notices).toEqual([ADDRESS_CHECK_FAILED]);
+    expect([ctrl.state.deliveryPrice, ctrl.state.freeDeliveryFrom, ctrl.state.personal.rest]).toEqual([
+      150,
+      1500,
+      undefined,
+    ]);
+    // The same address is not sent again until it changes.
+    await ctrl.checkzone();
+    expect(requestsTo(ADDRESS)).toHaveLength(1);
+  });
+
+  it('needs house, street and a city that is not blank', () => {
+    const ctrl = build({ profile: { ...COMPLETE, city: ' ' } });
+    void ctrl.checkzone();
+    ctrl.setField('city', '');
+    void ctrl.checkzone();
+    expect(requestsTo(ADDRESS)).toHaveLength(0);
+  });
+});
+
+describe('checkfirstorder', () => {
+  const FIRST_ANSWER = { FIRST_ORDER: 1, baseDiscount: 15, samDiscount: 20, text: '<p>Скидка!</p>' };
+
+  it.each([1, '1', true])('with FIRST_ORDER %j sets both discounts and alerts "Отлично!"', async (first) => {
+    const ctrl = build({ profile: COMPLETE });
+    backend.respond(FIRST, ok({ ...FIRST_ANSWER, FIRST_ORDER: first }));
+    await settle();
+    expect([ctrl.state.baseDiscount, ctrl.state.samDiscount]).toEqual([15, 20]);
+    expect(ctx.ui.alerts).toEqual([{ title: 'Отлично!', message: '<p>Скидка!</p>' }]);
+    expect(requestsTo(FIRST)[0]?.pairs).toEqual([
+      ['phone', '+7 (900) 123-45-67'],
+      ['email', 'anna@example.ru'],
+    ]);
+  });
+
+  it.each([
+    ['not a first order', ok({ FIRST_ORDER: 0, text: '' })],
+    ['a failure', { ok: false } as BackendResult],
+  ])('after %s changes nothing and shows nothing', async (_name, result) => {
+    const ctrl = build({ profile: COMPLETE });
+    backend.respond(FIRST, result);
+    await settle();
+    expect([ctrl.state.baseDiscount, ctrl.state.samDiscount]).toEqual([5, 10]);
+    expect(ctx.ui.alerts).toEqual([]);
+    expect(ctx.ui.notices).toEqual([]);
+  });
+
+  it('is sent again at every trigger, with no overlay', async () => {
+    const ctrl = build({ profile: COMPLETE });
+    void ctrl.checkfirstorder();
+    expect(requestsTo(FIRST)).toHaveLength(2);
+    expect(ctx.ui.log).not.toContain('loading Проверка');
+  });
+
+  it('gives the next address check the new delivery discount', async () => {
+    // Cart 1560: less 5 % it is 1482, less 15 % it is 1326; free delivery from 1400.
+    const ctrl = build({ profile: COMPLETE, cart: [[1560, 1]] });
+    backend.respond(ADDRESS, ok({ answ: true, tochka: '2', deliveryprice: 150, orderForFreeDelivery: 1400 }));
+    await settle();
+    expect(ctrl.state.deliveryPrice).toBe(0);
+    backend.respond(FIRST, ok(FIRST_ANSWER));
+    await settle();
+    ctrl.setField('home', '6');
+    void ctrl.checkzone();
+    backend.respond(ADDRESS, ok({ answ: true, tochka: '2', deliveryprice: 150, orderForFreeDelivery: 1400 }));
+    await settle();
+    expect(ctrl.state.deliveryPrice).toBe(150);
+  });
+});
+
+describe('field rules', () => {
+  it('holds no value for a field that fails its check, while the typed text stays', () => {
+    const ctrl = build({ profile: COMPLETE });
+    ctrl.setField('phone', '+7 (900) 123');
+    ctrl.setField('email', 'anna@');
+    expect(ctrl.state.typed).toMatchObject({ phone: '+7 (900) 123', email: 'anna@' });
+    expect(ctrl.state.personal.phone).toBeUndefined();
+    expect(ctrl.state.personal.email).toBeUndefined();
+    void ctrl.checkfirstorder();
+    expect(requestsTo(FIRST)).toHaveLength(1);
+    ctrl.setField('home', '9');
+    void ctrl.checkzone();
+    expect(requestsTo(ADDRESS)).toHaveLength(2);
+    expect(ctx.stores.UserStorage.get()).toMatchObject({ name: 'Анна', home: '9' });
+    expect(ctx.stores.UserStorage.get().phone).toBeUndefined();
+  });
+
+  it('undoes a phone edit past 18 characters', () => {
+    const ctrl = build({ profile: COMPLETE });
+    ctrl.setField('phone', '+7 (900) 123-45-678');
+    expect(ctrl.state.typed.phone).toBe('+7 (900) 123-45-67');
+  });
+
+  it.each<
+    [
+      string,
+      Partial<Record<'name' | 'phone' | 'email' | 'city' | 'street' | 'home' | 'kv', string>>,
+      string,
+      string,
+    ]
+  >([
+    ['a missing name', { name: '' }, 'Ваше имя', 'Заполните это поле'],
+    ['an unfinished phone', { phone: '+7 (900) 12' }, 'Контактный телефон', 'Введите номер полностью'],
+    ['a wrong e-mail', { email: 'anna.example.ru' }, 'Контактный email', 'Нужен адрес вида name@example.ru'],
+    ['no street', { street: '' }, 'Улица', 'Выберите улицу из списка'],
+    ['no flat, after a blank city', { kv: '', city: '  ' }, 'Город', 'Заполните это поле'],
+  ])('names the first failing field of the delivery form: %s', (_name, edits, label, message) => {
+    const ctrl = build({ profile: COMPLETE });
+    expect(ctrl.problem.value).toBeNull();
+    for (const [field, text] of Object.entries(edits)) ctrl.setField(field as keyof typeof edits, text);
+    expect(ctrl.problem.value).toMatchObject({ label, message });
+  });
+
+  it('asks the pickup form only for the contacts', () => {
+    const ctrl = build({ profile: { name: 'Анна', phone: COMPLETE.phone, email: COMPLETE.email } });
+    expect(ctrl.problem.value?.field).toBe('street');
+    ctrl.toogleForm('sam');
+    expect(ctrl.problem.value).toBeNull();
+  });
+});
+
+describe('checkFrom', () => {
+  it('hands the form over once, also after a double tap', async () => {
+    const ctrl = build({ profile: COMPLETE });
+    backend.respond(ADDRESS, ok({ answ: true, tochka: '2', deliveryprice: 150, orderForFreeDelivery: 1500 }));
+    await settle();
+    void ctrl.checkFrom();
+    void ctrl.checkFrom();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      personal: { ...COMPLETE, rest: '2', timeform: 'bliz', payment: 'nalichka' },
+      newUser: false,
+      timeform: 'bliz',
+      deliveryType: 'cur',
+      payment: 'nalichka',
+      cartSumm: 1000,
+      cartSummForDiscount: 1000,
+      freeDeliveryFrom: 1500,
+      deliveryPrice: 150,
+      baseDiscount: 5,
+      samDiscount: 10,
+    });
+    release();
+    await settle();
+    void ctrl.checkFrom();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('holds the address again after a pickup order was handed over', async () => {
+    const ctrl = build({ profile: COMPLETE });
+    ctrl.toogleForm('sam');
+    void ctrl.checkFrom();
+    expect(ctrl.state.personal.street).toBeUndefined();
+    release();
+    await settle();
+    ctrl.toogleForm('cur');
+    expect(ctrl.state.personal.street).toBe('Кирова');
+    expect(ctrl.problem.value).toBeNull();
+  });
+
+  it('does nothing while a field fails its check', async () => {
+    const ctrl = build({ profile: { ...COMPLETE, kv: '' } });
+    await ctrl.checkFrom();
+    expect(sent).toEqual([]);
+  });
+});
