@@ -90,8 +90,7 @@ async function latestOrder(page: Page): Promise<{
   return order;
 }
 
-// Waits for the order form, which comes with its own issue; it passes against that branch.
-test.fixme('a cash pickup order reaches the operator byte-exact and the confirmation leads to the history', async ({
+test('a cash pickup order reaches the operator byte-exact and the confirmation leads to the history', async ({
   page,
 }) => {
   const who = guest(1);
@@ -138,8 +137,7 @@ for (const [outcome, button] of [
   ['paid', 'Оплатить'],
   ['declined', 'Отказаться'],
 ] as const) {
-  // Waits for the order form, which comes with its own issue; it passes against that branch.
-  test.fixme(`an online order through the payment page, ${outcome}`, async ({ page }) => {
+  test(`an online order through the payment page, ${outcome}`, async ({ page }) => {
     await openOrderForm(page);
     await fillPickup(page, guest(outcome === 'paid' ? 2 : 3), 'Банковской картой онлайн');
     const popup = page.context().waitForEvent('page');
