@@ -28,6 +28,13 @@ export interface AppEventBus {
 /** A screen's view of the channel: its subscriptions end together when the screen goes. */
 export interface ScreenEvents extends AppEventBus {
   dispose(): void;
+  /** The run's channel, for what outlives the screen (the wait for an online payment). */
+  readonly root: AppEventBus;
+}
+
+/** The run's channel behind a screen's, or the bus itself. */
+export function rootEvents(bus: AppEventBus): AppEventBus {
+  return 'root' in bus ? (bus as ScreenEvents).root : bus;
 }
 
 export function createEventBus(): AppEventBus {
@@ -47,6 +54,7 @@ export function createScreenEvents(bus: AppEventBus): ScreenEvents {
   let offs: (() => void)[] = [];
   let disposed = false;
   return {
+    root: bus,
     on(type, handler) {
       if (disposed) return () => undefined;
       const off = bus.on(type, handler);

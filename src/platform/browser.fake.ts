@@ -3,10 +3,15 @@ import type { BrowserPort } from './browser';
 export class FakeBrowser implements BrowserPort {
   readonly inApp: { url: string; toolbarColor?: string }[] = [];
   readonly system: string[] = [];
+  closed = 0;
   private readonly handlers = new Set<(url: string) => void>();
 
   openInApp(url: string, toolbarColor?: string): void {
     this.inApp.push(toolbarColor === undefined ? { url } : { url, toolbarColor });
+  }
+
+  closeInApp(): void {
+    this.closed += 1;
   }
 
   openSystem(url: string): void {

@@ -7,6 +7,10 @@ export class NativeBrowser implements BrowserPort {
     void Browser.open(toolbarColor ? { url, toolbarColor } : { url }).catch(() => undefined);
   }
 
+  closeInApp(): void {
+    void Browser.close().catch(() => undefined);
+  }
+
   openSystem(url: string): void {
     // "_system" leaves the web view: the dialler for tel:, the system browser for the rest.
     window.open(url, '_system');

@@ -2,6 +2,8 @@
 export interface BrowserPort {
   /** A browser window inside the app (links from the back end, the payment page). */
   openInApp(url: string, toolbarColor?: string): void;
+  /** Closes the in-app browser view, where the platform lets the app close it. */
+  closeInApp(): void;
   /** Hands the address to the system: web pages to its browser, "tel:" to the dialler. */
   openSystem(url: string): void;
   /** Called with the whole address each time the system opens the app with its own scheme. */

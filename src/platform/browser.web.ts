@@ -9,6 +9,9 @@ export class WebBrowser implements BrowserPort {
     window.open(url, '_blank', 'noopener');
   }
 
+  // The return page closes its own tab; the app holds no handle on it (noopener).
+  closeInApp(): void {}
+
   openSystem(url: string): void {
     if (/^tel:/i.test(url)) {
       const link = document.createElement('a');

@@ -12,6 +12,10 @@ const PlaziusView = defineAsyncComponent(() => import('./bonus-club/PlaziusView.
 const InfoPage = defineAsyncComponent(() => import('./guest-services/InfoPageView.vue'));
 const RestsMap = defineAsyncComponent(() => import('./restaurants/RestsMapView.vue'));
 
+const OrderHistoryView = defineAsyncComponent(() => import('./ordering/OrderHistoryView.vue'));
+const HistoryItemView = defineAsyncComponent(() => import('./ordering/HistoryItemView.vue'));
+const PersonalView = defineAsyncComponent(() => import('./ordering/PersonalView.vue'));
+
 /** The views that exist; every other route shows the placeholder until its view arrives. */
 const VIEWS: Partial<Record<RouteName, Component>> = {
   home: HomePage,
@@ -35,6 +39,9 @@ const VIEWS: Partial<Record<RouteName, Component>> = {
   restsmap: RestsMap,
   restsmapnear: RestsMap,
   RestItem: defineAsyncComponent(() => import('./restaurants/RestItemView.vue')),
+  OrderHistory: OrderHistoryView,
+  HistoryItem: HistoryItemView,
+  personal: PersonalView,
 };
 
 export function screenView(name: RouteName): Component {

@@ -15,3 +15,30 @@ export function asOrderRecord(x: unknown): OrderRecord | undefined {
 export function asOrderList(x: unknown): OrderRecord[] | undefined {
   return recordsOf(x);
 }
+
+/** The order answer's fields: "ok" for a cash or card-on-receipt order; id and page for an online one. */
+export interface OrderAnswer {
+  answ?: string;
+  orderID?: string;
+  url?: string;
+}
+
+function idText(x: unknown): string | undefined {
+  if (typeof x === 'number' && Number.isFinite(x)) return String(x);
+  return typeof x === 'string' && x.trim() !== '' ? x.trim() : undefined;
+}
+
+/** Only fields of the expected type count; a payment page must be a web address. */
+export function asOrderAnswer(data: Record<string, unknown>): OrderAnswer {
+  const answer: OrderAnswer = {};
+  if (typeof data.answ === 'string') answer.answ = data.answ;
+  const orderID = idText(data.orderID);
+  if (orderID !== undefined) answer.orderID = orderID;
+  if (typeof data.url === 'string' && /^https?:\/\//i.test(data.url.trim())) answer.url = data.url.trim();
+  return answer;
+}
+
+/** The payment check: paid only with the text "true" (a JSON true does not count). */
+export function paidOrderId(data: Record<string, unknown>): { paid: boolean; orderID: string | undefined } {
+  return { paid: data.answ === 'true', orderID: idText(data.orderID) };
+}

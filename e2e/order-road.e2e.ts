@@ -1,0 +1,168 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, expectRoute } from './support/axe';
+import { fixture } from './support/fixtures';
+
+interface Dish {
+  ID: string;
+  NAME: string;
+  PRICE: number;
+  MODS?: unknown;
+  DOBAVKI?: unknown;
+}
+
+const COMMENT = 'Код & = # + % домофона, этаж 3';
+
+/** A phone and e-mail no order of this run has used. */
+function guest(n: number): { name: string; typed: string; phone: string; email: string } {
+  const tail = String(Date.now() % 1000000).padStart(6, '0') + String(n % 10);
+  const digits = `901${tail}`;
+  return {
+    name: 'Анна Тестова',
+    typed: `8${digits}`,
+    phone: `+7 (${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6, 8)}-${digits.slice(8, 10)}`,
+    email: `road${tail}@example.ru`,
+  };
+}
+
+/** A plain dish of the demo menu. */
+function plainDish(): Dish {
+  const sections = fixture<{ CATALOG: { ITEMS?: Dish[] }[] }>('catalog').CATALOG;
+  const dish = sections.flatMap((s) => s.ITEMS ?? []).find((d) => !d.MODS && !d.DOBAVKI);
+  if (dish === undefined) throw new Error('the demo menu has no plain dish');
+  return dish;
+}
+
+// Ionic's scroll assist briefly clones a focused input; the clone is no field of the form.
+const field = (page: Page, name: string | RegExp) =>
+  page.getByLabel(name).and(page.locator(':not(.cloned-input)'));
+const form = (page: Page) => page.locator('[data-route="order"]');
+
+/** Starts with two of the dish in the cart and opens the order form from the cart sheet. */
+async function openOrderForm(page: Page): Promise<Dish> {
+  const dish = plainDish();
+  await page.addInitScript((d) => {
+    const line = { id: d.ID, count: 2, price: d.PRICE, element: { ...d, COUNT: 2 } };
+    localStorage.setItem('CART', JSON.stringify({ [d.ID]: line }));
+  }, dish);
+  // A Wednesday afternoon in Kazan's time zone: within the demo delivery hours whenever the tests run.
+  await page.clock.setFixedTime(new Date('2026-01-07T15:00:00+03:00'));
+  await page.goto('/');
+  await expect(page.locator('.section-tile').first()).toBeVisible();
+  await page.getByRole('button', { name: /^Корзина/ }).click();
+  await page.getByRole('button', { name: 'Оформить заказ' }).click();
+  await expectRoute(page, 'order');
+  return dish;
+}
+
+/** Pickup from the first restaurant, with the guest's contacts, the payment and the comment. */
+async function fillPickup(page: Page, who: ReturnType<typeof guest>, payment: string): Promise<void> {
+  await form(page).getByRole('tab', { name: 'Самовывоз' }).click();
+  await field(page, /^Ваше имя/).fill(who.name);
+  await field(page, /^Контактный телефон/).click();
+  await page.keyboard.type(who.typed);
+  await field(page, /^Контактный email/).fill(who.email);
+  await field(page, /^Ваше имя/).click();
+  // A first order: the first-order check says so (20 % off pickup).
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await form(page)
+    .getByLabel(/Откуда будете забирать заказ/)
+    .selectOption({ index: 1 });
+  await form(page).getByRole('radio', { name: payment }).click();
+  await form(page).getByLabel('Ваш комментарий').fill(COMMENT);
+}
+
+/** The total the form shows, which the order must carry. */
+async function shownTotal(page: Page): Promise<number> {
+  const text = await form(page).locator('[data-test="order-total"]').innerText();
+  return Number(text.replace(/[^\d.]/g, ''));
+}
+
+async function latestOrder(page: Page): Promise<{
+  status: string;
+  payment: string;
+  fields: { personal: Record<string, string>; [field: string]: unknown };
+}> {
+  const answer = await page.request.get('/operator.json');
+  const data = (await answer.json()) as { orders: Awaited<ReturnType<typeof latestOrder>>[] };
+  const order = data.orders[0];
+  if (order === undefined) throw new Error('no order at the operator view');
+  return order;
+}
+
+test('a cash pickup order reaches the operator byte-exact and the confirmation leads to the history', async ({
+  page,
+}) => {
+  const who = guest(1);
+  await openOrderForm(page);
+  await fillPickup(page, who, 'Наличными при получении');
+  const total = await shownTotal(page);
+  await form(page).getByRole('button', { name: 'Заказать' }).click();
+
+  const sheet = page.locator('[data-sheet="order-confirmation"]');
+  await expect(sheet.getByText('Ваш заказ успешно отправлен!')).toBeVisible();
+  await expectAccessible(page);
+  const order = await latestOrder(page);
+  expect(order.payment).toBe('nalichka');
+  expect(order.fields.personal).toMatchObject({
+    name: who.name,
+    phone: who.phone,
+    email: who.email,
+    comment: COMMENT,
+    payment: 'nalichka',
+    typeDelivery: 'sam',
+    vremyaDostavki: 'bliz',
+    date: '',
+    time: '',
+  });
+  expect(order.fields.personal).not.toHaveProperty('street');
+  expect(order.fields).toMatchObject({
+    deliveryPrice: 0,
+    discount: 20,
+    orderPrice: total,
+    dateInsert: '07.01.2026',
+    devicetoken: '',
+  });
+
+  await sheet.getByRole('button', { name: 'История заказов' }).click();
+  await expectRoute(page, 'OrderHistory');
+  await expect(page.locator('[data-route="OrderHistory"] .history-row').first()).toContainText(
+    `на сумму ${Math.trunc(total)} ₽`,
+  );
+  const cart = await page.evaluate(() => localStorage.getItem('CART'));
+  expect(cart === null || cart === 'null').toBe(true);
+});
+
+for (const [outcome, button] of [
+  ['paid', 'Оплатить'],
+  ['declined', 'Отказаться'],
+] as const) {
+  test(`an online order through the payment page, ${outcome}`, async ({ page }) => {
+    await openOrderForm(page);
+    await fillPickup(page, guest(outcome === 'paid' ? 2 : 3), 'Банковской картой онлайн');
+    const popup = page.context().waitForEvent('page');
+    await form(page).getByRole('button', { name: 'Заказать' }).click();
+    const payment = await popup;
+    await expect(payment).toHaveURL(/\/pay\/\d+$/);
+    await payment.getByRole('button', { name: button }).click();
+
+    if (outcome === 'paid') {
+      await expect(page.getByText('Ваш заказ успешно отправлен!')).toBeVisible();
+      expect((await latestOrder(page)).status).toBe('paid');
+      const history = await page.evaluate(
+        () => JSON.parse(localStorage.getItem('ORDERS_HISTORY') ?? '[]') as { orderWAID?: string }[],
+      );
+      expect(history).toHaveLength(2);
+      expect(history[0]?.orderWAID).toMatch(/^\d+$/);
+    } else {
+      const notice = page.locator('[data-sheet="payment-failure"]');
+      await expect(notice.getByText('не удалось оплатить заказ.')).toBeVisible();
+      await expectAccessible(page);
+      await notice.getByRole('button', { name: 'Попробывать снова' }).click();
+      await expectRoute(page, 'order');
+      const cart = await page.evaluate(() => localStorage.getItem('CART'));
+      expect(cart).not.toBeNull();
+      expect((await latestOrder(page)).status).toBe('declined');
+    }
+  });
+}

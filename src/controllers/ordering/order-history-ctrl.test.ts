@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OPEN_SCREEN_MS } from '../../app/app-ctrl';
+import { createFakeContext, fakeScreenContext, type FakeContext } from '../../app/context.fake';
+import { SCREEN_SETTLE_MS } from '../../app/screen-timing';
+import { catalog, dish, section, size } from '../../local-storage/test-builders';
+import type { CatalogItem } from '../../types/catalog';
+import type { OrderRecord } from '../../types/order';
+import { createHistoryItemCtrl } from './history-item-ctrl';
+import { createOrderHistoryCtrl } from './order-history-ctrl';
+
+let ctx: FakeContext;
+
+function order(
+  orderPrice: number,
+  ...cart: { id: string; count: number; price: number; element: CatalogItem }[]
+): OrderRecord {
+  return { deliveryPrice: 0, app_id: '17', discount: 0, orderPrice, personal: {}, cart };
+}
+
+function fileOrders(...orders: OrderRecord[]): void {
+  for (const entry of orders) ctx.stores.OrdersHistory.add(entry);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 2, 5, 12, 0));
+  ctx = createFakeContext();
+  ctx.app.start();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the history list', () => {
+  it('numbers the entries from the oldest and shows date and whole-number sum, newest first', () => {
+    fileOrders(order(100.9), order(250), order(1999.5));
+    const ctrl = createOrderHistoryCtrl(fakeScreenContext(ctx, 'OrderHistory'));
+    expect(ctrl.state.rows).toEqual([
+      { position: 0, number: 3, dateInsert: '05.03.2026', sum: '1999 ₽' },
+      { position: 1, number: 2, dateInsert: '05.03.2026', sum: '250 ₽' },
+      { position: 2, number: 1, dateInsert: '05.03.2026', sum: '100 ₽' },
+    ]);
+  });
+
+  it('reads the history again when shown, so a new order is on top with the highest number', () => {
+    fileOrders(order(100));
+    const ctrl = createOrderHistoryCtrl(fakeScreenContext(ctx, 'OrderHistory'));
+    fileOrders(order(300));
+    ctrl.refresh();
+    expect(ctrl.state.rows.map((row) => [row.number, row.sum])).toEqual([
+      [2, '300 ₽'],
+      [1, '100 ₽'],
+    ]);
+  });
+
+  it('hands the chosen position to the detail, which is titled with its number', () => {
+    fileOrders(order(100), order(200), order(300));
+    const list = createOrderHistoryCtrl(fakeScreenContext(ctx, 'OrderHistory'));
+    list.showDetail(0);
+    expect(ctx.holders.HistoryData.selectedIndex).toBe(0);
+    expect(ctx.screens.addresses).toEqual(['/app/orderhistory/0']);
+    const detail = createHistoryItemCtrl(fakeScreenContext(ctx, 'HistoryItem'));
+    expect([detail.state.number, detail.state.sum]).toEqual([3, '300 ₽']);
+  });
+
+  it('starts ordering from an empty history: the cart closes and the menu opens 300 ms later', () => {
+    const ctrl = createOrderHistoryCtrl(fakeScreenContext(ctx, 'OrderHistory'));
+    expect(ctrl.state.rows).toEqual([]);
+    ctrl.startOrdering();
+    vi.advanceTimersByTime(OPEN_SCREEN_MS);
+    expect(ctx.screens.addresses).toEqual(['/app/sections']);
+  });
+
+  it('reports its screen and switches the menu swipe off 250 ms after it is built', () => {
+    ctx.app.setMenuSwipe(true);
+    createOrderHistoryCtrl(fakeScreenContext(ctx, 'OrderHistory'));
+    vi.advanceTimersByTime(SCREEN_SETTLE_MS);
+    expect(ctx.platform.analytics.records).toEqual([{ kind: 'event', name: 'История заказов' }]);
+    expect(ctx.app.state.menuSwipe).toBe(false);
+  });
+});
+
+describe('the detail of a past order', () => {
+  const soup = dish({ ID: '12', NAME: 'Борщ', PRICE: 190, COUNT: 2 });
+  const pizza = dish({
+    ID: '7',
+    NAME: 'Пицца',
+    PRICE: 0,
+    COUNT: 0,
+    MODS: [size(400, 1, '71'), size(550, 0, '72')],
+  });
+
+  function showDetail(position = 0) {
+    ctx.holders.HistoryData.selectedIndex = position;
+    return createHistoryItemCtrl(fakeScreenContext(ctx, 'HistoryItem'));
+  }
+
+  it('lists every line with its price, the prices of every size, and its count', () => {
+    fileOrders(
+      order(
+        780,
+        { id: '12', count: 2, price: 190, element: soup },
+        { id: '7', count: 0, price: 0, element: pizza },
+      ),
+    );
+    const ctrl = showDetail();
+    expect(ctrl.state.dateInsert).toBe('05.03.2026');
+    expect(ctrl.state.lines.map((l) => [l.element.NAME, l.priceText, l.count])).toEqual([
+      ['Борщ', '190 ₽', 2],
+      ['Пицца', '0 ₽ / 400 ₽ / 550 ₽', 1],
+    ]);
+  });
+
+  it('shows nothing to repeat for a position the history does not hold', () => {
+    fileOrders(order(100));
+    expect(showDetail(4).state.found).toBe(false);
+  });
+
+  it('repeats an order at today’s prices, skipping dishes that left the menu and sizes of old', () => {
+    const gone = dish({ ID: '99', NAME: 'Снято с меню', PRICE: 50, COUNT: 1 });
+    fileOrders(
+      order(
+        900,
+        { id: '12', count: 2, price: 190, element: soup },
+        { id: '7', count: 0, price: 0, element: pizza },
+        { id: '99', count: 1, price: 50, element: gone },
+      ),
+    );
+    ctx.stores.CatalogStorage.saveCatalog(
+      catalog(
+        section(
+          {},
+          dish({ ID: '12', NAME: 'Борщ', PRICE: 210 }),
+          dish({ ID: '7', PRICE: 0, MODS: [size(420)] }),
+        ),
+      ),
+    );
+    ctx.stores.CartStorage.add2Cart('5', 10, 3, dish({ ID: '5' }));
+    const showCart = vi.spyOn(ctx.app, 'showCart');
+    showDetail().repeatOrder();
+    expect(ctx.stores.CartStorage.getCartList().map((l) => [l.id, l.count, l.price])).toEqual([
+      ['12', 2, 210],
+    ]);
+    expect(ctx.stores.CartStorage.getCartList()[0]?.element.PRICE).toBe(210);
+    expect(showCart).toHaveBeenCalledOnce();
+  });
+
+  it('leaves the cart empty when every dish has left the menu', () => {
+    fileOrders(order(380, { id: '12', count: 2, price: 190, element: soup }));
+    ctx.stores.CatalogStorage.saveCatalog(catalog(section({}, dish({ ID: '1' }))));
+    ctx.stores.CartStorage.add2Cart('1', 100, 1, dish());
+    showDetail().repeatOrder();
+    expect(ctx.stores.CartStorage.getCartList()).toEqual([]);
+  });
+});
