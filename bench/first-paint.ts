@@ -8,7 +8,6 @@
  * It measures only; it never fails on a figure.
  *   npx vite build && npx tsx bench/first-paint.ts
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -16,8 +15,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
-import { freePort } from '../e2e/support/free-port';
 import { generateCatalog } from './catalog';
+import { startDemoServer } from './demo-server';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;
@@ -120,37 +119,9 @@ function writeFloor(dir: string, base: string): void {
   writeFileSync(path.join(dir, 'img', 'floor.html'), floorPage(sections, `${base}/img/slides/1.svg`));
 }
 
-export async function startBackend(dir: string): Promise<{ base: string; stop: () => void }> {
-  const port = freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'backend/server.ts'],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        STATS_PORT: String(freePort()),
-        DB_PATH: ':memory:',
-        FIXTURES_DIR: dir,
-        PUBLIC_URL: base,
-        QUIET: '1',
-      },
-      stdio: 'ignore',
-    },
-  );
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${base}/health`)).ok) return { base, stop: () => child.kill() };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  child.kill();
-  throw new Error('the demo back end did not start');
+/** The demo back end over a fixtures folder of its own. */
+export function startBackend(dir: string): Promise<{ base: string; stop: () => void }> {
+  return startDemoServer({ FIXTURES_DIR: dir });
 }
 
 /** Waits, without polling the page, until the first tile is painted; then 1 s for what follows. */
