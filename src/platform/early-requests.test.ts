@@ -1,0 +1,29 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { takeEarlyRequests, type PageRequests } from './early-requests';
+import type { HttpResponse } from './http';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('takeEarlyRequests', () => {
+  it.each<[string, unknown]>([
+    ['nothing', undefined],
+    ['no "t"', { answers: {} }],
+    ['no answers', { t: '1' }],
+  ])('finds none when the page left %s', (_, left) => {
+    expect(takeEarlyRequests({ __earlyRequests: left as PageRequests })).toBeNull();
+  });
+
+  it('gives up on an answer that has not come within the time limit from its taking', async () => {
+    vi.useFakeTimers();
+    const never = new Promise<HttpResponse>(() => undefined);
+    const early = takeEarlyRequests({ __earlyRequests: { t: '1', answers: { a: never } } });
+    let result: HttpResponse | undefined;
+    void early?.take('a', 15_000)?.then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toEqual({ ok: false, timedOut: true });
+  });
+});
