@@ -3,6 +3,7 @@ import { createSelectionHolders } from './data';
 import { createStores } from './local-storage';
 import type { Platform } from './platform';
 import { loadHardwareBack } from './platform/hardware-back';
+import { takeEarlyRequests } from './platform/early-requests';
 import { createIdleQueue } from './platform/idle';
 import { registerServiceWorker } from './platform/service-worker';
 import { afterPaint } from './templates/common/after-paint';
@@ -17,8 +18,10 @@ import { APP_CONTEXT } from './templates/use-context';
 import { createAppCtrl } from './app/app-ctrl';
 import { createBackendClient } from './app/backend';
 import type { AppContext } from './app/context';
+import { earlyFeedsOnce } from './app/early-feeds';
 import { createEventBus } from './app/events';
 import type { Settings } from './app/settings';
+import { createMenuRefresh } from './app/menu-refresh';
 import { installStartupHooks } from './app/startup-hooks';
 import { createLoadingModel } from './app/ui-port';
 import { createViewCache } from './app/view-cache';
@@ -81,6 +84,8 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     now: Date.now,
     push: platform.push,
     stats: createBackendClient(platform.http, settings.statsUrl),
+    takeEarlyFeeds: earlyFeedsOnce(takeEarlyRequests(), settings.backendUrl),
+    menu: createMenuRefresh(() => viewCache.menuChanged()),
   };
 
   // The cart sheet and the search bar load when first asked for.

@@ -6,7 +6,9 @@ import { FakeMaps } from '../platform/map-view.fake';
 import { createAppCtrl, type AppCtrl, type ScreenRouter } from './app-ctrl';
 import { FakeBackend } from './backend.fake';
 import { createScreenContext, type AppContext, type ScreenContext } from './context';
+import type { EarlyFeeds } from './early-feeds';
 import { createEventBus } from './events';
+import { createMenuRefresh } from './menu-refresh';
 import type { NavEntry } from './nav-stack';
 import type { RouteName } from './routes';
 import { readSettings } from './settings';
@@ -54,6 +56,7 @@ export function createFakeContext(
     stats?: FakeBackend;
     now?: () => number;
     maps?: FakeMaps;
+    earlyFeeds?: () => EarlyFeeds | null;
   } = {},
 ): FakeContext {
   const platform = parts.platform ?? createFakePlatform();
@@ -91,6 +94,8 @@ export function createFakeContext(
     viewCache,
     push: platform.push,
     stats: parts.stats ?? new FakeBackend(),
+    takeEarlyFeeds: parts.earlyFeeds ?? (() => null),
+    menu: createMenuRefresh(() => viewCache.menuChanged()),
   };
 }
 

@@ -8,7 +8,9 @@ import type { GeolocationPort } from '../platform/geolocation';
 import type { MapService } from '../platform/map-view';
 import type { AppCtrl } from './app-ctrl';
 import type { BackendClient } from './backend';
+import type { EarlyFeeds } from './early-feeds';
 import { createScreenEvents, type AppEventBus, type ScreenEvents } from './events';
+import type { MenuRefresh } from './menu-refresh';
 import type { RouteName } from './routes';
 import type { Settings } from './settings';
 import type { UiPort } from './ui-port';
@@ -33,6 +35,10 @@ export interface AppContext {
   readonly push: PushClient;
   /** The statistics service, at its own base address. */
   readonly stats: BackendClient;
+  /** The boot's first requests as the page sent them; the first boot of the run takes them. */
+  readonly takeEarlyFeeds: () => EarlyFeeds | null;
+  /** How the refresh behind a stored menu went. */
+  readonly menu: MenuRefresh;
 }
 
 /** What one screen's controller gets: the run's context, its route, and events that end with it. */
