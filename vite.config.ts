@@ -52,7 +52,7 @@ const EARLY_REQUESTS = /<script>\s*__EARLY_REQUESTS__;?\s*<\/script>/;
  * (empty: the serving origin, as the app's own default) and the feeds' identifier built in.
  */
 function earlyRequests(env: Record<string, string>): string {
-  const source = readFileSync(path.resolve(import.meta.dirname, 'src/page/early-requests.js'), 'utf8');
+  const source = readFileSync(new URL('./src/page/early-requests.js', import.meta.url), 'utf8');
   const backend = env.VITE_BACKEND_URL?.trim() ?? '';
   const settings: Record<string, string> = {
     BACKEND_URL: backend === '' || backend.endsWith('/') ? backend : `${backend}/`,

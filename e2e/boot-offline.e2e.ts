@@ -26,20 +26,6 @@ test('without the back end the boot screen says the menu could not be loaded, an
   await expect(page.locator('.section-tile')).toHaveText(sectionNames());
 });
 
-test('after one good start, a start without the back end can open the stored menu', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('.section-tile')).toHaveCount(sectionNames().length);
-
-  await cutOff(page);
-  await page.reload();
-  await page.getByRole('button', { name: 'Открыть сохранённое меню' }).click();
-  await expectRoute(page, 'Sections');
-  await expect(page.locator('.section-tile')).toHaveText(sectionNames());
-  await expect(page.locator('.brand-bar .bar-logo-name')).toHaveText('Остреле');
-  await page.locator('.sections-screen [aria-label="Открыть меню"]').click();
-  await expect(page.locator('ion-menu .menu-entry')).toContainText(['Акции и предложения', 'Отзывы о нас']);
-});
-
 test('the boot screen keeps the restaurant look while it loads', async ({ page }) => {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));

@@ -12,16 +12,12 @@
     var answers = {};
     ['conf', 'catalog'].forEach(function (feed) {
       var url = base + '_restapi/json/' + APP_IDENTIFIER + '_' + feed + '.json?t=' + t;
-      // The same request as the app's own, a plain GET without credentials, read the same way.
-      answers[url] = fetch(url, { credentials: 'omit' })
-        .then(function (response) {
-          return response.text().then(function (text) {
-            return { ok: response.ok, status: response.status, text: text };
-          });
-        })
-        .catch(function () {
-          return { ok: false };
-        });
+      // The same request as the app's own: a plain GET without credentials. Its body is read
+      // when the app takes it, so a big catalog is not decoded while the app is starting.
+      var answer = fetch(url, { credentials: 'omit' });
+      // A failure the app never takes is no error of the page.
+      answer.catch(function () {});
+      answers[url] = answer;
     });
     window.__earlyRequests = { t: t, answers: answers };
 

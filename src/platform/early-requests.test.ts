@@ -17,7 +17,7 @@ describe('takeEarlyRequests', () => {
 
   it('gives up on an answer that has not come within the time limit from its taking', async () => {
     vi.useFakeTimers();
-    const never = new Promise<HttpResponse>(() => undefined);
+    const never = new Promise<Response>(() => undefined);
     const early = takeEarlyRequests({ __earlyRequests: { t: '1', answers: { a: never } } });
     let result: HttpResponse | undefined;
     void early?.take('a', 15_000)?.then((r) => (result = r));
@@ -25,5 +25,16 @@ describe('takeEarlyRequests', () => {
     expect(result).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(result).toEqual({ ok: false, timedOut: true });
+  });
+
+  it('stops the downloads it lets go of', async () => {
+    const body = new ReadableStream({ pull: () => undefined });
+    const cancel = vi.spyOn(body, 'cancel');
+    const early = takeEarlyRequests({
+      __earlyRequests: { t: '1', answers: { a: Promise.resolve(new Response(body)) } },
+    });
+    early?.drop();
+    await vi.waitFor(() => expect(cancel).toHaveBeenCalled());
+    expect(early?.take('a', 15_000)).toBeUndefined();
   });
 });

@@ -3,8 +3,8 @@ import type { HttpResponse } from './http';
 /** What the page's first script leaves for the app (src/page/early-requests.js). */
 export interface PageRequests {
   t: string;
-  /** Each answer by its address; they never fail, a failure is an answer without `ok`. */
-  answers: Record<string, Promise<HttpResponse>>;
+  /** Each request's `fetch` by its address. */
+  answers: Record<string, Promise<Response>>;
 }
 
 declare global {
@@ -22,7 +22,7 @@ export interface EarlyRequests {
    * without it); undefined when the page did not send it or it was taken.
    */
   take(url: string, timeoutMs: number): Promise<HttpResponse> | undefined;
-  /** Lets go of the answers not taken. */
+  /** Lets go of the answers not taken, and of the rest of their downloads. */
   drop(): void;
 }
 
@@ -42,8 +42,26 @@ export function takeEarlyRequests(from: Pick<Window, '__earlyRequests'> = window
       const late = new Promise<HttpResponse>((resolve) => {
         timer = setTimeout(() => resolve({ ok: false, timedOut: true }), timeoutMs);
       });
-      return Promise.race([answer, late]).finally(() => clearTimeout(timer));
+      return Promise.race([read(answer), late]).finally(() => clearTimeout(timer));
     },
-    drop: () => answers.clear(),
+    drop() {
+      // The answers not taken are not downloaded further.
+      for (const answer of answers.values())
+        void answer.then((response) => response.body?.cancel()).catch(() => undefined);
+      answers.clear();
+    },
   };
+}
+
+/** The answer as the app's own requests read it; never throws. */
+async function read(answer: Promise<Response>): Promise<HttpResponse> {
+  try {
+    const response = await answer;
+    const text = await response.text();
+    return response.ok
+      ? { ok: true, status: response.status, text }
+      : { ok: false, status: response.status, text };
+  } catch {
+    return { ok: false };
+  }
 }

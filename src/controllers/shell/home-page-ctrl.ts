@@ -142,9 +142,10 @@ export function createHomePageCtrl(ctx: ScreenContext): HomePageCtrl {
     emitMenuEvents(config);
     app.replace('Sections');
   }
-  // The page sent the first request already: its answer is used as soon as it is there.
-  if (early !== null) void load(t, early, behind);
-  else setTimeout(() => void load(t, null, behind), BOOT_TIMES.request);
+  // On a first start the page sent the first request already: its answer is used as soon as it
+  // is there. Behind the stored menu the answers wait their 20 ms, so the menu is painted first.
+  if (early !== null && !behind) void load(t, early, false);
+  else setTimeout(() => void load(t, early, behind), BOOT_TIMES.request);
   setTimeout(() => analytics.event('Загрузка контента'), BOOT_TIMES.analytics);
   setTimeout(() => {
     app.setMenuSwipe(false);
