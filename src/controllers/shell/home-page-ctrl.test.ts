@@ -460,7 +460,26 @@ describe('a return visit', () => {
     expect(ctx.platform.kv.getItem('CART')).toBe(CART);
   });
 
-  it.each<[string, { config?: BackendResult; catalog?: BackendResult | 'never'; kv?: () => MemoryKv }]>([
+  it('takes the answers the page asked for once the menu had its 20 ms to be painted', async () => {
+    const kv = new MemoryKv();
+    const stores = createStores(kv);
+    stores.AppStorage.saveApp(EARLIER_CONFIG);
+    stores.CatalogStorage.saveCatalog(EARLIER);
+    const early = new FakeEarlyRequests(PAGE_T, [feedUrl('conf'), feedUrl('catalog')]);
+    early.answer(feedUrl('conf'), page(CONFIG));
+    early.answer(feedUrl('catalog'), page(FRESH));
+    boot({ kv, early: earlyFeedsOnce(early, TEST_SETTINGS.backendUrl) });
+    const sections = createSectionsCtrl(fakeScreenContext(ctx, 'Sections'));
+    await vi.advanceTimersByTimeAsync(19);
+    expect(early.taken).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(early.taken).toEqual([feedUrl('conf'), feedUrl('catalog')]);
+    expect(names(sections)).toEqual(['Салаты и закуски', 'Супы']);
+    expect(backend.requests.map((r) => r.pairs)).toEqual(Array(4).fill([['t', PAGE_T]]));
+    expect(ctx.ui.log).toEqual([]);
+  });
+
+  it.each<[string, { config?: BackendResult; catalog?: BackendResult | 'never' }]>([
     ['a failed configuration', { config: FAILED }],
     ['a configuration without fields', { config: ok({}) }],
     ['a failed catalog', { catalog: FAILED }],
