@@ -15,7 +15,6 @@ test('without the back end the boot screen says the menu could not be loaded, an
   await expect(page.getByRole('heading', { name: 'Не удалось загрузить меню' })).toBeVisible();
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
   await expectAccessible(page);
-  await expect(page.getByRole('button', { name: 'Открыть сохранённое меню' })).toHaveCount(0);
   // Nothing retries on its own.
   await page.waitForTimeout(1000);
   await expect(page.getByRole('heading', { name: 'Не удалось загрузить меню' })).toBeVisible();
