@@ -69,7 +69,9 @@ function boot(
 
 /** Lets the answers given so far reach their handlers. */
 async function settle(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(0);
+  // A millisecond: an answer may reach its handler through a zero timer set meanwhile, which
+  // the fake clock puts a millisecond on.
+  await vi.advanceTimersByTimeAsync(1);
 }
 
 async function answerConfig(result: BackendResult = ok(CONFIG)): Promise<void> {
@@ -473,6 +475,8 @@ describe('a return visit', () => {
     await vi.advanceTimersByTimeAsync(19);
     expect(early.taken).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
+    expect(early.taken).toEqual([feedUrl('conf')]);
+    await settle();
     expect(early.taken).toEqual([feedUrl('conf'), feedUrl('catalog')]);
     expect(names(sections)).toEqual(['Салаты и закуски', 'Супы']);
     expect(backend.requests.map((r) => r.pairs)).toEqual(Array(4).fill([['t', PAGE_T]]));

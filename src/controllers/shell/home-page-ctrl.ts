@@ -26,6 +26,8 @@ function hasSections(list: unknown): list is unknown[] {
   return Array.isArray(list) && list.some(isRecord);
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The tiles a phone shows first: their pictures are asked for as soon as their addresses are known. */
 export const FIRST_TILES = 4;
 
@@ -114,6 +116,9 @@ export function createHomePageCtrl(ctx: ScreenContext): HomePageCtrl {
       if (answer.ok) slides = asSliderFeed(answer.data)?.ITEMS;
     });
     emitMenuEvents(config);
+    // The page's answers are there already, so nothing would part the handling of the two: the
+    // catalog's comes in a task of its own, and the start is no one long task.
+    if (early !== null) await nextTask();
 
     const last = await get(feed('catalog'));
     if (!live()) return;
@@ -142,10 +147,9 @@ export function createHomePageCtrl(ctx: ScreenContext): HomePageCtrl {
     emitMenuEvents(config);
     app.replace('Sections');
   }
-  // On a first start the page sent the first request already: its answer is used as soon as it
-  // is there. Behind the stored menu the answers wait their 20 ms, so the menu is painted first.
-  if (early !== null && !behind) void load(t, early, false);
-  else setTimeout(() => void load(t, early, behind), BOOT_TIMES.request);
+  // On a first start the page sent the first request already: its answer is used as soon as the
+  // shell is up. Behind the stored menu the answers wait their 20 ms, so the menu is painted first.
+  setTimeout(() => void load(t, early, behind), early !== null && !behind ? 0 : BOOT_TIMES.request);
   setTimeout(() => analytics.event('Загрузка контента'), BOOT_TIMES.analytics);
   setTimeout(() => {
     app.setMenuSwipe(false);
