@@ -18,6 +18,7 @@ import { createAppCtrl } from './app/app-ctrl';
 import { createBackendClient } from './app/backend';
 import type { AppContext } from './app/context';
 import { createEventBus } from './app/events';
+import { createOfferCountdown } from './app/offer-countdown';
 import type { Settings } from './app/settings';
 import { installStartupHooks } from './app/startup-hooks';
 import { createLoadingModel } from './app/ui-port';
@@ -81,6 +82,7 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     now: Date.now,
     push: platform.push,
     stats: createBackendClient(platform.http, settings.statsUrl),
+    offerCountdown: createOfferCountdown(stores),
   };
 
   // The cart sheet and the search bar load when first asked for.

@@ -7,6 +7,7 @@ import { createAppCtrl, type AppCtrl, type ScreenRouter } from './app-ctrl';
 import { FakeBackend } from './backend.fake';
 import { createScreenContext, type AppContext, type ScreenContext } from './context';
 import { createEventBus } from './events';
+import { createOfferCountdown } from './offer-countdown';
 import type { NavEntry } from './nav-stack';
 import type { RouteName } from './routes';
 import { readSettings } from './settings';
@@ -91,6 +92,7 @@ export function createFakeContext(
     viewCache,
     push: platform.push,
     stats: parts.stats ?? new FakeBackend(),
+    offerCountdown: createOfferCountdown(stores),
   };
 }
 

@@ -7,7 +7,7 @@ import type { CartMap } from '../../types/cart';
 import type { CatalogItem } from '../../types/catalog';
 import type { Id, Price } from '../../types/record';
 import { writeCart } from './cart-change';
-import { offerCountdown, offerDish, offerSpan, type CountdownState, type OfferShow } from './offer-countdown';
+import { offerDish, offerSpan, type CountdownState, type OfferShow } from '../../app/offer-countdown';
 import { applyCartCounts, cartCount, minusCount, orderCount, plusCount } from './quantity';
 
 /** Dishes of these sections are cooked in one restaurant only. */
@@ -52,7 +52,7 @@ export function createSectionCtrl(ctx: ScreenContext): SectionCtrl {
   const offers = stores.LoviMomentStorage;
   const section = holders.ProductsData.selectedItem ?? {};
   const items = Array.isArray(section.ITEMS) ? section.ITEMS : [];
-  const countdown = offerCountdown(ctx);
+  const countdown = ctx.offerCountdown;
 
   const state = reactive<SectionState>({
     name: section.NAME ?? '',
@@ -68,7 +68,7 @@ export function createSectionCtrl(ctx: ScreenContext): SectionCtrl {
 
   // The rotation moves on when no countdown runs, whether or not the block is then shown.
   const entry = countdown.counting ? offers.getCurElement() : offers.getNextElement();
-  const shown = offers.isActiveGlobal() && offers.isActiveNow() ? offerDish(ctx, entry) : null;
+  const shown = offers.isActiveGlobal() && offers.isActiveNow() ? offerDish(stores, entry) : null;
   if (shown !== null) {
     state.offer = shown;
     const feed = offers.getArr();
