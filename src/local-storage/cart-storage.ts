@@ -67,14 +67,15 @@ export class CartStorage {
 
   /**
    * Sets, replaces or removes the dish's line. The line goes only when `count` is 0 and none of
-   * its sizes has a count; add-ons play no part, their units are already in `count`.
+   * its sizes has a count; add-ons play no part, their units are already in `count`. False when
+   * the phone refused the write (its storage is full): the cart stays as it was.
    */
-  add2Cart(id: Id, price: Price, count: number, element: CatalogItem): void {
+  add2Cart(id: Id, price: Price, count: number, element: CatalogItem): boolean {
     const map = this.slot.read() ?? {};
     const sizesChosen = (element.MODS ?? []).some((mod) => (toInt(mod.COUNT) || 0) !== 0);
     if (count === 0 && !sizesChosen) deleteById(map, id);
     else setById(map, id, { id, count, price, element });
-    this.slot.write(map);
+    return this.slot.write(map);
   }
 
   clear(): void {
