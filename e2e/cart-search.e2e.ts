@@ -360,7 +360,8 @@ test.describe('on a small phone', () => {
     expect(await right('ion-modal.cart-sheet.show-modal .cart-row .quantity-stepper')).toBeLessThanOrEqual(
       360,
     );
-    expect(await right('ion-modal.cart-sheet.show-modal .checkout-button')).toBeLessThanOrEqual(360);
+    const checkout = await sheet.getByRole('button', { name: 'Оформить заказ' }).boundingBox();
+    expect((checkout?.x ?? 0) + (checkout?.width ?? Infinity)).toBeLessThanOrEqual(360);
     await sheetSettled(page);
     await expectAccessible(page);
   });
