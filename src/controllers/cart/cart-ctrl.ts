@@ -4,6 +4,7 @@ import { isDeliveryOpen } from '../../app/delivery-hours';
 import { SCREEN_SETTLE_MS } from '../../app/screen-timing';
 import { idKey, toInt } from '../../functions/numbers';
 import { shuffle } from '../../functions/shuffle';
+import { lineKey } from '../../local-storage/cart-storage';
 import type { CartLine } from '../../types/cart';
 import type { CatalogItem } from '../../types/catalog';
 import type { Id, Price } from '../../types/record';
@@ -104,7 +105,7 @@ export function createCartCtrl(ctx: AppContext): CartCtrl {
 
   events.on('updateItemsListFromCartC', (map) => {
     for (const line of state.cartItems) {
-      const stored = map[idKey(line.id)];
+      const stored = map[lineKey(line)];
       if (stored !== undefined) line.count = stored.count;
     }
   });
@@ -140,18 +141,19 @@ export function createCartCtrl(ctx: AppContext): CartCtrl {
   }
 
   function write(line: CartLine): void {
-    store({ id: line.id, price: line.price, count: line.count, record: line.element });
+    const kind = line.offer === true ? 'offer' : 'dish';
+    store({ id: line.id, price: line.price, count: line.count, record: line.element, line: kind });
     void check();
   }
 
   /** After a minus: a line that left the cart fades out; an empty cart gives way to the empty sheet. */
   function afterMinus(line: CartLine): void {
-    if (cart.inCart(line.id)) return;
-    const key = idKey(line.id);
+    const key = lineKey(line);
+    if (key in cart.getCart()) return;
     state.leaving.push(key);
     clearTimeout(switchTimer);
     switchTimer = setTimeout(() => {
-      state.cartItems = state.cartItems.filter((l) => !state.leaving.includes(idKey(l.id)));
+      state.cartItems = state.cartItems.filter((l) => !state.leaving.includes(lineKey(l)));
       state.leaving = [];
       if (cart.getCartSumm() <= 0 && state.cartOpen) {
         state.cartOpen = false;

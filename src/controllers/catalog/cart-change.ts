@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/context';
 import type { AppEventName } from '../../app/events';
+import type { CartLineKind } from '../../types/cart';
 import type { CatalogItem } from '../../types/catalog';
 import type { Id, Price } from '../../types/record';
 
@@ -16,6 +17,8 @@ export interface CartChange {
   price: Price;
   count: number;
   record: CatalogItem;
+  /** The offer's controls write the units taken at its price; every other control the dish's own line. */
+  line?: CartLineKind;
 }
 
 /**
@@ -31,7 +34,7 @@ export function writeCart(
   setSum: (sum: number) => void,
 ): boolean {
   const cart = ctx.stores.CartStorage;
-  const stored = cart.add2Cart(change.id, change.price, change.count, change.record);
+  const stored = cart.add2Cart(change.id, change.price, change.count, change.record, change.line);
   setSum(cart.getCartSumm());
   if (stored) ctx.app.animCart();
   else void ctx.ui.alert({ title: CART_FULL_TITLE, message: CART_FULL_MESSAGE });
