@@ -1,21 +1,41 @@
-import type { CatalogFeed, CatalogItem } from '../../types/catalog';
+import { idKey } from '../../functions/numbers';
+import type { CatalogFeed, CatalogItem, CatalogSection } from '../../types/catalog';
+
+/** Finds copies of the dishes `match` accepts, in catalog order, with the section each stands in. */
+export type DishFinder = (match: (dish: CatalogItem, section: CatalogSection) => boolean) => CatalogItem[];
 
 /**
  * The dishes whose name, or failing that whose description, holds `text`, in catalog order. The
  * text is taken as typed (blanks count) and compared lower-cased with the stored texts, markup
  * included. A dish that stands in two sections is found twice; an empty text finds every dish.
+ * After them come the dishes of the sections whose name holds the text ("пицца" finds the pizza
+ * section's dishes), each once and none that is listed already.
  */
-export function doSearch(feed: CatalogFeed, text: string): CatalogItem[] {
-  const matches = searchMatcher(text);
-  const found: CatalogItem[] = [];
-  for (const section of feed.CATALOG ?? []) {
-    for (const dish of section.ITEMS ?? []) if (matches(dish)) found.push(dish);
-  }
-  return found;
+export function searchDishes(find: DishFinder, text: string): CatalogItem[] {
+  const found = find(searchMatcher(text));
+  const listed = new Set(found.map((dish) => idKey(dish.ID)));
+  const inSection = (section: CatalogSection) => lower(section.NAME).includes(text.toLowerCase());
+  const more = find((dish, section) => {
+    const key = idKey(dish.ID);
+    if (!inSection(section) || listed.has(key)) return false;
+    listed.add(key);
+    return true;
+  });
+  return [...found, ...more];
 }
 
-/** The test `doSearch` applies to each dish, for walks that do not hand out the whole catalog. */
-export function searchMatcher(text: string): (dish: CatalogItem) => boolean {
+/** `searchDishes` over a catalog feed at hand. */
+export function doSearch(feed: CatalogFeed, text: string): CatalogItem[] {
+  return searchDishes((match) => {
+    const found: CatalogItem[] = [];
+    for (const section of feed.CATALOG ?? [])
+      for (const dish of section.ITEMS ?? []) if (match(dish, section)) found.push(dish);
+    return found;
+  }, text);
+}
+
+/** The test of a dish's own texts, for walks that do not hand out the whole catalog. */
+function searchMatcher(text: string): (dish: CatalogItem) => boolean {
   const needle = text.toLowerCase();
   return (dish) => lower(dish.NAME).includes(needle) || lower(dish.PREVIEW_TEXT).includes(needle);
 }
