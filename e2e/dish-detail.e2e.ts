@@ -20,7 +20,8 @@ test('a dish with add-ons is ordered through the choice sheet', async ({ page })
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByText('Выберите')).toBeVisible();
   await expectAccessible(page);
-  await sheet.getByRole('button', { name: 'Со сгущённым молоком' }).click();
+  // Each choice names what the portion costs.
+  await sheet.getByRole('button', { name: 'Со сгущённым молоком — 240 ₽', exact: true }).click();
   await expect(item(page).locator('.stepper-count')).toHaveText(/1/);
   await expect(item(page).locator('.cart-sum')).toHaveText('240 ₽');
   await stepperSettled(page);
