@@ -12,16 +12,25 @@ export type DishFinder = (match: (dish: CatalogItem, section: CatalogSection) =>
  * section's dishes), each once and none that is listed already.
  */
 export function searchDishes(find: DishFinder, text: string): CatalogItem[] {
-  const found = find(searchMatcher(text));
+  const matches = searchMatcher(text);
+  const needle = text.toLowerCase();
+  const named = new Map<CatalogSection, boolean>();
+  const sectionFound = (section: CatalogSection) => {
+    let found = named.get(section);
+    if (found === undefined) named.set(section, (found = lower(section.NAME).includes(needle)));
+    return found;
+  };
+  // One walk: the dishes found by their own texts and those of the sections found by name.
+  const hits = find((dish, section) => matches(dish) || sectionFound(section));
+  const found = hits.filter(matches);
   const listed = new Set(found.map((dish) => idKey(dish.ID)));
-  const inSection = (section: CatalogSection) => lower(section.NAME).includes(text.toLowerCase());
-  const more = find((dish, section) => {
+  for (const dish of hits) {
     const key = idKey(dish.ID);
-    if (!inSection(section) || listed.has(key)) return false;
+    if (listed.has(key)) continue;
     listed.add(key);
-    return true;
-  });
-  return [...found, ...more];
+    found.push(dish);
+  }
+  return found;
 }
 
 /** `searchDishes` over a catalog feed at hand. */
