@@ -4,10 +4,10 @@ import type { BackendResult } from '../../app/backend';
 import { FakeBackend } from '../../app/backend.fake';
 import { createFakeContext, fakeScreenContext, type FakeContext } from '../../app/context.fake';
 import { dish } from '../../local-storage/test-builders';
-import { WEEKDAY_NAMES } from '../../types/weekday';
 import type { ConfigRecord } from '../../types/config';
 import type { UserProfile } from '../../types/user';
-import { createOrderCtrl, ADDRESS_CHECK_FAILED, type OrderCtrl } from './order-ctrl';
+import { ADDRESS_CHECK_FAILED } from './order-checks';
+import { createOrderCtrl, type OrderCtrl } from './order-ctrl';
 import type { OrderFormSnapshot } from './order-submission';
 
 const sent: OrderFormSnapshot[] = [];
@@ -86,15 +86,6 @@ function requestsTo(suffix: string) {
   return backend.requests.filter((r) => r.path.endsWith(suffix));
 }
 
-function hours(from: number, to: number): ConfigRecord {
-  return Object.fromEntries(
-    WEEKDAY_NAMES.flatMap((day) => [
-      [`${day}_FROM`, from],
-      [`${day}_TO`, to],
-    ]),
-  );
-}
-
 beforeEach(() => {
   vi.useFakeTimers();
   sent.length = 0;
@@ -102,76 +93,6 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('opening the form', () => {
-  it.each<[string, Setup, Partial<ReturnType<typeof pick>>]>([
-    [
-      'the demo configuration',
-      {},
-      { deliveryType: 'cur', timeform: 'bliz', delOff: false, deliveryPrice: 150 },
-    ],
-    ['no delivery', { config: { ...CONFIG, NO_DELIVERY: 'Y' } }, { deliveryType: 'sam', noDelivery: true }],
-    ['no pickup', { config: { ...CONFIG, NO_SAM: 'Y' } }, { deliveryType: 'cur', noDelivery: false }],
-    [
-      'delivery closed at this hour',
-      { config: { ...CONFIG, ...hours(14, 23) } },
-      { timeOff: true, delOff: true, timeform: 'opred', deliveryOffText: 'Сейчас не доставляем' },
-    ],
-    [
-      'delivery switched off by "N"',
-      { config: { ...CONFIG, DELIVERY_NOT_ACTIVE: 'N' } },
-      { delOff: true, timeform: 'opred' },
-    ],
-    ['delivery not switched off by 0', { config: { ...CONFIG, DELIVERY_NOT_ACTIVE: 0 } }, { delOff: false }],
-    [
-      'a cart sum equal to the free-delivery sum',
-      { cart: [[750, 2]] },
-      { deliveryPrice: 0, deliveryLine: null },
-    ],
-    ['a cart sum just below it', { cart: [[749.5, 2]] }, { deliveryPrice: 150, deliveryLine: 150 }],
-    ['no online payment token', { config: { ...CONFIG, ARSENALPAY_TOKEN: '' } }, { beznal: '' }],
-  ])('with %s', (_name, setup, expected) => {
-    const ctrl = build(setup);
-    expect(pick(ctrl)).toMatchObject(expected);
-  });
-
-  function pick(ctrl: OrderCtrl) {
-    const { state } = ctrl;
-    return {
-      deliveryType: state.deliveryType,
-      noDelivery: state.noDelivery,
-      timeOff: state.timeOff,
-      delOff: state.delOff,
-      timeform: state.personal.timeform,
-      deliveryPrice: state.deliveryPrice,
-      deliveryLine: ctrl.totals.value.delivery,
-      beznal: state.beznal,
-      deliveryOffText: state.deliveryOffText,
-    };
-  }
-
-  it('starts from the stored profile with the time, payment, date and time reset and the city filled in', () => {
-    const ctrl = build({
-      profile: {
-        name: 'Анна',
-        timeform: 'opred',
-        payment: 'beznal',
-        date: '2026-01-01',
-        time: '10:00',
-        comment: 'звонить',
-      },
-    });
-    expect(ctrl.state.personal).toEqual({
-      name: 'Анна',
-      city: 'Казань',
-      timeform: 'bliz',
-      payment: 'nalichka',
-      comment: 'звонить',
-    });
-    expect(ctrl.state.newUser).toBe(false);
-    expect(ctrl.state.typed.date).toBe('');
-    expect(build().state.newUser).toBe(true);
-    expect(build({ profile: { city: 'Зеленодольск' } }).state.personal.city).toBe('Зеленодольск');
-  });
-
   it('notes the platform, reports the screen and switches the menu swipe off 250 ms later', async () => {
     const ctrl = build();
     ctx.app.setMenuSwipe(true);

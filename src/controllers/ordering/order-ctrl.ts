@@ -1,17 +1,10 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { isDeliveryOpen } from '../../app/delivery-hours';
 import { settleMenuSwipe, SCREEN_SETTLE_MS } from '../../app/screen-timing';
-import { isEmpty } from '../../functions/is-empty';
-import { toAmount } from '../../functions/numbers';
 import { acceptPhoneEdit } from '../../functions/phone';
-import { trusted } from '../../functions/trusted';
-import type { ConfigRecord } from '../../types/config';
-import type { RestRecord } from '../../types/rest';
 import { asStreetList, type StreetRecord } from '../../types/street';
-import type { UserProfile } from '../../types/user';
 import { getRests, pickupOptions, showsPickupChoice, type PickupOption } from '../restaurants/rests-feed';
-import { addressText, readAddressAnswer } from './address-answer';
+import { createOrderChecks } from './order-checks';
 import {
   DELIVERY_CHECKS,
   fieldMessage,
@@ -23,50 +16,14 @@ import {
   type FieldProblem,
   type TextField,
 } from './order-fields';
+import { openingState, textOf } from './order-opening';
+import type { DeliveryType, OrderState, Payment, TimeForm } from './order-state';
 import { orderSubmissionFor, type OrderFormSnapshot } from './order-submission';
 import { deliveryTotals, pickupTotals, type TotalsLines } from './order-totals';
 
 export const ORDER_TITLE = 'Оформление заказа';
-export const ADDRESS_CHECK_FAILED = 'Не удалось проверить адрес доставки';
 
-export type DeliveryType = 'cur' | 'sam';
-export type TimeForm = 'bliz' | 'opred';
-export type Payment = 'nalichka' | 'cardcur' | 'beznal';
-
-export interface OrderState {
-  /** The form record: the stored profile with the form's edits; a field failing its check has no value. */
-  personal: UserProfile;
-  /** What each text field shows, also while it fails its check. */
-  typed: Record<TextField, string>;
-  deliveryType: DeliveryType;
-  cartSumm: number;
-  cartSummForDiscount: number;
-  deliveryPrice: number;
-  /** Null once an address check named no free-delivery sum and no price. */
-  freeDeliveryFrom: number | null;
-  baseDiscount: number;
-  samDiscount: number;
-  timeOff: boolean;
-  delOff: boolean;
-  deliveryOffText: string;
-  /** "Y" when online card payment is offered. */
-  beznal: string;
-  /** The delivery tab cannot be chosen. */
-  noDelivery: boolean;
-  newUser: boolean;
-  rests: RestRecord[];
-  showrests: boolean;
-  arrstreets: StreetRecord[];
-  platform: string;
-  version: string;
-  /** The address text last sent to the address check. */
-  saveaddr: string;
-  /** The street chooser is open, with the guest's search text. */
-  streetsOpen: boolean;
-  streetQuery: string;
-  /** An order is being handed over; further taps on "Заказать" wait for it. */
-  sending: boolean;
-}
+export type { DeliveryType, OrderState, Payment, TimeForm } from './order-state';
 
 export interface OrderCtrl {
   readonly state: OrderState;
@@ -94,71 +51,21 @@ export interface OrderCtrl {
   checkFrom(): Promise<void>;
 }
 
-/** Anything but missing, null, false, 0 and "" switches delivery off, "N" included. */
-function isSet(value: unknown): boolean {
-  return !(value === undefined || value === null || value === false || value === 0 || value === '');
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function freeFrom(config: ConfigRecord): number | null {
-  const value = config.FREE_DELIVERY_FROM;
-  return value === undefined || value === '' ? null : toAmount(value);
-}
-
 /** The checkout form: delivery or pickup, contacts, address, time and payment, and the totals. */
 export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
   const { app, stores, ui, backend, analytics, device } = ctx;
   const config = app.config();
-  const now = new Date(ctx.now());
-  const timeOff = !isDeliveryOpen(config, now.getDay(), now.getHours());
-  const cartSumm = stores.CartStorage.getCartSumm();
-  const stored = stores.UserStorage.get();
-  const freeDeliveryFrom = freeFrom(config);
-  const personal: UserProfile = { ...stored };
-  if (isEmpty(personal.city) && config.CITY !== undefined) personal.city = config.CITY;
-  const delOff = timeOff || isSet(config.DELIVERY_NOT_ACTIVE);
-  personal.timeform = delOff ? 'opred' : 'bliz';
-  personal.payment = 'nalichka';
-  personal.date = '';
-  personal.time = '';
-
-  const typed = Object.fromEntries(TEXT_FIELDS.map((field) => [field, textOf(personal[field])])) as Record<
-    TextField,
-    string
-  >;
-  // A stored text that fails its check (an unfinished phone) stays in the field but is no value.
-  for (const field of TEXT_FIELDS) if (!holdsValue(field, typed[field])) delete personal[field];
-
-  const state = reactive<OrderState>({
-    personal,
-    typed,
-    deliveryType: config.NO_DELIVERY === 'Y' ? 'sam' : 'cur',
-    cartSumm,
-    cartSummForDiscount: stores.CartStorage.getCartSummForDiscount(),
-    deliveryPrice:
-      freeDeliveryFrom !== null && cartSumm >= freeDeliveryFrom ? 0 : toAmount(config.DELIVERY_PRICE),
-    freeDeliveryFrom,
-    baseDiscount: toAmount(config.BASE_DISCOUNT),
-    samDiscount: toAmount(config.DISCOUNT_SAM),
-    timeOff,
-    delOff,
-    deliveryOffText: textOf(config.TEXT_WHEN_DELIVERY_OFF),
-    beznal: isEmpty(config.ARSENALPAY_TOKEN) ? '' : 'Y',
-    noDelivery: config.NO_DELIVERY === 'Y',
-    newUser: isEmpty(stored),
-    rests: [],
-    showrests: false,
-    arrstreets: [],
-    platform: device.info.platform,
-    version: device.info.version,
-    saveaddr: '',
-    streetsOpen: false,
-    streetQuery: '',
-    sending: false,
-  });
+  const state = reactive<OrderState>(
+    openingState({
+      config,
+      now: ctx.now(),
+      cartSumm: stores.CartStorage.getCartSumm(),
+      cartSummForDiscount: stores.CartStorage.getCartSummForDiscount(),
+      stored: stores.UserStorage.get(),
+      device: device.info,
+    }),
+  );
+  const { checkzone, checkfirstorder } = createOrderChecks(ctx, state);
 
   /** The record holds a field's text only while it passes its check. */
   function keep(field: TextField, text: string): void {
@@ -186,72 +93,6 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
         : [...PICKUP_CHECKS, ...(state.showrests ? ['rest' as const] : [])];
     return firstProblem(fields, checkedText);
   });
-
-  // Alerts come one after another, each closed by the guest before the next is shown.
-  let alerts: Promise<void> = Promise.resolve();
-  function queueAlert(title: string, message: string): Promise<void> {
-    alerts = alerts.then(() => ui.alert({ title, message }));
-    return alerts;
-  }
-
-  function saveProfile(): void {
-    stores.UserStorage.save({ ...state.personal });
-  }
-
-  function value(field: 'city' | 'street' | 'home' | 'phone' | 'email'): string {
-    return textOf(state.personal[field]);
-  }
-
-  async function checkzone(): Promise<void> {
-    const city = value('city');
-    const street = value('street');
-    const home = value('home');
-    if (home === '' || street === '' || city.trim() === '') return;
-    const addr = addressText(city, street, home);
-    if (addr === state.saveaddr) return;
-    state.saveaddr = addr;
-    saveProfile();
-    ui.showLoading('Проверка адреса');
-    const answer = await backend.get('_restapi/velkaro/checkDeliveryAddress.php', [
-      ['app_id', config.SYS_ID],
-      ['addr', addr],
-      ['cartsum', state.cartSumm],
-    ]);
-    // An answer without `answ` says nothing about the address: it counts as not got through.
-    if (!answer.ok || !('answ' in answer.data)) {
-      ui.hideLoading();
-      ui.notice(ADDRESS_CHECK_FAILED);
-      return;
-    }
-    const outcome = readAddressAnswer(answer.data, state);
-    if (!outcome.inZone) {
-      state.saveaddr = '';
-      void queueAlert('Внимание', trusted(outcome.text)).then(() => (state.personal.owncur = true));
-    }
-    if (outcome.rest === undefined) delete state.personal.rest;
-    else state.personal.rest = outcome.rest;
-    state.deliveryPrice = outcome.deliveryPrice;
-    state.freeDeliveryFrom = outcome.freeDeliveryFrom;
-    if (outcome.priceMessage !== null) void queueAlert('Внимание', outcome.priceMessage);
-    ui.hideLoading();
-  }
-
-  async function checkfirstorder(): Promise<void> {
-    const phone = value('phone');
-    const email = value('email');
-    if (phone === '' || email === '') return;
-    saveProfile();
-    const answer = await backend.get('_restapi/velkaro/checkFirst.php', [
-      ['phone', phone],
-      ['email', email],
-    ]);
-    if (!answer.ok) return;
-    const first = answer.data.FIRST_ORDER;
-    if (!(first === 1 || first === '1' || first === true)) return;
-    if (answer.data.baseDiscount !== undefined) state.baseDiscount = toAmount(answer.data.baseDiscount);
-    if (answer.data.samDiscount !== undefined) state.samDiscount = toAmount(answer.data.samDiscount);
-    void queueAlert('Отлично!', trusted(textOf(answer.data.text)));
-  }
 
   function getStreets(query: string, initialising: boolean): { items: StreetRecord[] } {
     if (initialising || query === '') return { items: state.arrstreets };
