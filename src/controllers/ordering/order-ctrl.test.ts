@@ -209,7 +209,7 @@ describe('switching the forms', () => {
 describe('totals', () => {
   it.each([
     // cart [price, count], NODISCOUNT on the first line, delivery form total, pickup form total
-    ['fractions drop after the discount', [[333.3, 3]], false, 150 + 949, 899],
+    ['the fraction a percentage leaves is shown as it is sent', [[333.3, 3]], false, 1099.05, 899.1],
     [
       'a dish without discount',
       [

@@ -3,6 +3,7 @@ import type { ScreenContext } from '../../app/context';
 import { settleMenuSwipe, SCREEN_SETTLE_MS } from '../../app/screen-timing';
 import { acceptPhoneEdit } from '../../functions/phone';
 import { asStreetList, type StreetRecord } from '../../types/street';
+import { grantedPromotion } from '../cart/cart-check';
 import { getRests, pickupOptions, showsPickupChoice, type PickupOption } from '../restaurants/rests-feed';
 import { createOrderChecks } from './order-checks';
 import {
@@ -19,7 +20,7 @@ import {
 import { openingState, textOf } from './order-opening';
 import type { DeliveryType, OrderState, Payment, TimeForm } from './order-state';
 import { orderSubmissionFor, type OrderFormSnapshot } from './order-submission';
-import { deliveryTotals, pickupTotals, type TotalsLines } from './order-totals';
+import { orderTotals, type OrderTerms, type TotalsLines } from './order-totals';
 
 export const ORDER_TITLE = 'Оформление заказа';
 
@@ -53,7 +54,7 @@ export interface OrderCtrl {
 
 /** The checkout form: delivery or pickup, contacts, address, time and payment, and the totals. */
 export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
-  const { app, stores, ui, backend, analytics, device } = ctx;
+  const { app, stores, ui, backend, analytics, device, holders } = ctx;
   const config = app.config();
   const state = reactive<OrderState>(
     openingState({
@@ -73,7 +74,11 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
     else delete state.personal[field];
   }
 
-  const totalsInput = () => ({
+  // The promotion the cart sheet's check granted for this cart, named beside the form's total.
+  const promotion = grantedPromotion(holders.CartCheckData, stores.CartStorage.getCartListMods());
+  /** The one set of terms both the totals shown and the order sent are priced by. */
+  const terms = (): OrderTerms => ({
+    deliveryType: state.deliveryType,
     cartSumm: state.cartSumm,
     cartSummForDiscount: state.cartSummForDiscount,
     deliveryPrice: state.deliveryPrice,
@@ -81,9 +86,7 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
     baseDiscount: state.baseDiscount,
     samDiscount: state.samDiscount,
   });
-  const totals = computed(() =>
-    state.deliveryType === 'cur' ? deliveryTotals(totalsInput()) : pickupTotals(totalsInput()),
-  );
+  const totals = computed(() => orderTotals(terms(), promotion));
   const checkedText = (field: CheckedField): string =>
     field === 'rest' ? textOf(state.personal.rest) : state.typed[field];
   const problem = computed(() => {
@@ -101,18 +104,11 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
 
   function snapshot(): OrderFormSnapshot {
     return {
+      ...terms(),
       personal: state.personal,
       newUser: state.newUser,
       timeform: state.personal.timeform === 'opred' ? 'opred' : 'bliz',
-      deliveryType: state.deliveryType,
       payment: textOf(state.personal.payment),
-      cartSumm: state.cartSumm,
-      cartSummForDiscount: state.cartSummForDiscount,
-      // Without a free-delivery sum delivery is never free.
-      freeDeliveryFrom: state.freeDeliveryFrom ?? Number.POSITIVE_INFINITY,
-      deliveryPrice: state.deliveryPrice,
-      baseDiscount: state.baseDiscount,
-      samDiscount: state.samDiscount,
     };
   }
 

@@ -3,7 +3,7 @@ import { WEEKDAY_NAMES } from '../../types/weekday';
 import type { ConfigRecord } from '../../types/config';
 import type { UserProfile } from '../../types/user';
 import { openingState, type OpeningInput } from './order-opening';
-import { deliveryTotals } from './order-totals';
+import { orderTotals } from './order-totals';
 
 // Monday, 5 January 2026, 12:00 local time.
 const MONDAY_NOON = new Date(2026, 0, 5, 12, 0).getTime();
@@ -89,7 +89,7 @@ describe('openingState', () => {
       timeform: state.personal.timeform,
       deliveryPrice: state.deliveryPrice,
       freeDeliveryFrom: state.freeDeliveryFrom,
-      deliveryLine: deliveryTotals(state).delivery,
+      deliveryLine: orderTotals(state).delivery,
       beznal: state.beznal,
       deliveryOffText: state.deliveryOffText,
       newUser: state.newUser,

@@ -7,6 +7,7 @@ import { asOrderAnswer, paidOrderId } from '../../types/order';
 import type { UserProfile } from '../../types/user';
 import { buildNewOrder, type NewOrder } from './new-order';
 import { orderPairs, platformText, writeDateTime } from './order-params';
+import type { OrderTerms } from './order-totals';
 
 export const ORDER_PATH = '_restapi/app/_placeOrderVelkaro.php';
 export const PAY_CHECK_PATH = '_restapi/app/_checkOrderPay.php';
@@ -18,24 +19,15 @@ export const PAY_CHECK_FAILED =
 /** The confirmation's button leads to the history this long after the sheet is hidden. */
 export const CLOSE_OK_MS = 200;
 
-/** What the order form hands over when the guest presses "Заказать". */
-export interface OrderFormSnapshot {
+/** What the order form hands over when the guest presses "Заказать": its record and its terms. */
+export interface OrderFormSnapshot extends OrderTerms {
   /** The form's own working copy of the profile; sending completes and trims it in place. */
   personal: UserProfile;
   /** The stored profile was empty when the form opened. */
   newUser: boolean;
   timeform: 'bliz' | 'opred';
-  deliveryType: 'cur' | 'sam';
   /** "nalichka", "cardcur" or "beznal". */
   payment: string;
-  cartSumm: number;
-  cartSummForDiscount: number;
-  freeDeliveryFrom: number;
-  /** The delivery price the form shows for the checked address. */
-  deliveryPrice: number;
-  /** Percent off for delivery and for pickup (first order). */
-  baseDiscount: number;
-  samDiscount: number;
 }
 
 export interface OrderSubmissionState {
