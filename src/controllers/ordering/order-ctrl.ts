@@ -2,16 +2,19 @@ import { computed, reactive, type ComputedRef } from 'vue';
 import type { ScreenContext } from '../../app/context';
 import { settleMenuSwipe, SCREEN_SETTLE_MS } from '../../app/screen-timing';
 import { acceptPhoneEdit } from '../../functions/phone';
-import { asStreetList, type StreetRecord } from '../../types/street';
+import type { StreetRecord } from '../../types/street';
 import { grantedPromotion } from '../cart/cart-check';
-import { getRests, pickupOptions, showsPickupChoice, type PickupOption } from '../restaurants/rests-feed';
+import { pickupOptions, type PickupOption } from '../restaurants/rests-feed';
 import { createOrderChecks } from './order-checks';
+import { createOrderFeeds, LOADING_TEXT } from './order-feeds';
 import {
   DELIVERY_CHECKS,
+  FIELDS,
   fieldMessage,
   firstProblem,
   holdsValue,
   PICKUP_CHECKS,
+  refusedField,
   TEXT_FIELDS,
   type CheckedField,
   type FieldProblem,
@@ -21,6 +24,7 @@ import { openingState, textOf } from './order-opening';
 import type { DeliveryType, OrderState, Payment, TimeForm } from './order-state';
 import { orderSubmissionFor, type OrderFormSnapshot } from './order-submission';
 import { orderTotals, type OrderTerms, type TotalsLines } from './order-totals';
+import { filterStreets } from './street-filter';
 
 export const ORDER_TITLE = 'Оформление заказа';
 
@@ -30,13 +34,15 @@ export interface OrderCtrl {
   readonly state: OrderState;
   readonly totals: ComputedRef<TotalsLines>;
   readonly pickupOptions: ComputedRef<PickupOption[]>;
-  /** The first field of the shown form that fails its check; "Заказать" is enabled without one. */
+  /** The first field of the shown form that keeps the order back; "Заказать" sends without one. */
   readonly problem: ComputedRef<FieldProblem | null>;
   /** The streets the chooser lists for its search text. */
   readonly streetItems: ComputedRef<StreetRecord[]>;
   toogleForm(type: DeliveryType): void;
   setField(field: TextField, text: string): void;
-  /** The message next to a field that fails its check, or null. */
+  /** The guest left a field: its message shows from now on, and its check runs. */
+  leaveField(field: CheckedField): void;
+  /** The message next to a field, once the guest has left it or pressed "Заказать"; or null. */
   messageFor(field: CheckedField): string | null;
   setRest(value: string): void;
   setTimeForm(value: TimeForm): void;
@@ -49,16 +55,18 @@ export interface OrderCtrl {
   chooseStreet(street: StreetRecord): void;
   checkzone(): Promise<void>;
   checkfirstorder(): Promise<void>;
+  /** "Повторить" after a list did not load. */
+  retryStreets(): Promise<void>;
+  retryRests(): Promise<void>;
   checkFrom(): Promise<void>;
 }
 
 /** The checkout form: delivery or pickup, contacts, address, time and payment, and the totals. */
 export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
-  const { app, stores, ui, backend, analytics, device, holders } = ctx;
-  const config = app.config();
+  const { stores, ui, analytics, device, holders } = ctx;
   const state = reactive<OrderState>(
     openingState({
-      config,
+      config: ctx.app.config(),
       now: ctx.now(),
       cartSumm: stores.CartStorage.getCartSumm(),
       cartSummForDiscount: stores.CartStorage.getCartSummForDiscount(),
@@ -66,7 +74,8 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
       device: device.info,
     }),
   );
-  const { checkzone, checkfirstorder } = createOrderChecks(ctx, state);
+  const { checkzone, checkfirstorder, confirmAddress } = createOrderChecks(ctx, state);
+  const feeds = createOrderFeeds(ctx, state);
 
   /** The record holds a field's text only while it passes its check. */
   function keep(field: TextField, text: string): void {
@@ -87,19 +96,26 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
     samDiscount: state.samDiscount,
   });
   const totals = computed(() => orderTotals(terms(), promotion));
+
   const checkedText = (field: CheckedField): string =>
     field === 'rest' ? textOf(state.personal.rest) : state.typed[field];
+  /** What keeps a field back: its own check, or the back end's refusal of the text it still holds. */
+  function currentMessage(field: CheckedField): string | null {
+    const refusal = state.refusal;
+    if (refusal !== null && refusal.field === field && refusal.text === checkedText(field))
+      return refusal.message;
+    return fieldMessage(field, checkedText(field));
+  }
   const problem = computed(() => {
     const fields =
       state.deliveryType === 'cur'
         ? DELIVERY_CHECKS
         : [...PICKUP_CHECKS, ...(state.showrests ? ['rest' as const] : [])];
-    return firstProblem(fields, checkedText);
+    return firstProblem(fields, currentMessage);
   });
 
   function getStreets(query: string, initialising: boolean): { items: StreetRecord[] } {
-    if (initialising || query === '') return { items: state.arrstreets };
-    return { items: state.arrstreets.filter((street) => street.name.includes(query)) };
+    return { items: filterStreets(state.arrstreets, query, initialising) };
   }
 
   function snapshot(): OrderFormSnapshot {
@@ -112,22 +128,35 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
     };
   }
 
+  async function send(): Promise<void> {
+    state.sending = true;
+    try {
+      // A delivery order goes out only with the answer of its own address's check.
+      if (state.deliveryType === 'cur' && (await confirmAddress()) !== 'confirmed') return;
+      const refusal = await orderSubmissionFor(ctx).checkFrom(snapshot());
+      const refused = refusedField(refusal ?? undefined);
+      state.refusal = refused === null ? null : { ...refused, text: checkedText(refused.field) };
+    } finally {
+      state.sending = false;
+      // Sending trims a pickup order's record of the address; the fields still show it, and
+      // the record holds it again for a second try or a switch back to delivery.
+      for (const field of TEXT_FIELDS) keep(field, state.typed[field]);
+    }
+  }
+
   settleMenuSwipe(ctx);
   setTimeout(() => analytics.event(ORDER_TITLE), SCREEN_SETTLE_MS);
 
-  ui.showLoading('Загрузка данных');
-  void getRests(ctx, { fresh: false }).then((rests) => {
-    state.showrests = false;
-    state.rests = rests ?? [];
-    state.showrests = showsPickupChoice(state.rests);
-    ui.hideLoading();
-  });
-  void backend.get(`_restapi/json/${textOf(config.APP_ID)}_streets.json`).then((answer) => {
-    if (answer.ok) state.arrstreets = asStreetList(answer.list);
-    ui.hideLoading();
-  });
+  ui.showLoading(LOADING_TEXT);
+  void feeds.loadRests();
+  void feeds.loadStreets();
   void checkzone();
   void checkfirstorder();
+
+  function retry(load: () => Promise<void>): Promise<void> {
+    ui.showLoading(LOADING_TEXT);
+    return load();
+  }
 
   const ctrl: OrderCtrl = {
     state,
@@ -144,8 +173,14 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
       state.typed[field] = next;
       keep(field, next);
     },
+    leaveField(field) {
+      if (!state.left.includes(field)) state.left.push(field);
+      const check = field === 'rest' ? undefined : FIELDS[field].leave;
+      if (check === 'checkzone') void checkzone();
+      else if (check === 'checkfirstorder') void checkfirstorder();
+    },
     messageFor(field) {
-      return fieldMessage(field, checkedText(field));
+      return state.tried || state.left.includes(field) ? currentMessage(field) : null;
     },
     setRest(rest) {
       if (rest === '') delete state.personal.rest;
@@ -168,28 +203,25 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
     },
     closeStreets() {
       state.streetsOpen = false;
+      if (!state.left.includes('street')) state.left.push('street');
     },
     setStreetQuery(query) {
       state.streetQuery = query;
     },
     chooseStreet(street) {
       ctrl.setField('street', street.name);
-      state.streetsOpen = false;
+      ctrl.closeStreets();
       void checkzone();
     },
     checkzone,
     checkfirstorder,
+    retryStreets: () => retry(feeds.loadStreets),
+    retryRests: () => retry(feeds.loadRests),
     async checkFrom() {
-      if (state.sending || problem.value !== null) return;
-      state.sending = true;
-      try {
-        await orderSubmissionFor(ctx).checkFrom(snapshot());
-      } finally {
-        state.sending = false;
-        // Sending trims a pickup order's record of the address; the fields still show it, and
-        // the record holds it again for a second try or a switch back to delivery.
-        for (const field of TEXT_FIELDS) keep(field, state.typed[field]);
-      }
+      if (state.sending) return;
+      state.tried = true;
+      if (problem.value !== null) return;
+      await send();
     },
   };
   return ctrl;

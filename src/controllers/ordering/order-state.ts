@@ -1,7 +1,7 @@
 import type { RestRecord } from '../../types/rest';
 import type { StreetRecord } from '../../types/street';
 import type { UserProfile } from '../../types/user';
-import type { TextField } from './order-fields';
+import type { CheckedField, FieldRefusal, TextField } from './order-fields';
 
 export type DeliveryType = 'cur' | 'sam';
 export type TimeForm = 'bliz' | 'opred';
@@ -35,6 +35,21 @@ export interface OrderState {
   version: string;
   /** The address text last sent to the address check. */
   saveaddr: string;
+  /** The address text whose check answered last: the delivery terms the form holds are its. */
+  checkedAddr: string;
+  /** The last address check did not get through: said at the address, with "Повторить". */
+  addressFailed: boolean;
+  /** The last first-order check did not get through. */
+  firstOrderFailed: boolean;
+  /** The street list or the restaurant list did not load (or came as something else). */
+  streetsFailed: boolean;
+  restsFailed: boolean;
+  /** The fields the guest has left: their messages are shown from then on. */
+  left: CheckedField[];
+  /** "Заказать" was pressed: every field's message is shown. */
+  tried: boolean;
+  /** The field the back end named when it refused the order, until the guest changes it. */
+  refusal: (FieldRefusal & { text: string }) | null;
   /** The street chooser is open, with the guest's search text. */
   streetsOpen: boolean;
   streetQuery: string;

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { ORDER_TIMEOUT_MS, paramsText } from '../../app/backend';
+import { ORDER_TIMEOUT_MS, paramsText, type AnswerRecord } from '../../app/backend';
 import type { AppContext } from '../../app/context';
 import { rootEvents } from '../../app/events';
 import { copyJson } from '../../functions/copy';
@@ -46,7 +46,8 @@ export interface OrderSubmissionState {
  */
 export interface OrderSubmission {
   readonly state: Readonly<OrderSubmissionState>;
-  checkFrom(form: OrderFormSnapshot): Promise<void>;
+  /** Resolves with the back end's reason when it refused the order itself (a 4xx answer), else null. */
+  checkFrom(form: OrderFormSnapshot): Promise<AnswerRecord | null>;
   /** Hides the confirmation and, shortly after, shows the order history. */
   closeModalOK(): void;
   /** Hides the failure notice: the guest is back on the order form. */
@@ -156,8 +157,9 @@ export function createOrderSubmission(ctx: AppContext): OrderSubmission {
     state,
 
     async checkFrom(form) {
-      if (state.sending) return;
+      if (state.sending) return null;
       state.sending = true;
+      let refusal: AnswerRecord | null = null;
       try {
         ui.showLoading(SENDING_TEXT);
         const { personal } = form;
@@ -179,6 +181,8 @@ export function createOrderSubmission(ctx: AppContext): OrderSubmission {
         else {
           ui.hideLoading();
           ui.notice(NOT_SENT);
+          // Refused as it stands: the form shows the reason at the field it names.
+          if (answer.status !== undefined && answer.status < 500) refusal = answer.data ?? {};
         }
       } catch {
         // Nothing may leave the overlay up: the guest keeps the form and can press again.
@@ -187,6 +191,7 @@ export function createOrderSubmission(ctx: AppContext): OrderSubmission {
       } finally {
         state.sending = false;
       }
+      return refusal;
     },
 
     closeModalOK() {
