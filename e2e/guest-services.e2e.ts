@@ -43,8 +43,10 @@ test.describe('table reservation', () => {
     await form.getByLabel('Время').fill('19:30');
     await form.getByLabel('Количество гостей').fill('4');
     await expect(send).toBeDisabled();
+    await expect(form.getByRole('status')).toHaveText('Чтобы отправить, заполните поле «Пожелание к брони»');
     await form.getByLabel('Пожелание к брони').fill(TRICKY);
     await expect(send).toBeEnabled();
+    await expect(form.getByRole('status')).toHaveCount(0);
     await expectAccessible(page);
 
     await send.click();
@@ -130,6 +132,8 @@ test.describe('feedback', () => {
     await expectAccessible(page);
     await form.getByRole('button', { name: 'Отправить' }).click();
     await expect(page.getByText('отправлено!')).toBeVisible();
+    // The check mark lies over the sheets' backdrop, not straight over the form.
+    await expect(page.locator('.sent-cover')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.4)');
     await expectRoute(page, 'Sections');
     const sent = await latest(page, 'feedback');
     expect(sent?.fields).toMatchObject({ app_id: '17', theme: '13', comment: TRICKY, name: 'Анна' });
