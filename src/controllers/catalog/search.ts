@@ -1,4 +1,5 @@
 import { idKey } from '../../functions/numbers';
+import { lowerText } from '../../functions/text-match';
 import type { CatalogFeed, CatalogItem, CatalogSection } from '../../types/catalog';
 
 /** Finds copies of the dishes `match` accepts, in catalog order, with the section each stands in. */
@@ -17,7 +18,7 @@ export function searchDishes(find: DishFinder, text: string): CatalogItem[] {
   const named = new Map<CatalogSection, boolean>();
   const sectionFound = (section: CatalogSection) => {
     let found = named.get(section);
-    if (found === undefined) named.set(section, (found = lower(section.NAME).includes(needle)));
+    if (found === undefined) named.set(section, (found = lowerText(section.NAME).includes(needle)));
     return found;
   };
   // One walk: the dishes found by their own texts and those of the sections found by name.
@@ -46,9 +47,5 @@ export function doSearch(feed: CatalogFeed, text: string): CatalogItem[] {
 /** The test of a dish's own texts, for walks that do not hand out the whole catalog. */
 function searchMatcher(text: string): (dish: CatalogItem) => boolean {
   const needle = text.toLowerCase();
-  return (dish) => lower(dish.NAME).includes(needle) || lower(dish.PREVIEW_TEXT).includes(needle);
-}
-
-function lower(x: unknown): string {
-  return typeof x === 'string' ? x.toLowerCase() : '';
+  return (dish) => lowerText(dish.NAME).includes(needle) || lowerText(dish.PREVIEW_TEXT).includes(needle);
 }
