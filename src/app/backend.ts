@@ -48,12 +48,21 @@ export function buildQuery(pairs: Pairs): string {
 }
 
 /**
- * The params text of a whole record: every field as name=value followed by "&", each value encoded
- * on its own; `closing: false` leaves the last "&" off (the reservation's text ends without it).
- * It is sent as the value of "params", which encodes the whole text once more.
+ * A value inside a params text stands as it is, as the restaurant's back end reads it; only the four
+ * characters that would split the text ("&", "=") or decode wrongly ("%", "+" read as a blank) are
+ * escaped.
+ */
+export function paramsValue(value: WireValue): string {
+  return wireText(value).replace(/[%&=+]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+/**
+ * The params text of a whole record: every field as name=value followed by "&"; `closing: false`
+ * leaves the last "&" off (the reservation's text ends without it). It is sent as the value of
+ * "params", which component-encodes the whole text once.
  */
 export function paramsText(fields: Pairs, { closing = true }: { closing?: boolean } = {}): string {
-  const text = buildQuery(fields);
+  const text = fields.map(([name, value]) => `${name}=${paramsValue(value)}`).join('&');
   return closing && text !== '' ? `${text}&` : text;
 }
 
