@@ -14,12 +14,16 @@ export type AnswerRecord = Record<string, unknown>;
 export type BackendResult =
   { ok: true; data: AnswerRecord; list?: unknown[] } | { ok: false; status?: number; data?: AnswerRecord };
 
-/** Feeds and checks give up after 15 s; orders are given longer. */
+/**
+ * Feeds and checks give up after 15 s without a byte: before the answer begins, or between two of
+ * its chunks, so a large catalog on a slow line still arrives. Orders are given longer.
+ */
 export const REQUEST_TIMEOUT_MS = 15_000;
 export const ORDER_TIMEOUT_MS = 30_000;
 
 export interface RequestOptions {
-  timeoutMs?: number;
+  /** The longest silence while waiting for the answer; null waits as long as it takes. */
+  timeoutMs?: number | null;
 }
 
 export interface BackendClient {
