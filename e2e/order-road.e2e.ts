@@ -18,7 +18,7 @@ function guest(n: number): { name: string; typed: string; phone: string; email: 
   const digits = `901${tail}`;
   return {
     name: 'Анна Тестова',
-    typed: `8${digits}`,
+    typed: digits,
     phone: `+7 (${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6, 8)}-${digits.slice(8, 10)}`,
     email: `road${tail}@example.ru`,
   };
