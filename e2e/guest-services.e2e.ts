@@ -49,6 +49,10 @@ test.describe('table reservation', () => {
 
     await send.click();
     await expect(page.getByText('Ваша заявка успешно отправлена!')).toBeVisible();
+    // Axe reads colours wrongly while the sheet is still sliding in.
+    const wrapper = page.locator('ion-modal.thanks-sheet .modal-wrapper');
+    await expect(wrapper).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
+    await expect(wrapper).toHaveCSS('opacity', '1');
     await expectAccessible(page);
     const sent = await latest(page, 'reservations');
     expect(sent?.fields).toMatchObject({
