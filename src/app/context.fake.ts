@@ -9,6 +9,7 @@ import { createScreenContext, type AppContext, type ScreenContext } from './cont
 import { createEventBus } from './events';
 import { createOfferCountdown } from './offer-countdown';
 import type { NavEntry } from './nav-stack';
+import { createPushHandling } from './push-client';
 import type { RouteName } from './routes';
 import { readSettings } from './settings';
 import { RecordingUi } from './ui-port.fake';
@@ -59,6 +60,7 @@ export function createFakeContext(
 ): FakeContext {
   const platform = parts.platform ?? createFakePlatform();
   const backend = parts.backend ?? new FakeBackend();
+  const stats = parts.stats ?? new FakeBackend();
   const ui = new RecordingUi();
   const viewCache = createViewCache();
   const screens = new RecordingScreens(viewCache);
@@ -91,7 +93,16 @@ export function createFakeContext(
     screens,
     viewCache,
     push: platform.push,
-    stats: parts.stats ?? new FakeBackend(),
+    stats,
+    pushHandling: createPushHandling({
+      push: platform.push,
+      stores,
+      device: platform.device,
+      settings: TEST_SETTINGS,
+      app,
+      backend,
+      stats,
+    }),
     offerCountdown: createOfferCountdown(stores),
   };
 }
