@@ -221,6 +221,7 @@ describe('send code', () => {
     expect(ctrl.setPhone('+7 (912) 345-67-8')).toBe('+7 (912) 345-67-8');
     void ctrl.sendCode();
     expect(bkRequests('sendsms')).toEqual([]);
+    expect(ctx.ui.log).toEqual([]);
     ctrl.setPhone(PHONE);
     expect(ctrl.setPhone(`${PHONE}0`)).toBe(PHONE);
   });

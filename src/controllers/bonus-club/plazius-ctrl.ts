@@ -5,6 +5,7 @@ import { SCREEN_SETTLE_MS } from '../../app/screen-timing';
 import { isCompletePhone, PHONE_LENGTH } from '../../functions/phone';
 import { clubTextOf, type BonusAccount } from '../../types/bonus';
 import { createClubRequests, textOf, type AccountOutcome } from './club-requests';
+import { createPhoneConfirmation } from './phone-confirmation';
 import { birthDate, filled, registerForm, registerReady, type PlaziusForm } from './plazius-form';
 
 export { BK_PATH, SMS_NOT_SENT } from './club-requests';
@@ -65,6 +66,7 @@ export interface PlaziusCtrl {
 export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
   const { app, stores, backend, ui, analytics, settings } = ctx;
   const club = createClubRequests(backend);
+  const confirmation = createPhoneConfirmation(club);
 
   const user: PlaziusForm = { ...stores.UserStorage.get() };
   if (!filled(user.city) && filled(app.config().CITY)) user.city = app.config().CITY;
@@ -84,11 +86,6 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
     canRetry: false,
   });
 
-  // Our back end checks the code and answers a token that proves the phone; a back end that sends
-  // the code in its answer leaves the check to the app and takes no token. Neither outlives the screen.
-  let token = '';
-  let tokenPhone = '';
-  let expectedCode: string | null = null;
   let busy = false;
   let lastAccount: { phone: string; afterRegister: boolean } | null = null;
   let resendTimer: ReturnType<typeof setTimeout> | undefined;
@@ -124,14 +121,13 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
 
   /** Without a confirmation the phone is confirmed anew; the stored account stays. */
   function unconfirmed(problem: string): void {
-    token = '';
-    tokenPhone = '';
+    confirmation.forget();
     go('phone', problem);
   }
 
-  /** Several sections' buttons share one rule: one request at a time, the overlay while it runs. */
-  async function run(loading: string, work: () => Promise<void>): Promise<void> {
-    if (busy) return;
+  /** Every button's rule: nothing unless its field is ready, one request at a time, the overlay while it runs. */
+  async function run(loading: string, ready: boolean, work: () => Promise<void>): Promise<void> {
+    if (busy || !ready) return;
     busy = true;
     ui.showLoading(loading);
     try {
@@ -167,19 +163,18 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
   /** The account request and its answer, shared by the opening, the code check and the registration. */
   async function requestAccount(phone: string, afterRegister: boolean): Promise<void> {
     lastAccount = { phone, afterRegister };
-    showAccount(await club.account(phone, tokenPhone === phone ? token : ''), afterRegister);
+    showAccount(await club.account(phone, confirmation.tokenFor(phone)), afterRegister);
   }
 
   const send = () =>
-    run('Загрузка', async () => {
+    run('Загрузка', phoneValid.value, async () => {
       const phone = state.user.phone ?? '';
-      if (!isCompletePhone(phone)) return;
       stores.UserStorage.savePhone(phone);
       const resend = state.section === 'code';
       const outcome = await club.sendCode(phone);
       switch (outcome.kind) {
         case 'sent':
-          expectedCode = outcome.code;
+          confirmation.sent(outcome.code);
           go('code');
           if (resend) {
             state.user.plaziuscode = '';
@@ -197,27 +192,13 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
     });
 
   const check = () =>
-    run('Проверка', async () => {
+    run('Проверка', codeValid.value, async () => {
       const phone = state.user.phone ?? '';
       const code = (state.user.plaziuscode ?? '').trim();
-      if (code === '') return;
       state.problem = '';
-      if (expectedCode !== null) {
-        // The back end sent the code in its answer: the app compares, as text.
-        if (code === expectedCode) await requestAccount(phone, false);
-        else state.wrongCode = true;
-        return;
-      }
-      // The code was right already and only the account request did not go through.
-      if (token !== '' && tokenPhone === phone) {
-        await requestAccount(phone, false);
-        return;
-      }
-      const outcome = await club.checkCode(phone, code);
+      const outcome = await confirmation.check(phone, code);
       switch (outcome.kind) {
-        case 'confirmed':
-          token = outcome.token;
-          tokenPhone = phone;
+        case 'right':
           await requestAccount(phone, false);
           return;
         case 'wrong':
@@ -233,11 +214,10 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
     });
 
   const register = () =>
-    run('Загрузка', async () => {
-      if (!registerValid.value) return;
+    run('Загрузка', registerValid.value, async () => {
       const form = registerForm(state.user);
       state.user.datebirth = form.datebirth;
-      const outcome = await club.register(form, tokenPhone === form.phone ? token : '');
+      const outcome = await club.register(form, confirmation.tokenFor(form.phone));
       switch (outcome.kind) {
         case 'registered':
           go('none');
@@ -271,9 +251,8 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
   } else {
     // An account kept without a token (an earlier version, or a back end that takes none) is asked
     // for without one; a back end that wants a token then has the phone confirmed first.
-    token = stored === false ? '' : textOf(stored.token);
-    tokenPhone = storedPhone;
-    void run('Загрузка', () => requestAccount(storedPhone, false));
+    confirmation.restore(storedPhone, stored === false ? '' : textOf(stored.token));
+    void run('Загрузка', true, () => requestAccount(storedPhone, false));
   }
 
   return {
@@ -298,7 +277,7 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
       if (state.section === 'phone') return send();
       if (lastAccount === null) return;
       const { phone, afterRegister } = lastAccount;
-      await run('Загрузка', async () => {
+      await run('Загрузка', true, async () => {
         state.problem = '';
         state.canRetry = false;
         await requestAccount(phone, afterRegister);
