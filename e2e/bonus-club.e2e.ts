@@ -214,6 +214,29 @@ test('an account kept by an earlier version without a token has the phone confir
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
 });
 
+test('an SMS answer that says nothing is a failure with "Повторить", not the code entry', async ({
+  page,
+}) => {
+  let answers = [{ body: '' }, { json: { answ: 'ok' } }];
+  await page.route('**/_bk.php?act=sendsms*', (route) => {
+    const [next, ...rest] = answers;
+    answers = rest;
+    return route.fulfill(next ?? { status: 500 });
+  });
+  await openClub(page);
+  const phone = screen(page).getByLabel('Номер телефона');
+  await phone.click();
+  await phone.pressSequentially(GUESSER.typed);
+  await screen(page).getByRole('button', { name: 'Отправить СМС-код' }).click();
+  await expect(screen(page).getByText('Не удалось отправить СМС-код. Попробуйте ещё раз')).toBeVisible();
+  await expect(screen(page).getByText('Введите проверочный код, полученный в СМС')).toHaveCount(0);
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  await expect(screen(page).locator('.ripple-effect')).toHaveCount(0);
+  await expectAccessible(page);
+  await screen(page).getByRole('button', { name: 'Повторить' }).click();
+  await expect(screen(page).getByText('Введите проверочный код, полученный в СМС')).toBeVisible();
+});
+
 test.describe('with a back end that sends the code in its answer', () => {
   let server: { base: string; stop: () => void };
   test.beforeAll(async () => {
