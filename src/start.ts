@@ -19,6 +19,7 @@ import { createBackendClient } from './app/backend';
 import type { AppContext } from './app/context';
 import { createEventBus } from './app/events';
 import { createPushHandling } from './app/push-client';
+import { createOfferCountdown } from './app/offer-countdown';
 import type { Settings } from './app/settings';
 import { installStartupHooks } from './app/startup-hooks';
 import { createLoadingModel } from './app/ui-port';
@@ -85,6 +86,7 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     push: platform.push,
     stats,
     pushHandling: createPushHandling({ push: platform.push, stores, device, settings, app, backend, stats }),
+    offerCountdown: createOfferCountdown(stores),
   };
 
   // The cart sheet and the search bar load when first asked for.

@@ -7,6 +7,7 @@ import { createAppCtrl, type AppCtrl, type ScreenRouter } from './app-ctrl';
 import { FakeBackend } from './backend.fake';
 import { createScreenContext, type AppContext, type ScreenContext } from './context';
 import { createEventBus } from './events';
+import { createOfferCountdown } from './offer-countdown';
 import type { NavEntry } from './nav-stack';
 import { createPushHandling } from './push-client';
 import type { RouteName } from './routes';
@@ -102,6 +103,7 @@ export function createFakeContext(
       backend,
       stats,
     }),
+    offerCountdown: createOfferCountdown(stores),
   };
 }
 

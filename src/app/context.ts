@@ -9,6 +9,7 @@ import type { MapService } from '../platform/map-view';
 import type { AppCtrl } from './app-ctrl';
 import type { BackendClient } from './backend';
 import type { PushHandling } from './push-client';
+import type { OfferCountdown } from './offer-countdown';
 import { createScreenEvents, type AppEventBus, type ScreenEvents } from './events';
 import type { RouteName } from './routes';
 import type { Settings } from './settings';
@@ -36,6 +37,8 @@ export interface AppContext {
   readonly stats: BackendClient;
   /** Push registration and the handling of tapped notifications, one for the run. */
   readonly pushHandling: PushHandling;
+  /** The time-limited offer's countdown, one for the whole run, shared by every section screen. */
+  readonly offerCountdown: OfferCountdown;
 }
 
 /** What one screen's controller gets: the run's context, its route, and events that end with it. */

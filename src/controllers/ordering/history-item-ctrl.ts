@@ -57,7 +57,14 @@ export function createHistoryItemCtrl(ctx: ScreenContext): HistoryItemCtrl {
         const dish = CatalogStorage.checkInCatalog(line.id);
         // Dishes that have left the menu are skipped without a word.
         if (dish === false) continue;
-        CartStorage.add2Cart(line.id, dish.PRICE ?? 0, line.lineCount, dish);
+        // A dish ordered at the offer's price and at its own came as two lines: one line again.
+        const had = CartStorage.getFromCart(line.id);
+        CartStorage.add2Cart(
+          line.id,
+          dish.PRICE ?? 0,
+          line.lineCount + (had === false ? 0 : had.count),
+          dish,
+        );
       }
       app.showCart();
     },

@@ -12,7 +12,7 @@ let ctx: FakeContext;
 
 function order(
   orderPrice: number,
-  ...cart: { id: string; count: number; price: number; element: CatalogItem }[]
+  ...cart: { id: string; count: number; price: number; element: CatalogItem; offer?: true }[]
 ): OrderRecord {
   return { deliveryPrice: 0, app_id: '17', discount: 0, orderPrice, personal: {}, cart };
 }
@@ -141,6 +141,21 @@ describe('the detail of a past order', () => {
     ]);
     expect(ctx.stores.CartStorage.getCartList()[0]?.element.PRICE).toBe(210);
     expect(showCart).toHaveBeenCalledOnce();
+  });
+
+  it('puts a dish ordered at the offer price and at its own back as one line of both counts', () => {
+    fileOrders(
+      order(
+        800,
+        { id: '12', count: 1, price: 190, element: soup },
+        { id: '12', count: 2, price: 150, element: soup, offer: true },
+      ),
+    );
+    ctx.stores.CatalogStorage.saveCatalog(catalog(section({}, dish({ ID: '12', PRICE: 210 }))));
+    showDetail().repeatOrder();
+    expect(ctx.stores.CartStorage.getCartList().map((l) => [l.id, l.count, l.price])).toEqual([
+      ['12', 3, 210],
+    ]);
   });
 
   it('leaves the cart empty when every dish has left the menu', () => {
