@@ -21,6 +21,8 @@ import { operatorRoutes } from './routes/operator';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payment';
 import { pushRoutes } from './routes/push';
+import { appLinkRoutes } from './routes/app-links';
+import { NO_APP_LINKS, type AppLinkSettings } from './rules/app-links';
 import { installDelivery, siteRoutes } from './routes/site';
 import { tileRoutes } from './routes/tiles';
 
@@ -45,6 +47,8 @@ export interface AppOptions {
   operatorKey?: string | null;
   /** Where the statistics service listens; default: the public address's host, next port. */
   statsOrigin?: string;
+  /** The apps named in the well-known files of App Links and universal links; default none. */
+  appLinks?: AppLinkSettings;
 }
 
 /**
@@ -115,6 +119,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(geocodeRoutes, ctx);
   app.register(tileRoutes);
   app.register(operatorRoutes, ctx);
+  app.register(appLinkRoutes, { appLinks: options.appLinks ?? NO_APP_LINKS });
   app.register(siteRoutes, {
     ...ctx,
     distDir: options.distDir ?? null,

@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appLinkSettings, type AppLinkSettings } from './rules/app-links';
 import { isLoopback, newOperatorKey } from './wire/operator-key';
 
 /** Folder of the repository: defaults are relative to it so the service starts from any working folder. */
@@ -23,6 +24,8 @@ export interface Config {
   operatorKeyGenerated: boolean;
   /** Fastify's full JSON logs at this level; unset: one short line per request. */
   logLevel: string | undefined;
+  /** The apps that may open the public address's links (`ANDROID_PACKAGE`, `ANDROID_CERT_SHA256`, `IOS_APP_IDS`). */
+  appLinks: AppLinkSettings;
 }
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -75,5 +78,6 @@ export function loadConfig(env: Env = process.env): Config {
     appReturnUrl: env.APP_RETURN_URL || `${publicUrl}/return.html?status=paymentDone`,
     quiet: env.QUIET === '1',
     distDir: path.join(repoRoot, 'dist'),
+    appLinks: appLinkSettings(env),
   };
 }
