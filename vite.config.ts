@@ -58,6 +58,9 @@ function mapSources(env: Record<string, string>): { scripts: string[]; connect: 
   return { scripts: yandex, connect: yandex, images: yandex };
 }
 
+/** Links to the app's screens, answered with the app's page (the demo back end does the same). */
+const APP_LINK_NAVIGATIONS = [/^\/(dish|section|news)\/[^/]+\/?$/];
+
 const DEV_PORT = Number(process.env.PORT ?? 8080);
 const DEV_BACKEND = { pictures: `http://127.0.0.1:${DEV_PORT}`, stats: `http://127.0.0.1:${DEV_PORT + 1}` };
 
@@ -118,6 +121,8 @@ export default defineConfig(({ mode }) => ({
         // pictures are cached as they are first fetched.
         globPatterns: ['index.html', 'brand.js', 'assets/index-*.{js,css}'],
         navigateFallbackDenylist: [/^\/_restapi\//, /^\/operator/, /^\/pay/],
+        // The app's own page: its start address and the links to a dish, a section or a news item.
+        navigateFallbackAllowlist: [/^\/(index\.html)?$/, ...APP_LINK_NAVIGATIONS],
         runtimeCaching: [
           {
             // Named by their content, so a cached copy is always the right one.

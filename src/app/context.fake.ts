@@ -10,6 +10,8 @@ import { createEventBus } from './events';
 import type { NavEntry } from './nav-stack';
 import type { RouteName } from './routes';
 import { readSettings } from './settings';
+import { createSharing } from './sharing';
+import { createThemeChoice } from './theme';
 import { RecordingUi } from './ui-port.fake';
 import { createViewCache, type ViewCache } from './view-cache';
 
@@ -91,6 +93,8 @@ export function createFakeContext(
     viewCache,
     push: platform.push,
     stats: parts.stats ?? new FakeBackend(),
+    sharing: createSharing(platform.share, ui, 'http://demo.test/'),
+    theme: createThemeChoice(stores.ThemeStorage),
   };
 }
 

@@ -11,6 +11,8 @@ import type { BackendClient } from './backend';
 import { createScreenEvents, type AppEventBus, type ScreenEvents } from './events';
 import type { RouteName } from './routes';
 import type { Settings } from './settings';
+import type { Sharing } from './sharing';
+import type { ThemeChoice } from './theme';
 import type { UiPort } from './ui-port';
 
 /** Everything a controller works with; one object per run, built at start. */
@@ -33,6 +35,10 @@ export interface AppContext {
   readonly push: PushClient;
   /** The statistics service, at its own base address. */
   readonly stats: BackendClient;
+  /** Links to the app's screens in a share sheet, or copied where there is none. */
+  readonly sharing: Sharing;
+  /** Whether the guest holds the light theme. */
+  readonly theme: ThemeChoice;
 }
 
 /** What one screen's controller gets: the run's context, its route, and events that end with it. */
