@@ -150,3 +150,12 @@ test('"Всегда светлая тема" holds the light palette, also after
   await hold.click();
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
 });
+
+test('the boot screen that could not load the menu reads in the dark too', async ({ page }) => {
+  await page.route('**/_restapi/**', (route) => route.abort());
+  await page.goto('/');
+  await expectRoute(page, 'home');
+  await expect(page.getByRole('heading', { name: 'Не удалось загрузить меню' })).toBeVisible();
+  await settled(page);
+  await expectAccessible(page);
+});
