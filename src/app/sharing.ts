@@ -30,7 +30,7 @@ export interface Sharing {
 export function dishPrice(dish: CatalogItem): string {
   const sizes = (dish.MODS ?? [])
     .map((size) => size.PROPERTIES?.MOD_PRICE)
-    .filter((price) => price !== undefined && price !== null && price !== '')
+    .filter((price) => price !== undefined && price !== '')
     .map(toAmount);
   if (sizes.length > 1 && new Set(sizes).size > 1) return `от ${formatMoney(Math.min(...sizes))}`;
   return formatMoney(sizes[0] ?? toAmount(dish.PRICE));
@@ -39,7 +39,7 @@ export function dishPrice(dish: CatalogItem): string {
 export function sharedDish(dish: CatalogItem): SharedItem {
   const name = plainText(dish.NAME);
   return {
-    link: { kind: 'dish', id: String(dish.ID ?? '') },
+    link: { kind: 'dish', id: String(dish.ID) },
     title: name,
     words: name === '' ? dishPrice(dish) : `${name} — ${dishPrice(dish)}`,
   };

@@ -17,10 +17,14 @@ function copyBySelection(text: string): boolean {
   }
 }
 
+// Browsers leave these out where they do not offer them (the clipboard on plain http, share on desktops).
+const offered = (): Partial<Navigator> => navigator;
+
 async function copy(text: string): Promise<boolean> {
   try {
-    if (navigator.clipboard !== undefined) {
-      await navigator.clipboard.writeText(text);
+    const clipboard = offered().clipboard;
+    if (clipboard !== undefined) {
+      await clipboard.writeText(text);
       return true;
     }
   } catch {
@@ -33,9 +37,10 @@ async function copy(text: string): Promise<boolean> {
 export class WebShare implements SharePort {
   async share(content: ShareContent): Promise<ShareOutcome> {
     const data = { title: content.title, text: content.text, url: content.url };
-    if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? true)) {
+    const { share, canShare } = offered();
+    if (share !== undefined && (canShare?.call(navigator, data) ?? true)) {
       try {
-        await navigator.share(data);
+        await share.call(navigator, data);
         return 'shared';
       } catch (error) {
         if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
