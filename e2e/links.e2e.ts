@@ -70,3 +70,23 @@ test.describe('without a share sheet', () => {
     await expect(dishScreen(page).locator('.item-name')).toHaveText('Блинчики');
   });
 });
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('"Поделиться" fits on the dish and the news item', async ({ page }) => {
+    for (const [url, route] of [
+      ['/dish/5007', 'CatalogItem'],
+      ['/news/202', 'NewsItem'],
+    ] as const) {
+      await page.goto(url);
+      await expectRoute(page, route);
+      const share = page.locator(`[data-route="${route}"]`).getByRole('button', { name: 'Поделиться' });
+      await share.scrollIntoViewIfNeeded();
+      const box = await share.boundingBox();
+      expect((box?.x ?? 999) + (box?.width ?? 999)).toBeLessThanOrEqual(360);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+      await expectAccessible(page);
+    }
+  });
+});
