@@ -20,6 +20,7 @@ import { createBackendClient } from './app/backend';
 import type { AppContext } from './app/context';
 import { isRouteName } from './app/routes';
 import { createEventBus } from './app/events';
+import { createPushHandling } from './app/push-client';
 import type { Settings } from './app/settings';
 import { createLinkOpener } from './app/link-opener';
 import { createSharing } from './app/sharing';
@@ -64,11 +65,13 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     screens: routerScreens(router, viewCache),
     viewCache,
   });
+  const backend = createBackendClient(platform.http, settings.backendUrl);
+  const stats = createBackendClient(platform.http, settings.statsUrl);
   const links = linkSetup(settings, platform.native ? null : window.location.origin);
   const ctx: AppContext = {
     settings,
     stores,
-    backend: createBackendClient(platform.http, settings.backendUrl),
+    backend,
     ui,
     device,
     browser,
@@ -88,7 +91,8 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     app,
     now: Date.now,
     push: platform.push,
-    stats: createBackendClient(platform.http, settings.statsUrl),
+    stats,
+    pushHandling: createPushHandling({ push: platform.push, stores, device, settings, app, backend, stats }),
     sharing: createSharing(platform.share, ui, links.shareBase),
     theme: createThemeChoice(stores.ThemeStorage),
   };

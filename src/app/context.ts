@@ -8,6 +8,7 @@ import type { GeolocationPort } from '../platform/geolocation';
 import type { MapService } from '../platform/map-view';
 import type { AppCtrl } from './app-ctrl';
 import type { BackendClient } from './backend';
+import type { PushHandling } from './push-client';
 import { createScreenEvents, type AppEventBus, type ScreenEvents } from './events';
 import type { RouteName } from './routes';
 import type { Settings } from './settings';
@@ -39,6 +40,8 @@ export interface AppContext {
   readonly sharing: Sharing;
   /** Whether the guest holds the light theme. */
   readonly theme: ThemeChoice;
+  /** Push registration and the handling of tapped notifications, one for the run. */
+  readonly pushHandling: PushHandling;
 }
 
 /** What one screen's controller gets: the run's context, its route, and events that end with it. */

@@ -1,7 +1,6 @@
 import type { ScreenContext } from '../../app/context';
 import { ANDROID_STATUS_BAR } from '../../app/brand';
 import { NEWS_UNAVAILABLE, openDish, openNews } from '../../app/link-opener';
-import { startPushClient } from '../../app/push-client';
 import { SCREEN_SETTLE_MS } from '../../app/screen-timing';
 import { isEmpty } from '../../functions/is-empty';
 import type { SectionHead } from '../../local-storage';
@@ -39,7 +38,7 @@ export function createSectionsCtrl(ctx: ScreenContext): SectionsCtrl {
     showSlider: !isEmpty(stored) && slides.length > 0,
   });
 
-  startPushClient(ctx);
+  ctx.pushHandling.start();
   setTimeout(() => {
     app.setMenuSwipe(false);
     device.hideSplash();
