@@ -22,6 +22,8 @@ import { operatorRoutes } from './routes/operator';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payment';
 import { pushRoutes } from './routes/push';
+import { appLinkRoutes } from './routes/app-links';
+import { NO_APP_LINKS, type AppLinkSettings } from './rules/app-links';
 import { installDelivery, siteRoutes } from './routes/site';
 import { tileRoutes } from './routes/tiles';
 
@@ -46,6 +48,8 @@ export interface AppOptions {
   operatorKey?: string | null;
   /** Where the statistics service listens; default: the public address's host, next port. */
   statsOrigin?: string;
+  /** The apps named in the well-known files of App Links and universal links; default none. */
+  appLinks?: AppLinkSettings;
   /** Serve the catalog feed in slow pieces over this many milliseconds (`SLOW_CATALOG_MS`). */
   slowCatalogMs?: number;
   /** The bonus club's settings (`BONUS_CODE_IN_ANSWER`, `SMS_PER_HOUR`). */
@@ -121,6 +125,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(geocodeRoutes, ctx);
   app.register(tileRoutes);
   app.register(operatorRoutes, ctx);
+  app.register(appLinkRoutes, { appLinks: options.appLinks ?? NO_APP_LINKS });
   app.register(siteRoutes, {
     ...ctx,
     distDir: options.distDir ?? null,

@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appLinkSettings, type AppLinkSettings } from './rules/app-links';
 import { DEFAULT_SMS_PER_HOUR, type BonusSettings } from './rules/bonus';
 import { isLoopback, newOperatorKey } from './wire/operator-key';
 
@@ -24,6 +25,8 @@ export interface Config {
   operatorKeyGenerated: boolean;
   /** Fastify's full JSON logs at this level; unset: one short line per request. */
   logLevel: string | undefined;
+  /** The apps that may open the public address's links (`ANDROID_PACKAGE`, `ANDROID_CERT_SHA256`, `IOS_APP_IDS`). */
+  appLinks: AppLinkSettings;
   /** `SLOW_CATALOG_MS`: the catalog feed comes in pieces spread over this long (tests of a slow line). */
   slowCatalogMs: number;
   /** `BONUS_CODE_IN_ANSWER=1`: the SMS code in the answer, no token needed; `SMS_PER_HOUR`. */
@@ -100,6 +103,7 @@ export function loadConfig(env: Env = process.env): Config {
       smsPerHour: countFrom(env.SMS_PER_HOUR, DEFAULT_SMS_PER_HOUR, 'SMS_PER_HOUR'),
     },
     distDir: path.join(repoRoot, 'dist'),
+    appLinks: appLinkSettings(env),
     slowCatalogMs: durationFrom(env.SLOW_CATALOG_MS, 'SLOW_CATALOG_MS'),
   };
 }

@@ -32,6 +32,7 @@ const app = buildApp({
   requestLog,
   host: config.host,
   operatorKey: config.operatorKey,
+  appLinks: config.appLinks,
   slowCatalogMs: config.slowCatalogMs,
   bonus: config.bonus,
   statsOrigin: `${new URL(config.publicUrl).protocol}//${new URL(config.publicUrl).hostname}:${config.statsPort}`,

@@ -83,8 +83,10 @@ test('the favourite star survives a reload', async ({ page }) => {
     'aria-pressed',
     'true',
   );
+  // The address names the dish, so the reload opens it again over the menu.
   await page.reload();
-  await openDish(page, 'Салаты', 'Греческий');
+  await expectRoute(page, 'CatalogItem');
+  await expect(item(page).locator('.item-name')).toHaveText('Греческий');
   await expect(item(page).getByRole('button', { name: 'Убрать из избранного' })).toBeVisible();
 });
 

@@ -41,6 +41,8 @@ test('the service worker answers only the app: every other page of the origin co
   for (const [path, from] of [
     ['/', 'worker'],
     ['/index.html', 'worker'],
+    ['/dish/1101', 'worker'],
+    ['/news/202?from=chat', 'worker'],
     ['/return.html?status=paymentDone', 'network'],
     ['/pay/1', 'network'],
     ['/operator', 'network'],

@@ -12,6 +12,8 @@ import type { NavEntry } from './nav-stack';
 import { createPushHandling } from './push-client';
 import type { RouteName } from './routes';
 import { readSettings } from './settings';
+import { createSharing } from './sharing';
+import { createThemeChoice } from './theme';
 import { RecordingUi } from './ui-port.fake';
 import { createViewCache, type ViewCache } from './view-cache';
 
@@ -104,6 +106,8 @@ export function createFakeContext(
       stats,
     }),
     offerCountdown: createOfferCountdown(stores),
+    sharing: createSharing(platform.share, ui, 'http://demo.test/'),
+    theme: createThemeChoice(stores.ThemeStorage),
   };
 }
 

@@ -13,6 +13,8 @@ import type { OfferCountdown } from './offer-countdown';
 import { createScreenEvents, type AppEventBus, type ScreenEvents } from './events';
 import type { RouteName } from './routes';
 import type { Settings } from './settings';
+import type { Sharing } from './sharing';
+import type { ThemeChoice } from './theme';
 import type { UiPort } from './ui-port';
 
 /** Everything a controller works with; one object per run, built at start. */
@@ -35,6 +37,10 @@ export interface AppContext {
   readonly push: PushClient;
   /** The statistics service, at its own base address. */
   readonly stats: BackendClient;
+  /** Links to the app's screens in a share sheet, or copied where there is none. */
+  readonly sharing: Sharing;
+  /** Whether the guest holds the light theme. */
+  readonly theme: ThemeChoice;
   /** Push registration and the handling of tapped notifications, one for the run. */
   readonly pushHandling: PushHandling;
   /** The time-limited offer's countdown, one for the whole run, shared by every section screen. */

@@ -55,4 +55,12 @@ export class NativeBrowser implements BrowserPort {
     const listener = App.addListener('appUrlOpen', (event) => handler(event.url));
     return () => void listener.then((l) => l.remove());
   }
+
+  launchUrl(): Promise<string | undefined> {
+    // Android hands a cold start's address only here; iOS also sends it as an opened address.
+    return App.getLaunchUrl().then(
+      (launch) => launch?.url,
+      () => undefined,
+    );
+  }
 }

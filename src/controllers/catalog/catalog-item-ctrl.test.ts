@@ -270,3 +270,20 @@ describe('nutritionOf', () => {
     expect(shown.rows.flat()).toEqual(lines);
   });
 });
+
+describe('share', () => {
+  it('sends the menu price of the dish, not the price of its cart line', async () => {
+    ctx.stores.CartStorage.add2Cart('1', 99, 1, { ...BORSCH, PRICE: 99 });
+    await open(BORSCH).share();
+    expect(ctx.platform.share.shared).toEqual([
+      { title: 'Борщ', text: 'Борщ — 350 ₽', url: 'http://demo.test/dish/1' },
+    ]);
+  });
+
+  it('says so when the link went to the clipboard', async () => {
+    ctx.platform.share.outcome = 'copied';
+    await open(PELMENI).share();
+    expect(ctx.platform.share.shared[0]?.text).toBe('Пельмени — от 40 ₽');
+    expect(ctx.ui.notices).toEqual(['Ссылка скопирована']);
+  });
+});

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
+import { sharedDish } from '../../app/sharing';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import { copyJson } from '../../functions/copy';
 import { formatMoney } from '../../functions/format';
@@ -62,6 +63,8 @@ export interface CatalogItemCtrl {
   showDetailW(index: number): void;
   /** The modal's cart button: the modal closes, then the cart opens. */
   cartFromModal(): void;
+  /** "Поделиться": the dish's name, menu price and link. */
+  share(): Promise<void>;
 }
 
 /** One dish in full: sizes, add-ons, the favourite mark and the dishes recommended with it. */
@@ -226,6 +229,10 @@ export function createCatalogItemCtrl(ctx: ScreenContext): CatalogItemCtrl {
     cartFromModal() {
       state.withOpen = false;
       app.showCart();
+    },
+    share() {
+      // The menu's record, not a cart line's copy with its offer price.
+      return ctx.sharing.share(sharedDish(stores.CatalogStorage.checkInCatalog(picked.ID) || picked));
     },
   };
 }
