@@ -12,14 +12,16 @@ export type AnswerRecord = Record<string, unknown>;
  * can show the back end's reason; a transport failure or a timeout carries neither.
  */
 export type BackendResult =
-  { ok: true; data: AnswerRecord; list?: unknown[] } | { ok: false; status?: number; data?: AnswerRecord };
+  | { ok: true; data: AnswerRecord; list?: unknown[] }
+  | { ok: false; status?: number; data?: AnswerRecord; unsent?: true };
 
-/** Feeds and checks give up after 15 s; orders are given longer. */
+/** Feeds and checks give up after 15 s. */
 export const REQUEST_TIMEOUT_MS = 15_000;
-export const ORDER_TIMEOUT_MS = 30_000;
 
 export interface RequestOptions {
   timeoutMs?: number;
+  /** No time limit: the order waits for its answer, and the guest may stop waiting. */
+  noTimeLimit?: boolean;
 }
 
 export interface BackendClient {
@@ -64,10 +66,11 @@ export function cacheBuster(now: () => number = Date.now): string {
 
 export function createBackendClient(http: HttpClient, baseUrl: string): BackendClient {
   return {
-    async get(path, pairs = [], { timeoutMs = REQUEST_TIMEOUT_MS } = {}) {
+    async get(path, pairs = [], { timeoutMs = REQUEST_TIMEOUT_MS, noTimeLimit = false } = {}) {
       const query = buildQuery(pairs);
       const url = query ? `${baseUrl}${path}?${query}` : `${baseUrl}${path}`;
-      const response = await http.get(url, { timeoutMs });
+      const response = await http.get(url, noTimeLimit ? { timeoutMs, noTimeLimit } : { timeoutMs });
+      if (!response.ok && response.unsent === true) return { ok: false, unsent: true };
       if (response.ok) {
         const list = parseList(response.text);
         return list === undefined

@@ -7,12 +7,14 @@ export class FakeHttp implements HttpClient {
   readonly requested: string[] = [];
   /** The time limit each request was given, in request order. */
   readonly timeouts: number[] = [];
+  readonly options: HttpOptions[] = [];
 
   constructor(private readonly answer: Answer = { ok: false }) {}
 
   async get(url: string, options: HttpOptions): Promise<HttpResponse> {
     this.requested.push(url);
     this.timeouts.push(options.timeoutMs);
+    this.options.push(options);
     return typeof this.answer === 'function' ? this.answer(url) : this.answer;
   }
 }

@@ -2,9 +2,10 @@ import type { HttpClient, HttpOptions, HttpResponse } from './http';
 
 /** Plain GET without headers of our own; never throws, and never waits past its time limit. */
 export class FetchHttp implements HttpClient {
-  async get(url: string, { timeoutMs }: HttpOptions): Promise<HttpResponse> {
+  async get(url: string, { timeoutMs, noTimeLimit = false }: HttpOptions): Promise<HttpResponse> {
+    if (!navigator.onLine) return { ok: false, unsent: true };
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), timeoutMs);
+    const timer = noTimeLimit ? undefined : setTimeout(() => abort.abort(), timeoutMs);
     try {
       const response = await fetch(url, { method: 'GET', credentials: 'omit', signal: abort.signal });
       const text = await response.text();
