@@ -15,8 +15,9 @@ import { createSheetHost } from './templates/shell/shell-sheets';
 import { createIonicUi } from './templates/ui/ionic-ui';
 import { APP_CONTEXT } from './templates/use-context';
 import { createAppCtrl } from './app/app-ctrl';
+import { createOrderSubmission } from './controllers/ordering/order-submission';
 import { createBackendClient } from './app/backend';
-import type { AppContext } from './app/context';
+import type { AppContext, ServiceDeps } from './app/context';
 import { createEventBus } from './app/events';
 import type { Settings } from './app/settings';
 import { installStartupHooks } from './app/startup-hooks';
@@ -57,7 +58,7 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     screens: routerScreens(router, viewCache),
     viewCache,
   });
-  const ctx: AppContext = {
+  const deps: ServiceDeps = {
     settings,
     stores,
     backend: createBackendClient(platform.http, settings.backendUrl),
@@ -82,6 +83,7 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     push: platform.push,
     stats: createBackendClient(platform.http, settings.statsUrl),
   };
+  const ctx: AppContext = { ...deps, orderSender: createOrderSubmission(deps) };
 
   // The cart sheet and the search bar load when first asked for.
   const sheets = createSheetHost();

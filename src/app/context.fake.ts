@@ -5,9 +5,11 @@ import type { FakePushClient } from '../platform/push-client.fake';
 import { FakeMaps } from '../platform/map-view.fake';
 import { createAppCtrl, type AppCtrl, type ScreenRouter } from './app-ctrl';
 import { FakeBackend } from './backend.fake';
-import { createScreenContext, type AppContext, type ScreenContext } from './context';
+import { createScreenContext, type AppContext, type ScreenContext, type ServiceDeps } from './context';
 import { createEventBus } from './events';
 import type { NavEntry } from './nav-stack';
+import type { OrderSender } from './order-sender';
+import { FakeOrderSender } from './order-sender.fake';
 import type { RouteName } from './routes';
 import { readSettings } from './settings';
 import { RecordingUi } from './ui-port.fake';
@@ -54,6 +56,8 @@ export function createFakeContext(
     stats?: FakeBackend;
     now?: () => number;
     maps?: FakeMaps;
+    /** Builds the run's order sender (a test of the real one passes its factory); a recording fake by default. */
+    orderSender?: (deps: ServiceDeps) => OrderSender;
   } = {},
 ): FakeContext {
   const platform = parts.platform ?? createFakePlatform();
@@ -72,7 +76,7 @@ export function createFakeContext(
     screens,
     viewCache,
   });
-  return {
+  const deps = {
     platform,
     settings: TEST_SETTINGS,
     stores,
@@ -92,6 +96,7 @@ export function createFakeContext(
     push: platform.push,
     stats: parts.stats ?? new FakeBackend(),
   };
+  return { ...deps, orderSender: parts.orderSender?.(deps) ?? new FakeOrderSender() };
 }
 
 export function fakeScreenContext(ctx: FakeContext, route: RouteName): ScreenContext {

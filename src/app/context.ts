@@ -9,6 +9,7 @@ import type { MapService } from '../platform/map-view';
 import type { AppCtrl } from './app-ctrl';
 import type { BackendClient } from './backend';
 import { createScreenEvents, type AppEventBus, type ScreenEvents } from './events';
+import type { OrderSender } from './order-sender';
 import type { RouteName } from './routes';
 import type { Settings } from './settings';
 import type { UiPort } from './ui-port';
@@ -33,7 +34,12 @@ export interface AppContext {
   readonly push: PushClient;
   /** The statistics service, at its own base address. */
   readonly stats: BackendClient;
+  /** Sends orders and follows their payments, for the whole run. */
+  readonly orderSender: OrderSender;
 }
+
+/** What the run's services are built from: the context without the services themselves. */
+export type ServiceDeps = Omit<AppContext, 'orderSender'>;
 
 /** What one screen's controller gets: the run's context, its route, and events that end with it. */
 export interface ScreenContext extends AppContext {

@@ -2,10 +2,13 @@ import type { CartLineWithMods } from '../../types/cart';
 import type { OrderRecord } from '../../types/order';
 import type { UserProfile } from '../../types/user';
 
-/** The fields a pickup order does not carry: the form's own record loses them. */
+/** The fields a pickup order does not carry. */
 export const ADDRESS_FIELDS = ['city', 'street', 'home', 'kv', 'podezd', 'floor'] as const;
 
-/** The order as it is filed and sent; `dateInsert` comes from the history, `orderWAID` from the payment. */
+/**
+ * The order as it is sent and filed; `dateInsert` (and `timeInsert`) come from the history when it is
+ * filed, `orderID` from the back end's answer, `orderWAID` and `payStatus` from the payment check.
+ */
 export interface NewOrder extends OrderRecord {
   deliveryPrice: number;
   app_id: string | number | undefined;
@@ -47,8 +50,8 @@ export function orderPrice(
 }
 
 /**
- * Builds the order from the form's record, in the fields' own order. The record is completed and,
- * for pickup, trimmed in place: it is the form's working copy and is sent as it stands.
+ * Builds the order from the form's record, in the fields' own order. The order carries a completed
+ * copy of the record (for pickup without the address); the record it was given stays as it was.
  */
 export function buildNewOrder(
   personal: UserProfile,
@@ -57,11 +60,10 @@ export function buildNewOrder(
   cart: CartLineWithMods[],
 ): NewOrder {
   // An order without a chosen date or time still carries both, empty.
-  personal.date ??= '';
-  personal.time ??= '';
-  personal.vremyaDostavki = terms.timeform;
-  personal.typeDelivery = terms.deliveryType;
-  if (terms.deliveryType === 'sam') for (const field of ADDRESS_FIELDS) delete personal[field];
+  const completed: UserProfile = { ...personal, date: personal.date ?? '', time: personal.time ?? '' };
+  completed.vremyaDostavki = terms.timeform;
+  completed.typeDelivery = terms.deliveryType;
+  if (terms.deliveryType === 'sam') for (const field of ADDRESS_FIELDS) delete completed[field];
   const deliveryPrice = orderDeliveryPrice(terms);
   const discount = terms.deliveryType === 'sam' ? terms.samDiscount : terms.baseDiscount;
   return {
@@ -69,7 +71,7 @@ export function buildNewOrder(
     app_id: appId,
     discount,
     orderPrice: orderPrice(terms.cartSumm, terms.cartSummForDiscount, discount, deliveryPrice),
-    personal,
+    personal: completed,
     cart,
   };
 }

@@ -8,20 +8,7 @@ import { WEEKDAY_NAMES } from '../../types/weekday';
 import type { ConfigRecord } from '../../types/config';
 import type { UserProfile } from '../../types/user';
 import { createOrderCtrl, ADDRESS_CHECK_FAILED, type OrderCtrl } from './order-ctrl';
-import type { OrderFormSnapshot } from './order-submission';
-
-const sent: OrderFormSnapshot[] = [];
-let release: () => void = () => {};
-vi.mock('./order-submission', () => ({
-  orderSubmissionFor: () => ({
-    checkFrom(form: OrderFormSnapshot) {
-      sent.push(structuredClone({ ...form, personal: { ...form.personal } }));
-      // Sending trims a pickup order's record in place, as the real sender does.
-      if (form.deliveryType === 'sam') delete form.personal.street;
-      return new Promise<void>((resolve) => (release = resolve));
-    },
-  }),
-}));
+import { FakeOrderSender } from '../../app/order-sender.fake';
 
 // Monday, 5 January 2026, 12:00 local time.
 const MONDAY_NOON = new Date(2026, 0, 5, 12, 0).getTime();
@@ -55,6 +42,7 @@ const FIRST = 'checkFirst.php';
 
 let ctx: FakeContext;
 let backend: FakeBackend;
+let sender: FakeOrderSender;
 
 interface Setup {
   config?: ConfigRecord;
@@ -66,7 +54,8 @@ interface Setup {
 
 function build({ config = CONFIG, profile, cart = [[1000, 1]], now = MONDAY_NOON }: Setup = {}): OrderCtrl {
   backend = new FakeBackend();
-  ctx = createFakeContext({ backend, now: () => now });
+  sender = new FakeOrderSender();
+  ctx = createFakeContext({ backend, now: () => now, orderSender: () => sender });
   ctx.app.setRunConfig(config);
   cart.forEach(([price, count], index) =>
     ctx.stores.CartStorage.add2Cart(
@@ -97,7 +86,6 @@ function hours(from: number, to: number): ConfigRecord {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  sent.length = 0;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -159,12 +147,24 @@ describe('opening the form', () => {
         comment: 'звонить',
       },
     });
+    // The form's other fields follow the stored ones, empty, or without a value while they fail.
     expect(ctrl.state.personal).toEqual({
       name: 'Анна',
-      city: 'Казань',
       timeform: 'bliz',
       payment: 'nalichka',
+      date: '',
+      time: '',
       comment: 'звонить',
+      phone: undefined,
+      email: undefined,
+      city: 'Казань',
+      street: undefined,
+      home: undefined,
+      kv: undefined,
+      podezd: '',
+      floor: '',
+      sdacha: '',
+      guests: '',
     });
     expect(ctrl.state.newUser).toBe(false);
     expect(ctrl.state.typed.date).toBe('');
@@ -598,14 +598,14 @@ describe('field rules', () => {
 });
 
 describe('checkFrom', () => {
-  it('hands the form over once, also after a double tap', async () => {
+  it('hands a copy of the form over once, also after a double tap', async () => {
     const ctrl = build({ profile: COMPLETE });
     backend.respond(ADDRESS, ok({ answ: true, tochka: '2', deliveryprice: 150, orderForFreeDelivery: 1500 }));
     await settle();
     void ctrl.checkFrom();
     void ctrl.checkFrom();
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({
+    expect(sender.sent).toHaveLength(1);
+    expect(sender.sent[0]).toMatchObject({
       personal: { ...COMPLETE, rest: '2', timeform: 'bliz', payment: 'nalichka' },
       newUser: false,
       timeform: 'bliz',
@@ -618,27 +618,104 @@ describe('checkFrom', () => {
       baseDiscount: 5,
       samDiscount: 10,
     });
-    release();
+    // A copy: what the sender does with it leaves the form's record alone.
+    expect(sender.sent[0]?.personal).not.toBe(ctrl.state.personal);
+    sender.finish('notSent');
     await settle();
     void ctrl.checkFrom();
-    expect(sent).toHaveLength(2);
+    expect(sender.sent).toHaveLength(2);
   });
 
-  it('holds the address again after a pickup order was handed over', async () => {
+  it('sends nothing more once the order of this opening was taken', async () => {
+    const ctrl = build({ profile: COMPLETE });
+    void ctrl.checkFrom();
+    sender.finish('confirmed');
+    await settle();
+    expect(ctrl.state.submitted).toBe(true);
+    await Promise.race([ctrl.checkFrom(), settle()]);
+    expect(sender.sent).toHaveLength(1);
+  });
+
+  it.each(['notSent', 'unknown', 'awaitingPayment', 'notPaid', 'kept'] as const)(
+    'lets the guest press again after %s',
+    async (result) => {
+      const ctrl = build({ profile: COMPLETE });
+      void ctrl.checkFrom();
+      sender.finish(result);
+      await settle();
+      expect(ctrl.state).toMatchObject({ sending: false, submitted: false });
+    },
+  );
+
+  it('keeps the pickup record whole: the address is still held for a switch back to delivery', async () => {
     const ctrl = build({ profile: COMPLETE });
     ctrl.toogleForm('sam');
     void ctrl.checkFrom();
-    expect(ctrl.state.personal.street).toBeUndefined();
-    release();
+    expect(ctrl.state.personal.street).toBe('Кирова');
+    sender.finish('notSent');
     await settle();
     ctrl.toogleForm('cur');
-    expect(ctrl.state.personal.street).toBe('Кирова');
     expect(ctrl.problem.value).toBeNull();
   });
 
   it('does nothing while a field fails its check', async () => {
     const ctrl = build({ profile: { ...COMPLETE, kv: '' } });
     await ctrl.checkFrom();
-    expect(sent).toEqual([]);
+    expect(sender.sent).toEqual([]);
+  });
+});
+
+describe('the record the form sends', () => {
+  it('holds every field in the stored order, empty free fields empty, date and time in their place', () => {
+    const stored: UserProfile = {
+      name: 'Анна',
+      phone: '+7 (900) 123-45-67',
+      email: 'anna@example.ru',
+      city: 'Казань',
+      street: 'Кирова',
+      home: '5',
+      kv: '12',
+      date: '2026-01-01',
+      time: '12:00',
+      podezd: '',
+      comment: 'старый',
+      payment: 'cardcur',
+    };
+    const ctrl = build({ profile: stored });
+    ctrl.setField('phone', '+7 (900) 123');
+    ctrl.setField('phone', '+7 (900) 123-45-67');
+    ctrl.setField('comment', '');
+    ctrl.setField('guests', '');
+    void ctrl.checkFrom();
+    const personal = sender.sent[0]?.personal ?? {};
+    expect(Object.entries(personal)).toEqual([
+      ['name', 'Анна'],
+      ['phone', '+7 (900) 123-45-67'],
+      ['email', 'anna@example.ru'],
+      ['city', 'Казань'],
+      ['street', 'Кирова'],
+      ['home', '5'],
+      ['kv', '12'],
+      ['date', ''],
+      ['time', ''],
+      ['podezd', ''],
+      ['comment', ''],
+      ['payment', 'nalichka'],
+      ['floor', ''],
+      ['sdacha', ''],
+      ['guests', ''],
+      ['timeform', 'bliz'],
+    ]);
+  });
+
+  it('holds no value for a field failing its check, in its place, and a save drops it', () => {
+    const ctrl = build({ profile: { ...COMPLETE, podezd: '1' } });
+    ctrl.setField('email', 'anna@');
+    expect(Object.keys(ctrl.state.personal).slice(0, 4)).toEqual(['name', 'phone', 'email', 'city']);
+    expect(ctrl.state.personal.email).toBeUndefined();
+    ctrl.setField('home', '7');
+    void ctrl.checkzone();
+    expect(ctx.stores.UserStorage.get()).not.toHaveProperty('email');
+    expect(ctx.stores.UserStorage.get()).toMatchObject({ podezd: '1', floor: '', sdacha: '' });
   });
 });

@@ -1,5 +1,6 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import type { ScreenContext } from '../../app/context';
+import type { OrderFormSnapshot } from '../../app/order-sender';
 import { isDeliveryOpen } from '../../app/delivery-hours';
 import { settleMenuSwipe, SCREEN_SETTLE_MS } from '../../app/screen-timing';
 import { isEmpty } from '../../functions/is-empty';
@@ -23,7 +24,6 @@ import {
   type FieldProblem,
   type TextField,
 } from './order-fields';
-import { orderSubmissionFor, type OrderFormSnapshot } from './order-submission';
 import { deliveryTotals, pickupTotals, type TotalsLines } from './order-totals';
 
 export const ORDER_TITLE = 'Оформление заказа';
@@ -66,6 +66,8 @@ export interface OrderState {
   streetQuery: string;
   /** An order is being handed over; further taps on "Заказать" wait for it. */
   sending: boolean;
+  /** The order of this opening was taken: the form sends nothing more. */
+  submitted: boolean;
 }
 
 export interface OrderCtrl {
@@ -118,6 +120,9 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
   const stored = stores.UserStorage.get();
   const freeDeliveryFrom = freeFrom(config);
   const personal: UserProfile = { ...stored };
+  // Every field of the form is in the record, the stored ones where they stood, the others after
+  // them in the form's order: an empty one is sent empty, in its place.
+  for (const field of TEXT_FIELDS) if (!(field in personal)) personal[field] = '';
   if (isEmpty(personal.city) && config.CITY !== undefined) personal.city = config.CITY;
   const delOff = timeOff || isSet(config.DELIVERY_NOT_ACTIVE);
   personal.timeform = delOff ? 'opred' : 'bliz';
@@ -130,7 +135,7 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
     string
   >;
   // A stored text that fails its check (an unfinished phone) stays in the field but is no value.
-  for (const field of TEXT_FIELDS) if (!holdsValue(field, typed[field])) delete personal[field];
+  for (const field of TEXT_FIELDS) if (!holdsValue(field, typed[field])) personal[field] = undefined;
 
   const state = reactive<OrderState>({
     personal,
@@ -158,12 +163,12 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
     streetsOpen: false,
     streetQuery: '',
     sending: false,
+    submitted: false,
   });
 
-  /** The record holds a field's text only while it passes its check. */
+  /** The record holds a field's text only while it passes its check; the field keeps its place. */
   function keep(field: TextField, text: string): void {
-    if (holdsValue(field, text)) state.personal[field] = text;
-    else delete state.personal[field];
+    state.personal[field] = holdsValue(field, text) ? text : undefined;
   }
 
   const totalsInput = () => ({
@@ -228,8 +233,7 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
       state.saveaddr = '';
       void queueAlert('Внимание', trusted(outcome.text)).then(() => (state.personal.owncur = true));
     }
-    if (outcome.rest === undefined) delete state.personal.rest;
-    else state.personal.rest = outcome.rest;
+    state.personal.rest = outcome.rest;
     state.deliveryPrice = outcome.deliveryPrice;
     state.freeDeliveryFrom = outcome.freeDeliveryFrom;
     if (outcome.priceMessage !== null) void queueAlert('Внимание', outcome.priceMessage);
@@ -260,7 +264,7 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
 
   function snapshot(): OrderFormSnapshot {
     return {
-      personal: state.personal,
+      personal: { ...state.personal },
       newUser: state.newUser,
       timeform: state.personal.timeform === 'opred' ? 'opred' : 'bliz',
       deliveryType: state.deliveryType,
@@ -311,8 +315,7 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
       return fieldMessage(field, checkedText(field));
     },
     setRest(rest) {
-      if (rest === '') delete state.personal.rest;
-      else state.personal.rest = rest;
+      state.personal.rest = rest === '' ? undefined : rest;
     },
     setTimeForm(timeform) {
       state.personal.timeform = timeform;
@@ -343,15 +346,13 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
     checkzone,
     checkfirstorder,
     async checkFrom() {
-      if (state.sending || problem.value !== null) return;
+      // One order per opening: taps after it was sent, or after it was taken, send nothing.
+      if (state.sending || state.submitted || problem.value !== null) return;
       state.sending = true;
       try {
-        await orderSubmissionFor(ctx).checkFrom(snapshot());
+        if ((await ctx.orderSender.checkFrom(snapshot())) === 'confirmed') state.submitted = true;
       } finally {
         state.sending = false;
-        // Sending trims a pickup order's record of the address; the fields still show it, and
-        // the record holds it again for a second try or a switch back to delivery.
-        for (const field of TEXT_FIELDS) keep(field, state.typed[field]);
       }
     },
   };
