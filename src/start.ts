@@ -15,9 +15,9 @@ import { createSheetHost } from './templates/shell/shell-sheets';
 import { createIonicUi } from './templates/ui/ionic-ui';
 import { APP_CONTEXT } from './templates/use-context';
 import { createAppCtrl } from './app/app-ctrl';
-import { createOrderSubmission } from './controllers/ordering/order-submission';
 import { createBackendClient } from './app/backend';
 import type { AppContext, ServiceDeps } from './app/context';
+import { deferredOrderSender, NOT_SENT } from './app/order-sender';
 import { createEventBus } from './app/events';
 import type { Settings } from './app/settings';
 import { installStartupHooks } from './app/startup-hooks';
@@ -83,7 +83,14 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     push: platform.push,
     stats: createBackendClient(platform.http, settings.statsUrl),
   };
-  const ctx: AppContext = { ...deps, orderSender: createOrderSubmission(deps) };
+  const ctx: AppContext = {
+    ...deps,
+    // The sender's code comes with the ordering screens, not in the start-up chunk.
+    orderSender: deferredOrderSender(
+      () => import('./controllers/ordering/order-submission').then((m) => m.createOrderSubmission(deps)),
+      () => ui.notice(NOT_SENT),
+    ),
+  };
 
   // The cart sheet and the search bar load when first asked for.
   const sheets = createSheetHost();

@@ -1,4 +1,7 @@
+import { shallowRef } from 'vue';
 import type { UserProfile } from '../types/user';
+
+export const NOT_SENT = 'Заказ не отправлен. Корзина сохранена — попробуйте отправить его ещё раз.';
 
 /** What the order form hands over when the guest presses "Заказать": a copy, never the form's own. */
 export interface OrderFormSnapshot {
@@ -52,4 +55,46 @@ export interface OrderSender {
   closeModalFAIL(): void;
   /** A sheet went away by itself (back button): it is hidden; after a confirmation the form is left. */
   dismissed(): void;
+}
+
+const IDLE: Readonly<OrderSenderState> = Object.freeze({
+  sending: false,
+  unknown: false,
+  confirmationOpen: false,
+  failureOpen: false,
+  awaitedOrderID: null,
+});
+
+/**
+ * The run's order sender, whose code loads with the ordering screens instead of at start: it is
+ * built the first time it is asked for (the order form, its sheets), and nothing can have been
+ * sent or awaited before that. Until then its state is idle.
+ */
+export function deferredOrderSender(load: () => Promise<OrderSender>, notSent: () => void): OrderSender {
+  const built = shallowRef<OrderSender | null>(null);
+  let loading: Promise<OrderSender> | null = null;
+  function real(): Promise<OrderSender> {
+    loading ??= load().then((sender) => (built.value = sender));
+    // A failed load may be tried again at the next press.
+    loading.catch(() => (loading = null));
+    return loading;
+  }
+  return {
+    get state() {
+      if (built.value === null) void real().catch(() => undefined);
+      return built.value?.state ?? IDLE;
+    },
+    async checkFrom(form) {
+      try {
+        return await (await real()).checkFrom(form);
+      } catch {
+        // Only the sender's own code can be missing here (offline); nothing went out.
+        notSent();
+        return 'notSent';
+      }
+    },
+    closeModalOK: () => built.value?.closeModalOK(),
+    closeModalFAIL: () => built.value?.closeModalFAIL(),
+    dismissed: () => built.value?.dismissed(),
+  };
 }

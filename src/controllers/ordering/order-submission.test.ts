@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackendResult } from '../../app/backend';
 import type { FakeContext } from '../../app/context.fake';
-import type { OrderSender } from '../../app/order-sender';
+import { NOT_SENT, type OrderSender } from '../../app/order-sender';
 import type { UserProfile } from '../../types/user';
 import { size } from '../../local-storage/test-builders';
 import {
   CANCEL_WAIT,
   CLOSE_OK_MS,
-  NOT_SENT,
   ORDER_PATH,
   RESEND_QUESTION,
   SENDING_TEXT,

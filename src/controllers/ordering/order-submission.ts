@@ -2,7 +2,12 @@ import { reactive } from 'vue';
 import { paramsText, type AnswerRecord, type BackendResult } from '../../app/backend';
 import type { ServiceDeps } from '../../app/context';
 import { rootEvents } from '../../app/events';
-import type { OrderSender, OrderSendResult, OrderSenderState } from '../../app/order-sender';
+import {
+  NOT_SENT,
+  type OrderSender,
+  type OrderSendResult,
+  type OrderSenderState,
+} from '../../app/order-sender';
 import { answeredOk, sendOutcome } from '../../app/send-outcome';
 import { formatDateDMY } from '../../functions/format';
 import { asOrderAnswer, paidOrderId, type OrderAnswer, type OrderRecord } from '../../types/order';
@@ -16,7 +21,6 @@ export const SENDING_TEXT = 'Отправка заказа';
 export const SLOW_MS = 20_000;
 export const SLOW_TEXT = 'Ресторан пока не ответил. Заказ ещё в пути.';
 export const CANCEL_WAIT = 'Отменить ожидание';
-export const NOT_SENT = 'Заказ не отправлен. Корзина сохранена — попробуйте отправить его ещё раз.';
 /** Said on the form while the last order's outcome is unknown, above a call to the restaurant. */
 export const MAY_HAVE_ARRIVED =
   'Ресторан не ответил на заказ. Он мог уже дойти до ресторана: позвоните, чтобы уточнить, прежде чем отправлять его ещё раз.';
