@@ -235,9 +235,15 @@ test('a slow order: the wait can be ended, the guest is told it may have arrived
 
   const notice = form(page).locator('[data-test="order-unknown"]');
   await expect(notice).toContainText('мог уже дойти до ресторана');
-  await expect(notice.getByRole('button', { name: /Позвонить в ресторан/ })).toBeVisible();
+  await expect(
+    notice.getByRole('button', { name: /^Позвонить \+7 \(\d{3}\) \d{3}-\d{2}-\d{2}$/ }),
+  ).toBeVisible();
   await expect(page.getByText(/Заказ не отправлен/)).toHaveCount(0);
   await expectAccessible(page);
+  // The small phone fits the call button on one line.
+  await page.setViewportSize({ width: 360, height: 640 });
+  const call = await notice.getByRole('button', { name: /^Позвонить/ }).boundingBox();
+  expect(call?.height).toBeLessThan(60);
 
   await notice.getByRole('button', { name: 'Отправить ещё раз' }).click();
   const question = page.locator('ion-alert');
@@ -245,4 +251,17 @@ test('a slow order: the wait can be ended, the guest is told it may have arrived
   await question.getByRole('button', { name: 'Отправить', exact: true }).click();
   await expect(page.getByText('Ваш заказ успешно отправлен!')).toBeVisible();
   expect(await ordersFrom(page, who.phone)).toBe(1);
+});
+
+test('an order tapped while the phone is offline is said not sent, with no doubt', async ({ page }) => {
+  await openOrderForm(page);
+  await fillPickup(page, guest(6), 'Наличными при получении');
+  await page.context().setOffline(true);
+  await form(page).getByRole('button', { name: 'Заказать' }).click();
+  await expect(page.getByText(/Заказ не отправлен/)).toBeVisible();
+  await expect(form(page).locator('[data-test="order-unknown"]')).toHaveCount(0);
+  await page.context().setOffline(false);
+  await form(page).getByRole('button', { name: 'Заказать' }).click();
+  await expect(page.getByText('Ваш заказ успешно отправлен!')).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 });
