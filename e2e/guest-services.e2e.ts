@@ -43,12 +43,18 @@ test.describe('table reservation', () => {
     await form.getByLabel('Время').fill('19:30');
     await form.getByLabel('Количество гостей').fill('4');
     await expect(send).toBeDisabled();
+    await expect(form.getByRole('status')).toHaveText('Чтобы отправить, заполните поле «Пожелание к брони»');
     await form.getByLabel('Пожелание к брони').fill(TRICKY);
     await expect(send).toBeEnabled();
+    await expect(form.getByRole('status')).toHaveCount(0);
     await expectAccessible(page);
 
     await send.click();
     await expect(page.getByText('Ваша заявка успешно отправлена!')).toBeVisible();
+    // Axe reads the sheet's colours once it has finished sliding in, not mid-fade.
+    const thanks = page.locator('ion-modal.thanks-sheet .modal-wrapper');
+    await expect(thanks).toHaveCSS('opacity', '1');
+    await expect(thanks).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
     await expectAccessible(page);
     const sent = await latest(page, 'reservations');
     expect(sent?.fields).toMatchObject({
@@ -126,6 +132,8 @@ test.describe('feedback', () => {
     await expectAccessible(page);
     await form.getByRole('button', { name: 'Отправить' }).click();
     await expect(page.getByText('отправлено!')).toBeVisible();
+    // The check mark lies over the sheets' backdrop, not straight over the form.
+    await expect(page.locator('.sent-cover')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.4)');
     await expectRoute(page, 'Sections');
     const sent = await latest(page, 'feedback');
     expect(sent?.fields).toMatchObject({ app_id: '17', theme: '13', comment: TRICKY, name: 'Анна' });

@@ -1,5 +1,12 @@
 import { reactive } from 'vue';
-import type { OrderFormSnapshot, OrderSender, OrderSendResult, OrderSenderState } from './order-sender';
+import type { AnswerRecord } from './backend';
+import type {
+  OrderFormSnapshot,
+  OrderSender,
+  OrderSendKind,
+  OrderSendResult,
+  OrderSenderState,
+} from './order-sender';
 
 /** Records what the form handed over; each press waits until the test calls `finish`. */
 export class FakeOrderSender implements OrderSender {
@@ -19,11 +26,11 @@ export class FakeOrderSender implements OrderSender {
     return new Promise((resolve) => this.pending.push(resolve));
   }
 
-  /** Ends the oldest open press with the given result. */
-  finish(result: OrderSendResult): void {
+  /** Ends the oldest open press with the given result (and the back end's refusal, if any). */
+  finish(kind: OrderSendKind, refusal: AnswerRecord | null = null): void {
     const resolve = this.pending.shift();
     if (resolve === undefined) throw new Error('no order is being sent');
-    resolve(result);
+    resolve({ kind, refusal });
   }
 
   closeModalOK(): void {

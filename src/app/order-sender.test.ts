@@ -21,7 +21,7 @@ describe('deferredOrderSender', () => {
     real.state.unknown = true;
     expect(sender.state.unknown).toBe(true);
     real.finish('confirmed');
-    await expect(pressed).resolves.toBe('confirmed');
+    await expect(pressed).resolves.toEqual({ kind: 'confirmed', refusal: null });
     sender.closeModalOK();
     expect([loads, real.sent, real.log]).toEqual([1, [FORM], ['closeModalOK']]);
   });
@@ -34,7 +34,7 @@ describe('deferredOrderSender', () => {
       () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve(real)),
       () => said.push('not sent'),
     );
-    await expect(sender.checkFrom(FORM)).resolves.toBe('notSent');
+    await expect(sender.checkFrom(FORM)).resolves.toEqual({ kind: 'notSent', refusal: null });
     expect(said).toEqual(['not sent']);
     fail = false;
     const pressed = sender.checkFrom(FORM);

@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue';
 import type { UserProfile } from '../types/user';
+import type { AnswerRecord } from './backend';
 
 export const NOT_SENT = 'Заказ не отправлен. Корзина сохранена — попробуйте отправить его ещё раз.';
 
@@ -9,15 +10,15 @@ export interface OrderFormSnapshot {
   /** The stored profile was empty when the form opened. */
   newUser: boolean;
   timeform: 'bliz' | 'opred';
-  deliveryType: 'cur' | 'sam';
   /** "nalichka", "cardcur" or "beznal". */
   payment: string;
+  // The terms the order is priced by, as the form holds them.
+  deliveryType: 'cur' | 'sam';
   cartSumm: number;
   cartSummForDiscount: number;
-  freeDeliveryFrom: number;
-  /** The delivery price the form shows for the checked address. */
   deliveryPrice: number;
-  /** Percent off for delivery and for pickup (first order). */
+  /** No value: no free-delivery sum is known, so delivery is never free. */
+  freeDeliveryFrom: number | null;
   baseDiscount: number;
   samDiscount: number;
 }
@@ -28,7 +29,13 @@ export interface OrderFormSnapshot {
  * its outcome is unknown (the guest stopped waiting or the answer was lost), or nothing was sent
  * (`kept`: the guest chose not to send again, or an order was on its way already).
  */
-export type OrderSendResult = 'confirmed' | 'awaitingPayment' | 'notPaid' | 'notSent' | 'unknown' | 'kept';
+export type OrderSendKind = 'confirmed' | 'awaitingPayment' | 'notPaid' | 'notSent' | 'unknown' | 'kept';
+
+export interface OrderSendResult {
+  kind: OrderSendKind;
+  /** The back end's reason when it refused the order itself (a 4xx answer), else null. */
+  refusal: AnswerRecord | null;
+}
 
 export interface OrderSenderState {
   /** An order request is out and its answer awaited: another press sends nothing. */
@@ -90,7 +97,7 @@ export function deferredOrderSender(load: () => Promise<OrderSender>, notSent: (
       } catch {
         // Only the sender's own code can be missing here (offline); nothing went out.
         notSent();
-        return 'notSent';
+        return { kind: 'notSent', refusal: null };
       }
     },
     closeModalOK: () => built.value?.closeModalOK(),

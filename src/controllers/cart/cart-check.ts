@@ -1,5 +1,6 @@
 import { paramsText, type Pairs } from '../../app/backend';
 import { toAmount } from '../../functions/numbers';
+import type { CartCheckData } from '../../data';
 import type { CartLineWithMods } from '../../types/cart';
 
 export const CART_CHECK_PATH = '_restapi/velkaro/checkCart.php';
@@ -32,4 +33,14 @@ export function readCartCheck(answer: Record<string, unknown>): CartCheckResult 
   const banner = typeof answer.allbub === 'string' ? answer.allbub : '';
   if (discount > 0) return { discount, newPrice: toAmount(answer.grandtotal), banner };
   return { discount: false, newPrice: false, banner };
+}
+
+/** The promotion the last check granted, for the cart as it is now; null for any other cart. */
+export function grantedPromotion(
+  data: CartCheckData,
+  lines: readonly CartLineWithMods[],
+): { amount: number } | null {
+  const promotion = data.promotion;
+  if (promotion === null || promotion.cart !== cartParams(lines)) return null;
+  return { amount: promotion.discount };
 }

@@ -118,12 +118,14 @@ describe('send', () => {
   });
 
   it.each([
-    ['no theme chosen', { theme: '' }],
-    ['a theme that is not offered', { theme: '14' }],
-    ['no comment', { comment: '' }],
-  ])('is not possible with %s', (_case, change) => {
+    ['no theme chosen', { theme: '' }, 'заполните поле «Тема обращения»'],
+    ['a theme that is not offered', { theme: '14' }, 'проверьте поле «Тема обращения»'],
+    ['no comment', { comment: '' }, 'заполните поле «Ваш комментарий»'],
+  ])('is not possible with %s, and says why', (_case, change, reason) => {
     const ctrl = build();
+    expect(ctrl.reason.value).toBe('');
     Object.assign(ctrl.state.form, change);
     expect(ctrl.valid.value).toBe(false);
+    expect(ctrl.reason.value).toBe(`Чтобы отправить, ${reason}`);
   });
 });

@@ -185,19 +185,21 @@ describe('sending', () => {
 });
 
 describe('the button', () => {
-  it.each<[string, Partial<UserProfile>]>([
-    ['a phone not filled in', { phone: '+7 (912) 345-67' }],
-    ['an e-mail without a domain', { email: 'anna@' }],
-    ['no date', { date: '' }],
-    ['no time', { time: '' }],
-    ['no guests', { guests: '0' }],
-    ['guests not a whole number', { guests: '2.5' }],
-    ['a blank wish', { comment: '   ' }],
-  ])('is disabled with %s', async (_case, change) => {
+  it.each<[string, Partial<UserProfile>, string]>([
+    ['a phone not filled in', { phone: '+7 (912) 345-67' }, 'проверьте поле «Контактный телефон»'],
+    ['an e-mail without a domain', { email: 'anna@' }, 'проверьте поле «Контактный email»'],
+    ['no date', { date: '' }, 'заполните поле «Дата»'],
+    ['no time', { time: '' }, 'заполните поле «Время»'],
+    ['no guests', { guests: '0' }, 'проверьте поле «Количество гостей»'],
+    ['guests not a whole number', { guests: '2.5' }, 'проверьте поле «Количество гостей»'],
+    ['a blank wish', { comment: '   ' }, 'заполните поле «Пожелание к брони»'],
+    ['no name and no wish', { name: '', comment: '' }, 'заполните поле «Ваше имя»'],
+  ])('is disabled with %s, saying why', async (_case, change, reason) => {
     const ctrl = build('OS-26-000001');
-    expect(ctrl.valid.value).toBe(true);
+    expect([ctrl.valid.value, ctrl.reason.value]).toEqual([true, '']);
     Object.assign(ctrl.state.form, change);
     expect(ctrl.valid.value).toBe(false);
+    expect(ctrl.reason.value).toBe(`Чтобы отправить, ${reason}`);
     await submit(ctrl);
     expect(ctx.backend.requests).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import type { CartLineWithMods } from '../../types/cart';
 import type { OrderRecord } from '../../types/order';
 import type { UserProfile } from '../../types/user';
+import { orderCharge, type OrderTerms } from './order-totals';
 
 /** The fields a pickup order does not carry. */
 export const ADDRESS_FIELDS = ['city', 'street', 'home', 'kv', 'podezd', 'floor'] as const;
@@ -20,35 +21,6 @@ export interface NewOrder extends OrderRecord {
   orderWAID?: string | number;
 }
 
-export interface OrderTerms {
-  deliveryType: 'cur' | 'sam';
-  cartSumm: number;
-  cartSummForDiscount: number;
-  freeDeliveryFrom: number;
-  deliveryPrice: number;
-  baseDiscount: number;
-  samDiscount: number;
-}
-
-/** Pickup pays no delivery; a delivery cart at or above the free-delivery sum neither. */
-export function orderDeliveryPrice(terms: OrderTerms): number {
-  if (terms.deliveryType === 'sam') return 0;
-  return terms.cartSumm >= terms.freeDeliveryFrom ? 0 : terms.deliveryPrice;
-}
-
-/**
- * The whole-number parts of the cart sum, the discount base and the delivery price, with the
- * discount taken off the base's whole part; a fraction the percentage gives is kept.
- */
-export function orderPrice(
-  cartSumm: number,
-  cartSummForDiscount: number,
-  discount: number,
-  delivery: number,
-): number {
-  return Math.trunc(cartSumm) - (Math.trunc(cartSummForDiscount) * discount) / 100 + Math.trunc(delivery);
-}
-
 /**
  * Builds the order from the form's record, in the fields' own order. The order carries a completed
  * copy of the record (for pickup without the address); the record it was given stays as it was.
@@ -64,14 +36,6 @@ export function buildNewOrder(
   completed.vremyaDostavki = terms.timeform;
   completed.typeDelivery = terms.deliveryType;
   if (terms.deliveryType === 'sam') for (const field of ADDRESS_FIELDS) delete completed[field];
-  const deliveryPrice = orderDeliveryPrice(terms);
-  const discount = terms.deliveryType === 'sam' ? terms.samDiscount : terms.baseDiscount;
-  return {
-    deliveryPrice,
-    app_id: appId,
-    discount,
-    orderPrice: orderPrice(terms.cartSumm, terms.cartSummForDiscount, discount, deliveryPrice),
-    personal: completed,
-    cart,
-  };
+  const { deliveryPrice, discount, orderPrice } = orderCharge(terms);
+  return { deliveryPrice, app_id: appId, discount, orderPrice, personal: completed, cart };
 }

@@ -124,7 +124,7 @@ describe('an online order', () => {
   it('shows the failure notice when the answer names no payment page, and files the order unpaid', async () => {
     const sending = sender.checkFrom(snapshot({ payment: 'beznal' }));
     ctx.backend.respond(ORDER_PATH, { ok: true, data: { orderID: '43', url: 'javascript:alert(1)' } });
-    await expect(sending).resolves.toBe('notPaid');
+    await expect(sending).resolves.toEqual({ kind: 'notPaid', refusal: null });
     expect(browser().inApp).toEqual([]);
     expect(sender.state).toMatchObject({ failureOpen: true, awaitedOrderID: null });
     expect(history(ctx)).toMatchObject([{ orderID: '43', payStatus: 'unpaid' }]);

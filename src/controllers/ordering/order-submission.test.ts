@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackendResult } from '../../app/backend';
 import type { FakeContext } from '../../app/context.fake';
-import { NOT_SENT, type OrderSender } from '../../app/order-sender';
+import { NOT_SENT, type OrderSender, type OrderSendResult } from '../../app/order-sender';
 import type { UserProfile } from '../../types/user';
 import { size } from '../../local-storage/test-builders';
 import {
@@ -26,11 +26,14 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 /** Sends the form and answers the order request with `answer`. */
+/** Sends the form and answers the order request with `answer`; resolves with how it ended. */
 async function sendAnswered(answer: BackendResult, form = snapshot()): Promise<string> {
-  const sending = sender.checkFrom(form);
+  const sending = kind(sender.checkFrom(form));
   ctx.backend.respond(ORDER_PATH, answer);
   return sending;
 }
+
+const kind = (pressed: Promise<OrderSendResult>): Promise<string> => pressed.then((result) => result.kind);
 
 describe('the params text', () => {
   it('carries a delivery order: header, the record in its own order, the lines, date, platform, token', async () => {
@@ -149,7 +152,7 @@ describe('a cash or card-on-receipt order', () => {
     expect(history(ctx)).toEqual([]);
     vi.setSystemTime(new Date(2026, 2, 5, 12, 1));
     ctx.backend.respond(ORDER_PATH, TAKEN);
-    await expect(sending).resolves.toBe('confirmed');
+    await expect(kind(sending)).resolves.toBe('confirmed');
     expect(ctx.ui.log).toEqual([`loading ${SENDING_TEXT}`, 'hide']);
     expect(history(ctx)).toHaveLength(1);
     expect(history(ctx)[0]).toMatchObject({
@@ -179,7 +182,7 @@ describe('a cash or card-on-receipt order', () => {
     const first = sender.checkFrom(snapshot());
     const second = sender.checkFrom(snapshot());
     ctx.backend.respond(ORDER_PATH, TAKEN);
-    expect(await Promise.all([first, second])).toEqual(['confirmed', 'kept']);
+    expect(await Promise.all([kind(first), kind(second)])).toEqual(['confirmed', 'kept']);
     expect(ctx.backend.paths).toEqual([ORDER_PATH]);
     expect(history(ctx)).toHaveLength(1);
   });
@@ -199,6 +202,19 @@ describe('a cash or card-on-receipt order', () => {
     void sender.checkFrom(snapshot());
     expect(ctx.backend.paths).toEqual([ORDER_PATH, ORDER_PATH]);
     expect(ctx.ui.confirms).toEqual([]);
+  });
+
+  it.each<[string, BackendResult, Record<string, unknown> | null]>([
+    [
+      'a refusal of the order itself',
+      { ok: false, status: 400, data: { error: 'guests: x' } },
+      { error: 'guests: x' },
+    ],
+    ['a failure of the back end', { ok: false, status: 502, data: {} }, null],
+  ])('hands the form the reason of %s, to show at its field', async (_, answer, refusal) => {
+    const sending = sender.checkFrom(snapshot());
+    ctx.backend.respond(ORDER_PATH, answer);
+    await expect(sending).resolves.toEqual({ kind: 'notSent', refusal });
   });
 
   it.each<[string, BackendResult]>([
@@ -245,7 +261,7 @@ describe('a slow order', () => {
     expect(ctx.ui.log.at(-1)).toBe(`loading ${SLOW_TEXT} | ${CANCEL_WAIT}`);
     await vi.advanceTimersByTimeAsync(60_000);
     ctx.backend.respond(ORDER_PATH, TAKEN);
-    await expect(sending).resolves.toBe('confirmed');
+    await expect(kind(sending)).resolves.toBe('confirmed');
     expect(ctx.ui.loadingUp).toBe(false);
     expect(history(ctx)).toHaveLength(1);
   });
@@ -254,14 +270,14 @@ describe('a slow order', () => {
     const first = sender.checkFrom(snapshot());
     await vi.advanceTimersByTimeAsync(SLOW_MS);
     ctx.ui.loadingAction?.run();
-    await expect(first).resolves.toBe('unknown');
+    await expect(kind(first)).resolves.toBe('unknown');
     expect(ctx.ui.loadingUp).toBe(false);
     expect(ctx.ui.notices).toEqual([]);
     expect(sender.state).toMatchObject({ sending: false, unknown: true });
 
     // Declined: nothing goes out.
     ctx.ui.confirmAnswers = [false];
-    await expect(sender.checkFrom(snapshot())).resolves.toBe('kept');
+    await expect(kind(sender.checkFrom(snapshot()))).resolves.toBe('kept');
     expect(ctx.ui.confirms.map((c) => c.message)).toEqual([RESEND_QUESTION]);
     expect(ctx.backend.paths).toEqual([ORDER_PATH]);
 
@@ -271,7 +287,7 @@ describe('a slow order', () => {
     await vi.waitFor(() => expect(ctx.backend.paths).toEqual([ORDER_PATH, ORDER_PATH]));
     // The first is still unanswered; the second is.
     ctx.backend.requests[1]?.resolve({ ok: true, data: { answ: 'ok', orderID: '6' } });
-    await expect(second).resolves.toBe('confirmed');
+    await expect(kind(second)).resolves.toBe('confirmed');
     expect(sender.state.unknown).toBe(false);
   });
 

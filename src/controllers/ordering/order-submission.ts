@@ -5,6 +5,7 @@ import { rootEvents } from '../../app/events';
 import {
   NOT_SENT,
   type OrderSender,
+  type OrderSendKind,
   type OrderSendResult,
   type OrderSenderState,
 } from '../../app/order-sender';
@@ -52,7 +53,7 @@ interface Attempt {
   abandoned: boolean;
   done: boolean;
   slowTimer: ReturnType<typeof setTimeout> | undefined;
-  finish(result: OrderSendResult): void;
+  finish(kind: OrderSendKind, refusal?: AnswerRecord | null): void;
 }
 
 type PayVerdict = { kind: 'paid'; orderID: string | undefined } | { kind: 'unpaid' } | { kind: 'unknown' };
@@ -166,7 +167,7 @@ export function createOrderSubmission(ctx: ServiceDeps): OrderSender {
   rootEvents(ctx.events).on('paymentDone', () => void checkWait());
 
   /** The back end took the order: it is filed now, with the number the answer gave. */
-  function taken(attempt: Attempt, answer: OrderAnswer): OrderSendResult {
+  function taken(attempt: Attempt, answer: OrderAnswer): OrderSendKind {
     const number = answer.orderID === undefined ? {} : { orderID: answer.orderID };
     if (attempt.payment !== 'beznal') {
       stores.OrdersHistory.add({ ...attempt.order, ...number });
@@ -203,9 +204,12 @@ export function createOrderSubmission(ctx: ServiceDeps): OrderSender {
     unresolved.delete(attempt);
     if (outcome === 'notSent') {
       doubt();
+      // Refused as it stands (a 4xx answer): the form shows the reason at the field it names.
+      const refusal =
+        !result.ok && result.status !== undefined && result.status < 500 ? (result.data ?? {}) : null;
       // A late refusal of an order the guest stopped waiting for is said too, unless another is on its way.
       if (!state.sending) ui.notice(NOT_SENT);
-      attempt.finish('notSent');
+      attempt.finish('notSent', refusal);
       return;
     }
     unresolved.clear();
@@ -249,10 +253,10 @@ export function createOrderSubmission(ctx: ServiceDeps): OrderSender {
         abandoned: false,
         done: false,
         slowTimer: undefined,
-        finish(result) {
+        finish(kind, refusal = null) {
           if (attempt.done) return;
           attempt.done = true;
-          resolve(result);
+          resolve({ kind, refusal });
         },
       };
       attempt.slowTimer = setTimeout(() => {
@@ -270,7 +274,8 @@ export function createOrderSubmission(ctx: ServiceDeps): OrderSender {
     state,
 
     async checkFrom(form) {
-      if (state.sending) return 'kept';
+      const kept: OrderSendResult = { kind: 'kept', refusal: null };
+      if (state.sending) return kept;
       if (state.unknown) {
         const again = await ui.confirm({
           title: RESEND_TITLE,
@@ -279,7 +284,7 @@ export function createOrderSubmission(ctx: ServiceDeps): OrderSender {
           cancel: 'Не отправлять',
         });
         // Read afresh: the question may have been open while another press went out.
-        if (!again || sending()) return 'kept';
+        if (!again || sending()) return kept;
       }
       return send(form);
     },
