@@ -45,6 +45,8 @@ export interface AppOptions {
   operatorKey?: string | null;
   /** Where the statistics service listens; default: the public address's host, next port. */
   statsOrigin?: string;
+  /** Serve the catalog feed in slow pieces over this many milliseconds (`SLOW_CATALOG_MS`). */
+  slowCatalogMs?: number;
 }
 
 /**
@@ -74,6 +76,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     appReturnUrl: options.appReturnUrl ?? `${publicUrl}/return.html?status=paymentDone`,
     now: options.now ?? Date.now,
     operatorKey,
+    slowCatalogMs: options.slowCatalogMs ?? 0,
   };
 
   for (const seed of seedAccounts(fixtures)) {

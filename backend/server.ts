@@ -32,6 +32,7 @@ const app = buildApp({
   requestLog,
   host: config.host,
   operatorKey: config.operatorKey,
+  slowCatalogMs: config.slowCatalogMs,
   statsOrigin: `${new URL(config.publicUrl).protocol}//${new URL(config.publicUrl).hostname}:${config.statsPort}`,
 });
 const stats = buildStatsApp({

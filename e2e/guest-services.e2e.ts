@@ -25,7 +25,7 @@ async function latest(page: Page, kind: 'reservations' | 'feedback'): Promise<Se
 async function fillContacts(page: Page, screen: string): Promise<void> {
   const form = page.locator(`[data-route="${screen}"]`);
   await form.getByLabel('Ваше имя').fill('Анна');
-  await form.getByLabel('Контактный телефон').pressSequentially('89123456789');
+  await form.getByLabel('Контактный телефон').pressSequentially('9123456789');
   await expect(form.getByLabel('Контактный телефон')).toHaveValue('+7 (912) 345-67-89');
   await form.getByLabel('Контактный email').fill('anna@example.ru');
 }

@@ -12,7 +12,7 @@ function contacts(n: number): { typed: string; shown: string; email: string } {
   const tail = String(Date.now() % 1000000).padStart(6, '0') + String(n % 10);
   const digits = `900${tail}`;
   return {
-    typed: `8${digits}`,
+    typed: digits,
     shown: `+7 (${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6, 8)}-${digits.slice(8, 10)}`,
     email: `guest${tail}@example.ru`,
   };
@@ -136,7 +136,7 @@ test.describe('on a small phone', () => {
     const guest = contacts(2);
     const phone = field(page, /^Контактный телефон/);
     await phone.click();
-    await page.keyboard.type(guest.typed.slice(1));
+    await page.keyboard.type(guest.typed);
     await field(page, /^Контактный email/).fill(guest.email);
     await field(page, /^Ваше имя/).click();
     await closeAlert(page, 'Отлично!', /первый заказ/);

@@ -19,6 +19,7 @@ import { createBackendClient } from './app/backend';
 import type { AppContext, ServiceDeps } from './app/context';
 import { deferredOrderSender, NOT_SENT } from './app/order-sender';
 import { createEventBus } from './app/events';
+import { createPushHandling } from './app/push-client';
 import type { Settings } from './app/settings';
 import { installStartupHooks } from './app/startup-hooks';
 import { createLoadingModel } from './app/ui-port';
@@ -58,10 +59,12 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     screens: routerScreens(router, viewCache),
     viewCache,
   });
+  const backend = createBackendClient(platform.http, settings.backendUrl);
+  const stats = createBackendClient(platform.http, settings.statsUrl);
   const deps: ServiceDeps = {
     settings,
     stores,
-    backend: createBackendClient(platform.http, settings.backendUrl),
+    backend,
     ui,
     device,
     browser,
@@ -81,7 +84,8 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     app,
     now: Date.now,
     push: platform.push,
-    stats: createBackendClient(platform.http, settings.statsUrl),
+    stats,
+    pushHandling: createPushHandling({ push: platform.push, stores, device, settings, app, backend, stats }),
   };
   const ctx: AppContext = {
     ...deps,

@@ -10,6 +10,7 @@ import { createEventBus } from './events';
 import type { NavEntry } from './nav-stack';
 import type { OrderSender } from './order-sender';
 import { FakeOrderSender } from './order-sender.fake';
+import { createPushHandling } from './push-client';
 import type { RouteName } from './routes';
 import { readSettings } from './settings';
 import { RecordingUi } from './ui-port.fake';
@@ -62,6 +63,7 @@ export function createFakeContext(
 ): FakeContext {
   const platform = parts.platform ?? createFakePlatform();
   const backend = parts.backend ?? new FakeBackend();
+  const stats = parts.stats ?? new FakeBackend();
   const ui = new RecordingUi();
   const viewCache = createViewCache();
   const screens = new RecordingScreens(viewCache);
@@ -94,7 +96,16 @@ export function createFakeContext(
     screens,
     viewCache,
     push: platform.push,
-    stats: parts.stats ?? new FakeBackend(),
+    stats,
+    pushHandling: createPushHandling({
+      push: platform.push,
+      stores,
+      device: platform.device,
+      settings: TEST_SETTINGS,
+      app,
+      backend,
+      stats,
+    }),
   };
   return { ...deps, orderSender: parts.orderSender?.(deps) ?? new FakeOrderSender() };
 }

@@ -6,15 +6,13 @@ type Answer = HttpResponse | ((url: string) => HttpResponse | Promise<HttpRespon
 export class FakeHttp implements HttpClient {
   readonly requested: string[] = [];
   /** The time limit each request was given, in request order. */
-  readonly timeouts: number[] = [];
-  readonly options: HttpOptions[] = [];
+  readonly timeouts: (number | null)[] = [];
 
   constructor(private readonly answer: Answer = { ok: false }) {}
 
   async get(url: string, options: HttpOptions): Promise<HttpResponse> {
     this.requested.push(url);
     this.timeouts.push(options.timeoutMs);
-    this.options.push(options);
     return typeof this.answer === 'function' ? this.answer(url) : this.answer;
   }
 }

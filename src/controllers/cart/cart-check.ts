@@ -7,8 +7,8 @@ export const CART_CHECK_PATH = '_restapi/velkaro/checkCart.php';
 
 /**
  * The cart as the check reads it: for every line id, count, price, MODS and DOBAVKI, each closed
- * by "&", lists as JSON and "null" where the dish has none. Every value is encoded on its own, so
- * no text of a dish record can add or cut a field.
+ * by "&", lists as JSON and "null" where the dish has none. Values go in as they stand; the params
+ * text escapes what would add or cut a field.
  */
 export function cartParams(lines: readonly CartLineWithMods[]): string {
   const fields: [string, Pairs[number][1]][] = [];

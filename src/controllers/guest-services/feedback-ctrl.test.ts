@@ -39,13 +39,13 @@ describe('send', () => {
     expect(await sent(build())).toBe(
       [
         'app_id=17',
-        'name=%D0%90%D0%BD%D0%BD%D0%B0',
-        'phone=%2B7%20(912)%20345-67-89',
-        'street=%D0%91%D0%B0%D1%83%D0%BC%D0%B0%D0%BD%D0%B0',
-        'email=anna%40example.ru',
+        'name=Анна',
+        'phone=%2B7 (912) 345-67-89',
+        'street=Баумана',
+        'email=anna@example.ru',
         'theme=13',
-        `comment=${encodeURIComponent('Спасибо & до встречи')}`,
-        'platform=android%7C14',
+        'comment=Спасибо %26 до встречи',
+        'platform=android|14',
         '',
       ].join('&'),
     );

@@ -92,16 +92,16 @@ describe('sending', () => {
     await vi.waitFor(() => expect(ctx.backend.requests).toHaveLength(1));
     expect(sentParams()).toBe(
       [
-        'name=%D0%90%D0%BD%D0%BD%D0%B0',
-        'city=%D0%9A%D0%B0%D0%B7%D0%B0%D0%BD%D1%8C',
-        'street=%D0%91%D0%B0%D1%83%D0%BC%D0%B0%D0%BD%D0%B0',
+        'name=Анна',
+        'city=Казань',
+        'street=Баумана',
         'day=2026-03-05',
-        'time=19%3A30',
-        'phone=%2B7%20(912)%20345-67-89',
-        'email=anna%40example.ru',
+        'time=19:30',
+        'phone=%2B7 (912) 345-67-89',
+        'email=anna@example.ru',
         'guests=4',
-        `comment=${encodeURIComponent('У окна & без музыки = 100% #1 +')}`,
-        'platform=android%7C14',
+        'comment=У окна %26 без музыки %3D 100%25 #1 %2B',
+        'platform=android|14',
         'app_id=17',
       ].join('&'),
     );

@@ -77,11 +77,13 @@ describe('the params text', () => {
       ['platform', 'android|14'],
       ['devicetoken', 'tok-1'],
     ]);
-    expect(sentText(ctx).endsWith('&devicetoken=tok-1&')).toBe(true);
+    // Only the characters that would split the text are escaped; the text ends in "&".
+    expect(sentText(ctx)).toContain('comment=Код %26 %3D # %2B %25 домофона&owncur=false&');
+    expect(sentText(ctx).endsWith('&platform=android|14&devicetoken=tok-1&')).toBe(true);
     const request = ctx.backend.requests[0];
     expect(request?.pairs.map(([key]) => key)).toEqual(['params']);
     // An order has no time limit of its own: the guest decides how long to wait.
-    expect(request?.options).toEqual({ noTimeLimit: true });
+    expect(request?.options).toEqual({ timeoutMs: null });
   });
 
   it('carries a pickup order without address fields, with no delivery price and the pickup discount', async () => {
@@ -114,13 +116,13 @@ describe('the params text', () => {
     ]);
     // The form's record is its own: sending took nothing from it.
     expect(form.personal).toEqual(profile());
-    expect(sentText(ctx).endsWith('&dateInsert=05.03.2026&platform=android%7C14&devicetoken=&')).toBe(true);
+    expect(sentText(ctx).endsWith('&dateInsert=05.03.2026&platform=android|14&devicetoken=&')).toBe(true);
   });
 
   it('sends the chosen date and time as yyyy-mm-dd and hh:mm in their place, and files them as the pickers gave them', async () => {
     const personal = profile({ timeform: 'opred', date: '2026-03-07T00:00:00', time: '2026-03-05T09:05:00' });
     await sendAnswered(TAKEN, snapshot({ timeform: 'opred', personal }));
-    expect(sentText(ctx)).toContain('&timeform=opred&date=2026-03-07&time=09%3A05&payment=');
+    expect(sentText(ctx)).toContain('&timeform=opred&date=2026-03-07&time=09:05&payment=');
     const filed = history(ctx)[0]?.personal as UserProfile;
     expect([filed.date, filed.time]).toEqual(['2026-03-07T00:00:00', '2026-03-05T09:05:00']);
     expect(personal.date).toBe('2026-03-07T00:00:00');

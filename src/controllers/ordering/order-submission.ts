@@ -265,7 +265,7 @@ export function createOrderSubmission(ctx: ServiceDeps): OrderSender {
       }, SLOW_MS);
       // No time limit: a slow order is waited for until it is answered or the guest stops waiting.
       void backend
-        .get(ORDER_PATH, [['params', text]], { noTimeLimit: true })
+        .get(ORDER_PATH, [['params', text]], { timeoutMs: null })
         .then((result) => settle(attempt, result));
     });
   }
