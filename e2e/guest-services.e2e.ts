@@ -139,8 +139,8 @@ test.describe('feedback', () => {
     expect(sent?.fields).toMatchObject({ app_id: '17', theme: '13', comment: TRICKY, name: 'Анна' });
   });
 
-  test('a failed request keeps every value and says the message was not sent', async ({ page }) => {
-    await page.route('**/_placeFeedback.php*', (route) => route.abort());
+  test('a refused request keeps every value and says the message was not sent', async ({ page }) => {
+    await page.route('**/_placeFeedback.php*', (route) => route.fulfill({ status: 500, json: {} }));
     await openFromMenu(page, 'Обратная связь', 'feedback');
     const form = page.locator('[data-route="feedback"]');
     await fillContacts(page, 'feedback');
@@ -151,6 +151,26 @@ test.describe('feedback', () => {
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
     await expect(form.getByLabel('Ваш комментарий')).toHaveValue('Спасибо');
     await expect(form.getByRole('button', { name: 'Отправить' })).toBeEnabled();
+  });
+
+  test('a lost answer says the message may have arrived and asks before sending it again', async ({
+    page,
+  }) => {
+    let tries = 0;
+    await page.route('**/_placeFeedback.php*', (route) => (++tries === 1 ? route.abort() : route.continue()));
+    await openFromMenu(page, 'Обратная связь', 'feedback');
+    const form = page.locator('[data-route="feedback"]');
+    await fillContacts(page, 'feedback');
+    await form.getByLabel('Выберите тему обращения').selectOption('12');
+    await form.getByLabel('Ваш комментарий').fill('Спасибо');
+    await form.getByRole('button', { name: 'Отправить' }).click();
+    await expect(form.getByRole('alert')).toContainText('могло уже дойти');
+    await form.getByRole('button', { name: 'Отправить' }).click();
+    const question = page.locator('ion-alert');
+    await expect(question).toContainText('Сообщение могло уже дойти до ресторана. Отправить ещё раз?');
+    await question.getByRole('button', { name: 'Отправить', exact: true }).click();
+    await expect(page.getByText('отправлено!')).toBeVisible();
+    expect(tries).toBe(2);
   });
 });
 

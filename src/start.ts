@@ -17,8 +17,9 @@ import { APP_CONTEXT } from './templates/use-context';
 import { createAppCtrl } from './app/app-ctrl';
 import { linkSetup, visiblePath } from './app/app-links';
 import { createBackendClient } from './app/backend';
-import type { AppContext } from './app/context';
+import type { AppContext, ServiceDeps } from './app/context';
 import { isRouteName } from './app/routes';
+import { deferredOrderSender, NOT_SENT } from './app/order-sender';
 import { createEventBus } from './app/events';
 import { createPushHandling } from './app/push-client';
 import { createOfferCountdown } from './app/offer-countdown';
@@ -69,7 +70,7 @@ export async function startApp(platform: Platform, settings: Settings, selector:
   const backend = createBackendClient(platform.http, settings.backendUrl);
   const stats = createBackendClient(platform.http, settings.statsUrl);
   const links = linkSetup(settings, platform.native ? null : window.location.origin);
-  const ctx: AppContext = {
+  const deps: ServiceDeps = {
     settings,
     stores,
     backend,
@@ -97,6 +98,14 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     offerCountdown: createOfferCountdown(stores),
     sharing: createSharing(platform.share, ui, links.shareBase),
     theme: createThemeChoice(stores.ThemeStorage),
+  };
+  const ctx: AppContext = {
+    ...deps,
+    // The sender's code comes with the ordering screens, not in the start-up chunk.
+    orderSender: deferredOrderSender(
+      () => import('./controllers/ordering/order-submission').then((m) => m.createOrderSubmission(deps)),
+      () => ui.notice(NOT_SENT),
+    ),
   };
   const opener = createLinkOpener(ctx, links.addresses);
 

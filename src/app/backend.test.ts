@@ -4,7 +4,6 @@ import {
   buildQuery,
   cacheBuster,
   createBackendClient,
-  ORDER_TIMEOUT_MS,
   paramsText,
   parseAnswer,
   REQUEST_TIMEOUT_MS,
@@ -198,11 +197,18 @@ describe('createBackendClient', () => {
     await expect(client.get('x')).resolves.toEqual(expected);
   });
 
-  it('gives every request a time limit, longer for orders', async () => {
+  it('gives every request a time limit unless it asks for none', async () => {
     const http = new FakeHttp({ ok: true, status: 200, text: '{}' });
     const client = createBackendClient(http, 'http://demo.test/');
     await client.get('feed');
-    await client.get('order', [], { timeoutMs: ORDER_TIMEOUT_MS });
-    expect(http.timeouts).toEqual([REQUEST_TIMEOUT_MS, ORDER_TIMEOUT_MS]);
+    await client.get('order', [], { timeoutMs: null });
+    expect(http.timeouts).toEqual([REQUEST_TIMEOUT_MS, null]);
+  });
+
+  it('tells a request that never left the phone from one whose answer was lost', async () => {
+    const offline = createBackendClient(new FakeHttp({ ok: false, unsent: true }), 'http://demo.test/');
+    const lost = createBackendClient(new FakeHttp({ ok: false }), 'http://demo.test/');
+    await expect(offline.get('x')).resolves.toEqual({ ok: false, unsent: true });
+    await expect(lost.get('x')).resolves.toEqual({ ok: false });
   });
 });

@@ -9,17 +9,18 @@ export type AnswerRecord = Record<string, unknown>;
 /**
  * Never throws: an answer record (a non-JSON answer is a record without fields) or a failure. A
  * refusal by the back end (a non-2xx status) carries its status and its JSON record, so a screen
- * can show the back end's reason; a transport failure or a timeout carries neither.
+ * can show the back end's reason; a transport failure or a timeout carries neither. `unsent`: the
+ * request never left the phone (it was offline), so the back end cannot have it.
  */
 export type BackendResult =
-  { ok: true; data: AnswerRecord; list?: unknown[] } | { ok: false; status?: number; data?: AnswerRecord };
+  | { ok: true; data: AnswerRecord; list?: unknown[] }
+  | { ok: false; status?: number; data?: AnswerRecord; unsent?: true };
 
 /**
  * Feeds and checks give up after 15 s without a byte: before the answer begins, or between two of
- * its chunks, so a large catalog on a slow line still arrives. Orders are given longer.
+ * its chunks, so a large catalog on a slow line still arrives. An order waits with no limit.
  */
 export const REQUEST_TIMEOUT_MS = 15_000;
-export const ORDER_TIMEOUT_MS = 30_000;
 
 export interface RequestOptions {
   /** The longest silence while waiting for the answer; null waits as long as it takes. */
@@ -81,6 +82,7 @@ export function createBackendClient(http: HttpClient, baseUrl: string): BackendC
       const query = buildQuery(pairs);
       const url = query ? `${baseUrl}${path}?${query}` : `${baseUrl}${path}`;
       const response = await http.get(url, { timeoutMs });
+      if (!response.ok && response.unsent === true) return { ok: false, unsent: true };
       if (response.ok) {
         const list = parseList(response.text);
         return list === undefined

@@ -5,10 +5,12 @@ import type { FakePushClient } from '../platform/push-client.fake';
 import { FakeMaps } from '../platform/map-view.fake';
 import { createAppCtrl, type AppCtrl, type ScreenRouter } from './app-ctrl';
 import { FakeBackend } from './backend.fake';
-import { createScreenContext, type AppContext, type ScreenContext } from './context';
+import { createScreenContext, type AppContext, type ScreenContext, type ServiceDeps } from './context';
 import { createEventBus } from './events';
 import { createOfferCountdown } from './offer-countdown';
 import type { NavEntry } from './nav-stack';
+import type { OrderSender } from './order-sender';
+import { FakeOrderSender } from './order-sender.fake';
 import { createPushHandling } from './push-client';
 import type { RouteName } from './routes';
 import { readSettings } from './settings';
@@ -58,6 +60,8 @@ export function createFakeContext(
     stats?: FakeBackend;
     now?: () => number;
     maps?: FakeMaps;
+    /** Builds the run's order sender (a test of the real one passes its factory); a recording fake by default. */
+    orderSender?: (deps: ServiceDeps) => OrderSender;
   } = {},
 ): FakeContext {
   const platform = parts.platform ?? createFakePlatform();
@@ -77,7 +81,7 @@ export function createFakeContext(
     screens,
     viewCache,
   });
-  return {
+  const deps = {
     platform,
     settings: TEST_SETTINGS,
     stores,
@@ -109,6 +113,7 @@ export function createFakeContext(
     sharing: createSharing(platform.share, ui, 'http://demo.test/'),
     theme: createThemeChoice(stores.ThemeStorage),
   };
+  return { ...deps, orderSender: parts.orderSender?.(deps) ?? new FakeOrderSender() };
 }
 
 export function fakeScreenContext(ctx: FakeContext, route: RouteName): ScreenContext {

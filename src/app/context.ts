@@ -11,6 +11,7 @@ import type { BackendClient } from './backend';
 import type { PushHandling } from './push-client';
 import type { OfferCountdown } from './offer-countdown';
 import { createScreenEvents, type AppEventBus, type ScreenEvents } from './events';
+import type { OrderSender } from './order-sender';
 import type { RouteName } from './routes';
 import type { Settings } from './settings';
 import type { Sharing } from './sharing';
@@ -45,7 +46,12 @@ export interface AppContext {
   readonly pushHandling: PushHandling;
   /** The time-limited offer's countdown, one for the whole run, shared by every section screen. */
   readonly offerCountdown: OfferCountdown;
+  /** Sends orders and follows their payments, for the whole run. */
+  readonly orderSender: OrderSender;
 }
+
+/** What the run's services are built from: the context without the services themselves. */
+export type ServiceDeps = Omit<AppContext, 'orderSender'>;
 
 /** What one screen's controller gets: the run's context, its route, and events that end with it. */
 export interface ScreenContext extends AppContext {

@@ -1,10 +1,11 @@
 /**
  * Outcome of one GET: the answer text of a 2xx status, or a failure of any kind. A refusal (a
  * non-2xx status) keeps its status and body text; a transport failure or a timeout has neither.
+ * `unsent`: the request never left the phone (it was offline), so the back end cannot have it.
  */
 export type HttpResponse =
   | { ok: true; status: number; text: string }
-  | { ok: false; status?: number; text?: string; timedOut?: boolean };
+  | { ok: false; status?: number; text?: string; timedOut?: boolean; unsent?: boolean };
 
 export interface HttpOptions {
   /**

@@ -99,6 +99,20 @@ describe('FetchHttp time limits', () => {
   });
 });
 
+describe('FetchHttp failures', () => {
+  it.each<[string, boolean | undefined, HttpResponse]>([
+    ['while offline never left the phone', false, { ok: false, unsent: true }],
+    ['while online may have reached the back end', true, { ok: false }],
+    ['where the platform tells nothing may have reached it', undefined, { ok: false }],
+  ])('a request that fails %s', async (_case, onLine, expected) => {
+    if (onLine !== undefined) vi.stubGlobal('navigator', { onLine });
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    await expect(new FetchHttp().get('http://demo.test/order', { timeoutMs: null })).resolves.toEqual(
+      expected,
+    );
+  });
+});
+
 function timedOut(): HttpResponse {
   return { ok: false, timedOut: true };
 }

@@ -6,6 +6,9 @@ import type { HttpClient, HttpOptions, HttpResponse } from './http';
  */
 export class FetchHttp implements HttpClient {
   async get(url: string, { timeoutMs }: HttpOptions): Promise<HttpResponse> {
+    // Offline when it set out: a failure then means nothing left the phone. Going offline later
+    // may cut a request that went out, so that failure stays unknown.
+    const offline = 'navigator' in globalThis && navigator.onLine === false;
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const rearm = () => {
@@ -20,7 +23,8 @@ export class FetchHttp implements HttpClient {
       if (!response.ok) return { ok: false, status: response.status, text };
       return { ok: true, status: response.status, text };
     } catch {
-      return abort.signal.aborted ? { ok: false, timedOut: true } : { ok: false };
+      if (abort.signal.aborted) return { ok: false, timedOut: true };
+      return offline ? { ok: false, unsent: true } : { ok: false };
     } finally {
       clearTimeout(timer);
     }

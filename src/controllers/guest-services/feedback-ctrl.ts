@@ -1,12 +1,16 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import { paramsText } from '../../app/backend';
 import type { ScreenContext } from '../../app/context';
+import { answeredOk, sendOutcome } from '../../app/send-outcome';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import { isCompletePhone, isEmail } from '../../functions/phone';
 import type { UserProfile } from '../../types/user';
-import { accepted, filled, platformPair, recordFields, sendReason } from './guest-form';
+import { confirmResend, filled, platformPair, recordFields, sendReason } from './guest-form';
 
 export const FEEDBACK_FAILED = 'Сообщение не отправлено. Проверьте связь и отправьте его ещё раз.';
+export const FEEDBACK_UNKNOWN =
+  'Ответ не пришёл. Сообщение могло уже дойти до ресторана. Отправить его ещё раз можно той же кнопкой.';
+export const FEEDBACK_RESEND = 'Сообщение могло уже дойти до ресторана. Отправить ещё раз?';
 export const CONFIRMATION_MS = 1500;
 
 /** The two themes and the values the back end files them under. */
@@ -26,6 +30,8 @@ export interface FeedbackState {
   /** The check mark "Ваше сообщение отправлено!" over the screen. */
   confirmed: boolean;
   failure: string;
+  /** A message went out whose answer was lost: it may have arrived, so the next send asks first. */
+  unknown: boolean;
 }
 
 export interface FeedbackCtrl {
@@ -45,6 +51,7 @@ export function createFeedbackCtrl(ctx: ScreenContext): FeedbackCtrl {
     sending: false,
     confirmed: false,
     failure: '',
+    unknown: false,
   });
 
   settleMenuSwipe(ctx);
@@ -73,6 +80,10 @@ export function createFeedbackCtrl(ctx: ScreenContext): FeedbackCtrl {
     async send() {
       if (state.sending || !valid.value) return;
       state.sending = true;
+      if (state.unknown && !(await confirmResend(ui, FEEDBACK_RESEND))) {
+        state.sending = false;
+        return;
+      }
       state.failure = '';
       ui.showLoading('Отправка сообщения');
       const text = paramsText([
@@ -82,11 +93,14 @@ export function createFeedbackCtrl(ctx: ScreenContext): FeedbackCtrl {
       ]);
       const answer = await backend.get('_restapi/app/_placeFeedback.php', [['params', text]]);
       ui.hideLoading();
-      if (!accepted(answer)) {
+      const outcome = sendOutcome(answer, answeredOk);
+      if (outcome === 'unknown') state.unknown = true;
+      if (outcome !== 'accepted') {
         state.sending = false;
-        state.failure = FEEDBACK_FAILED;
+        state.failure = outcome === 'unknown' ? FEEDBACK_UNKNOWN : FEEDBACK_FAILED;
         return;
       }
+      state.unknown = false;
       // The overlay gives way to the check mark, which stays until the menu opens.
       state.confirmed = true;
       setTimeout(() => {

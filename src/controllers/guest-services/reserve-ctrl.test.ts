@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackend } from '../../app/backend.fake';
 import { createFakeContext, fakeScreenContext, type FakeContext } from '../../app/context.fake';
 import type { UserProfile } from '../../types/user';
-import { createReservekCtrl, RESERVE_FAILED, type ReservekCtrl } from './reserve-ctrl';
+import {
+  createReservekCtrl,
+  RESERVE_FAILED,
+  RESERVE_RESEND,
+  RESERVE_UNKNOWN,
+  type ReservekCtrl,
+} from './reserve-ctrl';
 
 const OK = { ok: true as const, data: { answ: 'ok' } };
 let ctx: FakeContext;
@@ -127,7 +133,7 @@ describe('sending', () => {
 
   it.each([
     ['a refusal', { ok: true as const, data: { answ: 'error' } }],
-    ['a failed request', { ok: false as const }],
+    ['a request that never left the phone', { ok: false as const, unsent: true as const }],
   ])('after %s keeps every value and says so; a second try sends the same', async (_case, answer) => {
     const ctrl = build('OS-26-000001');
     const first = ctrl.submit();
@@ -146,6 +152,25 @@ describe('sending', () => {
     expect(ctrl.state.failure).toBe('');
     ctx.backend.respond('_placeReserve.php', OK);
     await second;
+  });
+
+  it('after a lost answer says the request may have arrived and asks before sending it again', async () => {
+    const ctrl = build('OS-26-000001');
+    const first = ctrl.submit();
+    await vi.waitFor(() => expect(ctx.backend.requests).toHaveLength(1));
+    ctx.backend.respond('_placeReserve.php', { ok: false });
+    await first;
+    expect(ctrl.state.failure).toBe(RESERVE_UNKNOWN);
+    ctx.ui.confirmAnswers = [false];
+    await ctrl.submit();
+    expect(ctx.ui.confirms.map((c) => c.message)).toEqual([RESERVE_RESEND]);
+    expect(ctx.backend.requests).toHaveLength(1);
+    ctx.ui.confirmAnswers = [true];
+    const again = ctrl.submit();
+    await vi.waitFor(() => expect(ctx.backend.requests).toHaveLength(2));
+    ctx.backend.respond('_placeReserve.php', OK);
+    await again;
+    expect(ctrl.state).toMatchObject({ sheetOpen: true, unknown: false });
   });
 
   it('sends one request however often the button is tapped', async () => {

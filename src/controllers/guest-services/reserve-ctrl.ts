@@ -1,14 +1,18 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import { paramsText } from '../../app/backend';
 import type { ScreenContext } from '../../app/context';
+import { answeredOk, sendOutcome } from '../../app/send-outcome';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import { dateText, timeText } from '../../functions/form-dates';
 import { isCompletePhone, isEmail } from '../../functions/phone';
 import type { UserProfile } from '../../types/user';
-import { accepted, filled, platformPair, recordFields, sendReason } from './guest-form';
+import { confirmResend, filled, platformPair, recordFields, sendReason } from './guest-form';
 import { LARGE_PARTY_TITLE, largePartyNotice } from './large-party';
 
 export const RESERVE_FAILED = 'Заявка не отправлена. Проверьте связь и отправьте её ещё раз.';
+export const RESERVE_UNKNOWN =
+  'Ответ ресторана не пришёл. Заявка могла уже дойти: если так, с вами свяжутся. Отправить её ещё раз можно той же кнопкой.';
+export const RESERVE_RESEND = 'Заявка могла уже дойти до ресторана. Отправить ещё раз?';
 const CLOSE_SHEET_MS = 200;
 
 export interface ReserveState {
@@ -19,6 +23,8 @@ export interface ReserveState {
   sheetOpen: boolean;
   /** Why the last attempt did not go through, until the next one. */
   failure: string;
+  /** A request went out whose answer was lost: it may have arrived, so the next send asks first. */
+  unknown: boolean;
 }
 
 export interface ReservekCtrl {
@@ -46,7 +52,13 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
   const form: UserProfile = stores.UserStorage.get();
   form.date = '';
   form.time = '';
-  const state = reactive<ReserveState>({ form, sending: false, sheetOpen: false, failure: '' });
+  const state = reactive<ReserveState>({
+    form,
+    sending: false,
+    sheetOpen: false,
+    failure: '',
+    unknown: false,
+  });
   let busy = false;
 
   settleMenuSwipe(ctx);
@@ -84,10 +96,13 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
     ]);
     ui.hideLoading();
     state.sending = false;
-    if (!accepted(answer)) {
-      state.failure = RESERVE_FAILED;
+    const outcome = sendOutcome(answer, answeredOk);
+    if (outcome === 'unknown') state.unknown = true;
+    if (outcome !== 'accepted') {
+      state.failure = outcome === 'unknown' ? RESERVE_UNKNOWN : RESERVE_FAILED;
       return;
     }
+    state.unknown = false;
     state.sheetOpen = true;
     f.date = '';
     f.time = '';
@@ -102,6 +117,7 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
       if (busy || !valid.value) return;
       busy = true;
       try {
+        if (state.unknown && !(await confirmResend(ui, RESERVE_RESEND))) return;
         const guests = guestsCount(state.form.guests) ?? 0;
         const notice = largePartyNotice(app.config().APP_ID, settings.largePartyAppId, guests);
         if (notice !== null) {

@@ -3,10 +3,13 @@ import type { OrderRecord } from '../../types/order';
 import type { UserProfile } from '../../types/user';
 import { orderCharge, type OrderTerms } from './order-totals';
 
-/** The fields a pickup order does not carry: the form's own record loses them. */
+/** The fields a pickup order does not carry. */
 export const ADDRESS_FIELDS = ['city', 'street', 'home', 'kv', 'podezd', 'floor'] as const;
 
-/** The order as it is filed and sent; `dateInsert` comes from the history, `orderWAID` from the payment. */
+/**
+ * The order as it is sent and filed; `dateInsert` (and `timeInsert`) come from the history when it is
+ * filed, `orderID` from the back end's answer, `orderWAID` and `payStatus` from the payment check.
+ */
 export interface NewOrder extends OrderRecord {
   deliveryPrice: number;
   app_id: string | number | undefined;
@@ -19,8 +22,8 @@ export interface NewOrder extends OrderRecord {
 }
 
 /**
- * Builds the order from the form's record, in the fields' own order. The record is completed and,
- * for pickup, trimmed in place: it is the form's working copy and is sent as it stands.
+ * Builds the order from the form's record, in the fields' own order. The order carries a completed
+ * copy of the record (for pickup without the address); the record it was given stays as it was.
  */
 export function buildNewOrder(
   personal: UserProfile,
@@ -29,11 +32,10 @@ export function buildNewOrder(
   cart: CartLineWithMods[],
 ): NewOrder {
   // An order without a chosen date or time still carries both, empty.
-  personal.date ??= '';
-  personal.time ??= '';
-  personal.vremyaDostavki = terms.timeform;
-  personal.typeDelivery = terms.deliveryType;
-  if (terms.deliveryType === 'sam') for (const field of ADDRESS_FIELDS) delete personal[field];
+  const completed: UserProfile = { ...personal, date: personal.date ?? '', time: personal.time ?? '' };
+  completed.vremyaDostavki = terms.timeform;
+  completed.typeDelivery = terms.deliveryType;
+  if (terms.deliveryType === 'sam') for (const field of ADDRESS_FIELDS) delete completed[field];
   const { deliveryPrice, discount, orderPrice } = orderCharge(terms);
-  return { deliveryPrice, app_id: appId, discount, orderPrice, personal, cart };
+  return { deliveryPrice, app_id: appId, discount, orderPrice, personal: completed, cart };
 }

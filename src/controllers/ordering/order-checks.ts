@@ -76,8 +76,7 @@ export function createOrderChecks(ctx: ScreenContext, state: OrderState): OrderC
       state.saveaddr = '';
       void queueAlert('Внимание', trusted(outcome.text)).then(() => (state.personal.owncur = true));
     }
-    if (outcome.rest === undefined) delete state.personal.rest;
-    else state.personal.rest = outcome.rest;
+    state.personal.rest = outcome.rest;
     state.deliveryPrice = outcome.deliveryPrice;
     state.freeDeliveryFrom = outcome.freeDeliveryFrom;
     if (outcome.priceMessage !== null) void queueAlert('Внимание', outcome.priceMessage);

@@ -6,22 +6,9 @@ import { createFakeContext, fakeScreenContext, type FakeContext } from '../../ap
 import { dish } from '../../local-storage/test-builders';
 import type { ConfigRecord } from '../../types/config';
 import type { UserProfile } from '../../types/user';
+import { FakeOrderSender } from '../../app/order-sender.fake';
 import { ADDRESS_CHECK_FAILED } from './order-checks';
 import { createOrderCtrl, type OrderCtrl } from './order-ctrl';
-import type { OrderFormSnapshot } from './order-submission';
-
-const sent: OrderFormSnapshot[] = [];
-let release: (refusal?: Record<string, unknown> | null) => void = () => {};
-vi.mock('./order-submission', () => ({
-  orderSubmissionFor: () => ({
-    checkFrom(form: OrderFormSnapshot) {
-      sent.push(structuredClone({ ...form, personal: { ...form.personal } }));
-      // Sending trims a pickup order's record in place, as the real sender does.
-      if (form.deliveryType === 'sam') delete form.personal.street;
-      return new Promise((resolve) => (release = resolve));
-    },
-  }),
-}));
 
 // Monday, 5 January 2026, 12:00 local time.
 const MONDAY_NOON = new Date(2026, 0, 5, 12, 0).getTime();
@@ -55,6 +42,7 @@ const FIRST = 'checkFirst.php';
 
 let ctx: FakeContext;
 let backend: FakeBackend;
+let sender: FakeOrderSender;
 
 interface Setup {
   config?: ConfigRecord;
@@ -66,7 +54,8 @@ interface Setup {
 
 function build({ config = CONFIG, profile, cart = [[1000, 1]], now = MONDAY_NOON }: Setup = {}): OrderCtrl {
   backend = new FakeBackend();
-  ctx = createFakeContext({ backend, now: () => now });
+  sender = new FakeOrderSender();
+  ctx = createFakeContext({ backend, now: () => now, orderSender: () => sender });
   ctx.app.setRunConfig(config);
   cart.forEach(([price, count], index) =>
     ctx.stores.CartStorage.add2Cart(
@@ -88,7 +77,6 @@ function requestsTo(suffix: string) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  sent.length = 0;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -527,16 +515,23 @@ describe('field rules', () => {
   });
 });
 
+/** Pickup: the order goes to the sender without waiting for an address check. */
+async function pressPickup(ctrl: OrderCtrl): Promise<void> {
+  ctrl.toogleForm('sam');
+  void ctrl.checkFrom();
+  await settle();
+}
+
 describe('checkFrom', () => {
-  it('hands the form over once, also after a double tap', async () => {
+  it('hands a copy of the form over once, also after a double tap', async () => {
     const ctrl = build({ profile: COMPLETE });
     backend.respond(ADDRESS, ok({ answ: true, tochka: '2', deliveryprice: 150, orderForFreeDelivery: 1500 }));
     await settle();
     void ctrl.checkFrom();
     void ctrl.checkFrom();
     await settle();
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({
+    expect(sender.sent).toHaveLength(1);
+    expect(sender.sent[0]).toMatchObject({
       personal: { ...COMPLETE, rest: '2', timeform: 'bliz', payment: 'nalichka' },
       newUser: false,
       timeform: 'bliz',
@@ -549,29 +544,106 @@ describe('checkFrom', () => {
       baseDiscount: 5,
       samDiscount: 10,
     });
-    release();
+    // A copy: what the sender does with it leaves the form's record alone.
+    expect(sender.sent[0]?.personal).not.toBe(ctrl.state.personal);
+    sender.finish('notSent');
     await settle();
     void ctrl.checkFrom();
     await settle();
-    expect(sent).toHaveLength(2);
+    expect(sender.sent).toHaveLength(2);
   });
 
-  it('holds the address again after a pickup order was handed over', async () => {
+  it('sends nothing more once the order of this opening was taken', async () => {
+    const ctrl = build({ profile: COMPLETE });
+    await pressPickup(ctrl);
+    sender.finish('confirmed');
+    await settle();
+    expect(ctrl.state.submitted).toBe(true);
+    await Promise.race([ctrl.checkFrom(), settle()]);
+    expect(sender.sent).toHaveLength(1);
+  });
+
+  it.each(['notSent', 'unknown', 'awaitingPayment', 'notPaid', 'kept'] as const)(
+    'lets the guest press again after %s',
+    async (result) => {
+      const ctrl = build({ profile: COMPLETE });
+      await pressPickup(ctrl);
+      sender.finish(result);
+      await settle();
+      expect(ctrl.state).toMatchObject({ sending: false, submitted: false });
+    },
+  );
+
+  it('keeps the pickup record whole: the address is still held for a switch back to delivery', async () => {
     const ctrl = build({ profile: COMPLETE });
     ctrl.toogleForm('sam');
     void ctrl.checkFrom();
-    expect(ctrl.state.personal.street).toBeUndefined();
-    release();
+    expect(ctrl.state.personal.street).toBe('Кирова');
+    sender.finish('notSent');
     await settle();
     ctrl.toogleForm('cur');
-    expect(ctrl.state.personal.street).toBe('Кирова');
     expect(ctrl.problem.value).toBeNull();
   });
 
   it('does nothing while a field fails its check', async () => {
     const ctrl = build({ profile: { ...COMPLETE, kv: '' } });
     await ctrl.checkFrom();
-    expect(sent).toEqual([]);
+    expect(sender.sent).toEqual([]);
+  });
+});
+
+describe('the record the form sends', () => {
+  it('holds every field in the stored order, empty free fields empty, date and time in their place', async () => {
+    const stored: UserProfile = {
+      name: 'Анна',
+      phone: '+7 (900) 123-45-67',
+      email: 'anna@example.ru',
+      city: 'Казань',
+      street: 'Кирова',
+      home: '5',
+      kv: '12',
+      date: '2026-01-01',
+      time: '12:00',
+      podezd: '',
+      comment: 'старый',
+      payment: 'cardcur',
+    };
+    const ctrl = build({ profile: stored });
+    ctrl.setField('phone', '+7 (900) 123');
+    ctrl.setField('phone', '+7 (900) 123-45-67');
+    ctrl.setField('comment', '');
+    ctrl.setField('guests', '');
+    await pressPickup(ctrl);
+    const personal = sender.sent[0]?.personal ?? {};
+    expect(Object.entries(personal)).toEqual([
+      ['name', 'Анна'],
+      ['phone', '+7 (900) 123-45-67'],
+      ['email', 'anna@example.ru'],
+      ['city', 'Казань'],
+      ['street', 'Кирова'],
+      ['home', '5'],
+      ['kv', '12'],
+      ['date', ''],
+      ['time', ''],
+      ['podezd', ''],
+      ['comment', ''],
+      ['payment', 'nalichka'],
+      ['floor', ''],
+      ['sdacha', ''],
+      ['guests', ''],
+      ['timeform', 'bliz'],
+    ]);
+  });
+
+  it('holds no value for a field failing its check, in its place, and a save drops it', () => {
+    const ctrl = build({ profile: { ...COMPLETE, podezd: '1' } });
+    ctrl.setField('email', 'anna@');
+    expect(Object.keys(ctrl.state.personal).slice(0, 4)).toEqual(['name', 'phone', 'email', 'city']);
+    expect(ctrl.state.personal.email).toBeUndefined();
+    ctrl.setField('home', '7');
+    void ctrl.checkzone();
+    expect(ctx.stores.UserStorage.get()).not.toHaveProperty('email');
+    expect(ctx.stores.UserStorage.get()).toMatchObject({ podezd: '1', floor: '', sdacha: '' });
   });
 });
 
@@ -585,12 +657,12 @@ describe('the address check before "Заказать"', () => {
     void ctrl.checkFrom();
     await settle();
     expect(requestsTo(ADDRESS)).toHaveLength(2);
-    expect(sent).toEqual([]);
+    expect(sender.sent).toEqual([]);
     backend.respond(ADDRESS, ok(ZONE));
     await settle();
     // The price is the one the form showed before: the order goes out at once.
-    expect(sent).toHaveLength(1);
-    expect(sent[0]?.personal.rest).toBe('2');
+    expect(sender.sent).toHaveLength(1);
+    expect(sender.sent[0]?.personal.rest).toBe('2');
   });
 
   it('sends nothing while the check does not get through', async () => {
@@ -601,7 +673,7 @@ describe('the address check before "Заказать"', () => {
     await settle();
     backend.respond(ADDRESS, ok({}));
     await settle();
-    expect(sent).toEqual([]);
+    expect(sender.sent).toEqual([]);
     expect(ctrl.state.sending).toBe(false);
     expect(ctx.ui.notices).toEqual([ADDRESS_CHECK_FAILED, ADDRESS_CHECK_FAILED]);
   });
@@ -614,12 +686,12 @@ describe('the address check before "Заказать"', () => {
     await settle();
     backend.respond(ADDRESS, ok({ answ: true, tochka: '3', deliveryprice: 300 }));
     await settle();
-    expect(sent).toEqual([]);
+    expect(sender.sent).toEqual([]);
     expect(ctrl.totals.value.total).toBe(1250);
     void ctrl.checkFrom();
     await settle();
     expect(requestsTo(ADDRESS)).toHaveLength(2);
-    expect(sent[0]).toMatchObject({ deliveryPrice: 300 });
+    expect(sender.sent[0]).toMatchObject({ deliveryPrice: 300 });
   });
 
   it('waits for a check on its way instead of asking twice', async () => {
@@ -630,7 +702,7 @@ describe('the address check before "Заказать"', () => {
     expect(requestsTo(ADDRESS)).toHaveLength(1);
     backend.respond(ADDRESS, ok(ZONE));
     await settle();
-    expect(sent).toHaveLength(1);
+    expect(sender.sent).toHaveLength(1);
   });
 
   it('checks a changed address, even one whose earlier answer was applied', async () => {
@@ -641,7 +713,7 @@ describe('the address check before "Заказать"', () => {
     void ctrl.checkFrom();
     await settle();
     expect(requestsTo(ADDRESS)[1]?.pairs[1]).toEqual(['addr', 'г. Казань, ул. Кирова 7']);
-    expect(sent).toEqual([]);
+    expect(sender.sent).toEqual([]);
   });
 
   it('does not hold a pickup order back', async () => {
@@ -651,7 +723,7 @@ describe('the address check before "Заказать"', () => {
     ctrl.toogleForm('sam');
     void ctrl.checkFrom();
     await settle();
-    expect(sent).toHaveLength(1);
+    expect(sender.sent).toHaveLength(1);
     expect(requestsTo(ADDRESS)).toHaveLength(1);
   });
 });
@@ -665,7 +737,7 @@ describe('field messages', () => {
     expect(ctrl.messageFor('name')).toBe('Заполните это поле');
     expect(ctrl.messageFor('phone')).toBeNull();
     await ctrl.checkFrom();
-    expect(sent).toEqual([]);
+    expect(sender.sent).toEqual([]);
     expect(ctrl.messageFor('phone')).toBe('Заполните это поле');
     expect(ctrl.messageFor('street')).toBe('Выберите улицу из списка');
     ctrl.setField('name', 'Анна');
@@ -704,7 +776,8 @@ describe('the number of guests', () => {
     ctrl.leaveField('guests');
     expect(ctrl.messageFor('guests')).toBe(message);
     expect(ctrl.problem.value?.field ?? null).toBe(message === null ? null : 'guests');
-    expect(ctrl.state.personal.guests).toBe(message === null && text !== '' ? text : undefined);
+    // An empty number of guests is held empty: it is sent as "guests=".
+    expect(ctrl.state.personal.guests).toBe(message === null ? text : undefined);
   });
 
   it("keeps a wrong stored number in the field, out of the order, and out of a pickup order's way", () => {
@@ -724,7 +797,7 @@ describe('a refusal that names a field', () => {
     await settle();
     void ctrl.checkFrom();
     await settle();
-    release({ error: 'guests: expected a whole number of guests' });
+    sender.finish('notSent', { error: 'guests: expected a whole number of guests' });
     await settle();
     expect(ctrl.messageFor('guests')).toBe('Укажите число гостей цифрами, например 2');
     expect(ctrl.problem.value?.field).toBe('guests');
@@ -738,7 +811,7 @@ describe('a refusal that names a field', () => {
     ctrl.toogleForm('sam');
     void ctrl.checkFrom();
     await settle();
-    release({ error: 'dateInsert: expected a real date dd.mm.yyyy' });
+    sender.finish('notSent', { error: 'dateInsert: expected a real date dd.mm.yyyy' });
     await settle();
     expect(ctrl.state.refusal).toBeNull();
   });

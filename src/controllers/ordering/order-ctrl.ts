@@ -1,5 +1,6 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import type { ScreenContext } from '../../app/context';
+import type { OrderFormSnapshot } from '../../app/order-sender';
 import { settleMenuSwipe, SCREEN_SETTLE_MS } from '../../app/screen-timing';
 import { acceptPhoneEdit } from '../../functions/phone';
 import type { StreetRecord } from '../../types/street';
@@ -15,14 +16,12 @@ import {
   holdsValue,
   PICKUP_CHECKS,
   refusedField,
-  TEXT_FIELDS,
   type CheckedField,
   type FieldProblem,
   type TextField,
 } from './order-fields';
 import { openingState, textOf } from './order-opening';
 import type { DeliveryType, OrderState, Payment, TimeForm } from './order-state';
-import { orderSubmissionFor, type OrderFormSnapshot } from './order-submission';
 import { orderTotals, type OrderTerms, type TotalsLines } from './order-totals';
 import { filterStreets } from './street-filter';
 
@@ -78,9 +77,9 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
   const feeds = createOrderFeeds(ctx, state);
 
   /** The record holds a field's text only while it passes its check. */
+  /** The record holds a field's text only while it passes its check; the field keeps its place. */
   function keep(field: TextField, text: string): void {
-    if (holdsValue(field, text)) state.personal[field] = text;
-    else delete state.personal[field];
+    state.personal[field] = holdsValue(field, text) ? text : undefined;
   }
 
   // The promotion the cart sheet's check granted for this cart, named beside the form's total.
@@ -121,7 +120,7 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
   function snapshot(): OrderFormSnapshot {
     return {
       ...terms(),
-      personal: state.personal,
+      personal: { ...state.personal },
       newUser: state.newUser,
       timeform: state.personal.timeform === 'opred' ? 'opred' : 'bliz',
       payment: textOf(state.personal.payment),
@@ -133,14 +132,13 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
     try {
       // A delivery order goes out only with the answer of its own address's check.
       if (state.deliveryType === 'cur' && (await confirmAddress()) !== 'confirmed') return;
-      const refusal = await orderSubmissionFor(ctx).checkFrom(snapshot());
+      const { kind, refusal } = await ctx.orderSender.checkFrom(snapshot());
+      // One order per opening: once it was taken, the form sends nothing more.
+      if (kind === 'confirmed') state.submitted = true;
       const refused = refusedField(refusal ?? undefined);
       state.refusal = refused === null ? null : { ...refused, text: checkedText(refused.field) };
     } finally {
       state.sending = false;
-      // Sending trims a pickup order's record of the address; the fields still show it, and
-      // the record holds it again for a second try or a switch back to delivery.
-      for (const field of TEXT_FIELDS) keep(field, state.typed[field]);
     }
   }
 
@@ -183,8 +181,7 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
       return state.tried || state.left.includes(field) ? currentMessage(field) : null;
     },
     setRest(rest) {
-      if (rest === '') delete state.personal.rest;
-      else state.personal.rest = rest;
+      state.personal.rest = rest === '' ? undefined : rest;
     },
     setTimeForm(timeform) {
       state.personal.timeform = timeform;
@@ -218,7 +215,8 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
     retryStreets: () => retry(feeds.loadStreets),
     retryRests: () => retry(feeds.loadRests),
     async checkFrom() {
-      if (state.sending) return;
+      // Taps while an order is on its way, or after this opening's order was taken, send nothing.
+      if (state.sending || state.submitted) return;
       state.tried = true;
       if (problem.value !== null) return;
       await send();

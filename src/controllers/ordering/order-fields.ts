@@ -128,9 +128,12 @@ export function fieldMessage(field: TextField | 'rest', text: string): string | 
   return null;
 }
 
-/** Whether the record may hold the field's text: a text that fails its check is held as no value. */
+/**
+ * Whether the record may hold the field's text: a text that fails its check is held as no value;
+ * a free field left empty holds the empty text.
+ */
 export function holdsValue(field: TextField, text: string): boolean {
-  return fieldMessage(field, text) === null && (REQUIRED_TEXT.has(field) || text !== '');
+  return fieldMessage(field, text) === null;
 }
 
 /** The first field of a form that fails its check, with what the guest is told about it. */

@@ -107,13 +107,25 @@ describe('openingState', () => {
       comment: 'звонить',
     };
     const state = open({ stored });
-    expect(state.personal).toEqual({
-      name: 'Анна',
-      city: 'Казань',
-      timeform: 'bliz',
-      payment: 'nalichka',
-      comment: 'звонить',
-    });
+    // The form's other fields follow the stored ones: empty, or without a value while they fail.
+    expect(Object.entries(state.personal)).toEqual([
+      ['name', 'Анна'],
+      ['timeform', 'bliz'],
+      ['payment', 'nalichka'],
+      ['date', ''],
+      ['time', ''],
+      ['comment', 'звонить'],
+      ['phone', undefined],
+      ['email', undefined],
+      ['city', 'Казань'],
+      ['street', undefined],
+      ['home', undefined],
+      ['kv', undefined],
+      ['podezd', ''],
+      ['floor', ''],
+      ['sdacha', ''],
+      ['guests', ''],
+    ]);
     expect(state.typed).toMatchObject({ name: 'Анна', date: '', time: '', comment: 'звонить' });
     expect(stored.timeform).toBe('opred');
     expect([state.platform, state.version]).toEqual(['android', '14']);

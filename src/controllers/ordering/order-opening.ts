@@ -43,6 +43,9 @@ export function openingState(input: OpeningInput): OrderState {
   const timeOff = !isDeliveryOpen(config, now.getDay(), now.getHours());
   const freeDeliveryFrom = freeFrom(config);
   const personal: UserProfile = { ...stored };
+  // Every field of the form is in the record, the stored ones where they stood, the others after
+  // them in the form's order: an empty one is sent empty, in its place.
+  for (const field of TEXT_FIELDS) if (!(field in personal)) personal[field] = '';
   if (isEmpty(personal.city) && config.CITY !== undefined) personal.city = config.CITY;
   const delOff = timeOff || isSet(config.DELIVERY_NOT_ACTIVE);
   personal.timeform = delOff ? 'opred' : 'bliz';
@@ -55,7 +58,7 @@ export function openingState(input: OpeningInput): OrderState {
     string
   >;
   // A stored text that fails its check (an unfinished phone) stays in the field but is no value.
-  for (const field of TEXT_FIELDS) if (!holdsValue(field, typed[field])) delete personal[field];
+  for (const field of TEXT_FIELDS) if (!holdsValue(field, typed[field])) personal[field] = undefined;
 
   return {
     personal,
@@ -91,5 +94,6 @@ export function openingState(input: OpeningInput): OrderState {
     streetsOpen: false,
     streetQuery: '',
     sending: false,
+    submitted: false,
   };
 }

@@ -55,4 +55,6 @@ export interface OrderState {
   streetQuery: string;
   /** An order is being handed over; further taps on "Заказать" wait for it. */
   sending: boolean;
+  /** The order of this opening was taken: the form sends nothing more. */
+  submitted: boolean;
 }
