@@ -93,6 +93,9 @@ function mapSources(env: Record<string, string>): { scripts: string[]; connect: 
   return { scripts: yandex, connect: yandex, images: yandex };
 }
 
+/** Links to the app's screens, answered with the app's page (the demo back end does the same). */
+const APP_LINK_NAVIGATIONS = [/^\/(dish|section|news)\/[^/?]+\/?(?:\?.*)?$/];
+
 const DEV_PORT = Number(process.env.PORT ?? 8080);
 const DEV_BACKEND = { pictures: `http://127.0.0.1:${DEV_PORT}`, stats: `http://127.0.0.1:${DEV_PORT + 1}` };
 
@@ -152,7 +155,10 @@ export default defineConfig(({ mode }) => ({
         // Only the shell: the page, its start-up script and style sheet. Later chunks and the
         // pictures are cached as they are first fetched.
         globPatterns: ['index.html', 'brand.js', 'assets/index-*.{js,css}'],
-        navigateFallbackDenylist: [/^\/_restapi\//, /^\/operator/, /^\/pay/],
+        // The worker answers only the app's own page: its start address and the links to a dish, a
+        // section or a news item. Every other page of the origin (the payment's return page, the
+        // payment page, the operator pages, the map tiles) comes from the network.
+        navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/, ...APP_LINK_NAVIGATIONS],
         runtimeCaching: [
           {
             // Named by their content, so a cached copy is always the right one.

@@ -11,6 +11,7 @@ import { installRequestLog } from './wire/request-log';
 import { openFixtures } from './store/fixtures';
 import { phoneKey } from './rules/phone';
 import { bonusRoutes } from './routes/bonus';
+import { DEFAULT_BONUS_SETTINGS, type BonusSettings } from './rules/bonus';
 import { cartRoutes } from './routes/cart';
 import { contentRoutes } from './routes/content';
 import { deliveryRoutes } from './routes/delivery';
@@ -21,6 +22,8 @@ import { operatorRoutes } from './routes/operator';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payment';
 import { pushRoutes } from './routes/push';
+import { appLinkRoutes } from './routes/app-links';
+import { NO_APP_LINKS, type AppLinkSettings } from './rules/app-links';
 import { installDelivery, siteRoutes } from './routes/site';
 import { tileRoutes } from './routes/tiles';
 
@@ -45,6 +48,12 @@ export interface AppOptions {
   operatorKey?: string | null;
   /** Where the statistics service listens; default: the public address's host, next port. */
   statsOrigin?: string;
+  /** The apps named in the well-known files of App Links and universal links; default none. */
+  appLinks?: AppLinkSettings;
+  /** Serve the catalog feed in slow pieces over this many milliseconds (`SLOW_CATALOG_MS`). */
+  slowCatalogMs?: number;
+  /** The bonus club's settings (`BONUS_CODE_IN_ANSWER`, `SMS_PER_HOUR`). */
+  bonus?: Partial<BonusSettings>;
 }
 
 /**
@@ -74,6 +83,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     appReturnUrl: options.appReturnUrl ?? `${publicUrl}/return.html?status=paymentDone`,
     now: options.now ?? Date.now,
     operatorKey,
+    slowCatalogMs: options.slowCatalogMs ?? 0,
   };
 
   for (const seed of seedAccounts(fixtures)) {
@@ -111,10 +121,11 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(paymentRoutes, ctx);
   app.register(guestRoutes, ctx);
   app.register(pushRoutes, ctx);
-  app.register(bonusRoutes, ctx);
+  app.register(bonusRoutes, { ...ctx, bonus: { ...DEFAULT_BONUS_SETTINGS, ...options.bonus } });
   app.register(geocodeRoutes, ctx);
   app.register(tileRoutes);
   app.register(operatorRoutes, ctx);
+  app.register(appLinkRoutes, { appLinks: options.appLinks ?? NO_APP_LINKS });
   app.register(siteRoutes, {
     ...ctx,
     distDir: options.distDir ?? null,

@@ -14,4 +14,6 @@ export interface Ctx extends FastifyPluginOptions {
    * guests' personal data and SMS codes and settle payments; null while only this machine can connect.
    */
   operatorKey: string | null;
+  /** Tests of a slow line: the catalog feed then comes in pieces spread over this many ms. */
+  slowCatalogMs?: number;
 }

@@ -32,6 +32,9 @@ const app = buildApp({
   requestLog,
   host: config.host,
   operatorKey: config.operatorKey,
+  appLinks: config.appLinks,
+  slowCatalogMs: config.slowCatalogMs,
+  bonus: config.bonus,
   statsOrigin: `${new URL(config.publicUrl).protocol}//${new URL(config.publicUrl).hostname}:${config.statsPort}`,
 });
 const stats = buildStatsApp({
@@ -71,6 +74,10 @@ console.log('');
 console.log(`  Приложение:    ${config.publicUrl}/`);
 console.log(`  Операторская:  ${config.publicUrl}/operator${keyQuery}`);
 console.log('');
+if (config.bonus.codeInAnswer)
+  console.log(
+    '  Бонусный клуб отдаёт код СМС в ответе и не спрашивает подтверждения (BONUS_CODE_IN_ANSWER=1)',
+  );
 if (config.operatorKeyGenerated)
   console.log(
     `  Ключ оператора на этот запуск: ${config.operatorKey} (задайте OPERATOR_KEY, чтобы он не менялся)`,

@@ -8,7 +8,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
-import { doSearch, searchMatcher } from '../src/controllers/catalog/search';
+import { doSearch, searchDishes } from '../src/controllers/catalog/search';
 import { CatalogStorage } from '../src/local-storage/catalog-storage';
 import { MemoryKv } from '../src/platform/kv.fake';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
@@ -47,7 +47,7 @@ function searchFigures(): void {
   console.log('  text              doSearch   search bar (stored catalog walked, dishes found copied)');
   for (const text of QUERIES) {
     const [pure, found] = timed(() => doSearch(feed, text).length);
-    const [bar] = timed(() => store.findItems(searchMatcher(text)).length);
+    const [bar] = timed(() => searchDishes((match) => store.findItems(match), text).length);
     console.log(
       `  ${JSON.stringify(text).padEnd(16)} ${pure.toFixed(2).padStart(6)} ms  ${bar.toFixed(2).padStart(6)} ms   ${found} found`,
     );

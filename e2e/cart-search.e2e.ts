@@ -66,21 +66,23 @@ test('a search in small letters finds the capitalised dish and orders from the r
   const screen = page.locator('[data-route="search"]');
   await expect(screen.getByRole('heading', { name: 'Поиск' })).toBeVisible();
   await expect(screen.locator('.search-line')).toHaveText('по запросу «борщ»');
-  const row = screen.locator('.found-row', { hasText: 'Борщ с пампушками' });
+  const row = screen.locator('.dish-row', { hasText: 'Борщ с пампушками' });
   await expect(row).toHaveCount(1);
   await expect.poll(() => analytics(page)).toContain('Поиск / борщ');
   await expectAccessible(page);
 
   await row.getByRole('button', { name: 'Заказать: Борщ с пампушками' }).click();
-  await row.getByRole('button', { name: 'Больше: Борщ с пампушками' }).click();
-  await expect(row.locator('.step-count')).toHaveText('2');
+  await expect(row.getByRole('button', { name: 'Добавить порцию: Борщ с пампушками' })).toBeFocused();
+  await stepperSettled(page);
+  await row.getByRole('button', { name: 'Добавить порцию: Борщ с пампушками' }).click();
+  await expect(row.locator('.stepper-count')).toHaveText(/ 2$/);
   await expect(screen.locator('.cart-sum')).toHaveText('700 ₽');
 
   await search(page, 'пицца на углях');
   await expect(page.locator('[data-route="search"] .search-line')).toHaveText(
     'по запросу «пицца на углях» ничего не найдено',
   );
-  await expect(page.locator('[data-route="search"] .found-row')).toHaveCount(0);
+  await expect(page.locator('[data-route="search"] .dish-row')).toHaveCount(0);
 });
 
 test('the search bar slides in over the screen and "Отмена" empties and hides it', async ({ page }) => {
@@ -121,10 +123,12 @@ test('the cart sheet: counts, the demo discount checked at the back end, recomme
 }) => {
   await openApp(page);
   await search(page, 'борщ');
-  const row = page.locator('[data-route="search"] .found-row', { hasText: 'Борщ с пампушками' });
+  const row = page.locator('[data-route="search"] .dish-row', { hasText: 'Борщ с пампушками' });
   await row.getByRole('button', { name: 'Заказать: Борщ с пампушками' }).click();
-  for (let i = 0; i < 5; i++) await row.getByRole('button', { name: 'Больше: Борщ с пампушками' }).click();
-  await expect(row.locator('.step-count')).toHaveText('6');
+  await stepperSettled(page);
+  for (let i = 0; i < 5; i++)
+    await row.getByRole('button', { name: 'Добавить порцию: Борщ с пампушками' }).click();
+  await expect(row.locator('.stepper-count')).toHaveText(/ 6$/);
 
   // 6 × 350 = 2100 ₽ reaches the promotion's 2000 ₽: 10 % off, 210 ₽.
   const checked = page.waitForResponse((r) => r.url().includes('/_restapi/velkaro/checkCart.php'));
@@ -161,12 +165,12 @@ test('the cart sheet: counts, the demo discount checked at the back end, recomme
 
   // Down to nothing: each row fades out, then the empty-cart sheet.
   const addedRow = cartSheet(page).locator('.cart-row', { hasText: added });
-  await addedRow.getByRole('button', { name: /^Меньше/ }).click();
+  await addedRow.getByRole('button', { name: /^Убрать одну порцию/ }).click();
   await expect(cartSheet(page).locator('.cart-row')).toHaveCount(1);
   const borscht = cartSheet(page).locator('.cart-row', { hasText: 'Борщ' });
   for (let i = 6; i > 0; i--) {
-    await expect(borscht.locator('.step-count')).toHaveText(String(i));
-    await borscht.getByRole('button', { name: /^Меньше/ }).click();
+    await expect(borscht.locator('.stepper-count')).toHaveText(new RegExp(` ${i}$`));
+    await borscht.getByRole('button', { name: /^Убрать одну порцию/ }).click();
   }
   const empty = page.locator('ion-modal.cart-sheet.show-modal', { hasText: 'Ваша корзина пуста' });
   await expect(empty).toBeVisible();
@@ -209,25 +213,21 @@ test('the favourites list the marked dishes by ID with the prices they were mark
   await expectRoute(page, 'favorites');
   const screen = page.locator('[data-route="favorites"]');
   await expect(screen.getByRole('heading', { name: 'Избранные блюда' })).toBeVisible();
-  await expect(screen.locator('.found-name')).toHaveText([
-    byId('1001').NAME,
-    'Борщ с пампушками',
-    pizza.NAME,
-  ]);
+  await expect(screen.locator('.dish-name')).toHaveText([byId('1001').NAME, 'Борщ с пампушками', pizza.NAME]);
   const sizes = pizza.MODS.map((m) => ` / ${m.PROPERTIES.MOD_PRICE} ₽`).join('');
-  await expect(screen.locator('.found-price')).toHaveText(['290 ₽', '333 ₽', `${pizza.PRICE} ₽${sizes}`]);
+  await expect(screen.locator('.dish-price')).toHaveText(['290 ₽', '333 ₽', `${pizza.PRICE} ₽${sizes}`]);
   await expectAccessible(page);
 
-  const borscht = screen.locator('.found-row', { hasText: 'Борщ' });
+  const borscht = screen.locator('.dish-row', { hasText: 'Борщ' });
   await borscht.getByRole('button', { name: /^Заказать/ }).click();
   await expect(screen.locator('.cart-sum')).toHaveText('333 ₽');
   await openCart(page);
   await cartSheet(page)
     .locator('.cart-row')
-    .getByRole('button', { name: /^Больше/ })
+    .getByRole('button', { name: /^Добавить порцию/ })
     .click();
   await cartSheet(page).getByRole('button', { name: 'Закрыть корзину' }).click();
-  await expect(borscht.locator('.step-count')).toHaveText('2');
+  await expect(borscht.locator('.stepper-count')).toHaveText(/ 2$/);
 });
 
 test('an empty favourites list leads to the menu', async ({ page }) => {
@@ -271,16 +271,19 @@ test('sizes and add-ons have rows of their own in the cart sheet', async ({ page
   await expect(pancakesRow.locator('.cart-option')).toHaveCount(1);
   await expect(pancakesRow.locator('.cart-option')).toContainText('сгущёнка');
   const pizzaRow = sheet.locator('.cart-row', { hasText: 'Маргарита' });
-  await expect(pizzaRow.locator('.cart-option')).toHaveText([/25 см\s*450 ₽\s*1/, /35 см\s*750 ₽\s*2/]);
+  await expect(pizzaRow.locator('.cart-option')).toHaveText([
+    /25 см\s*450 ₽\s*В корзине: 1/,
+    /35 см\s*750 ₽\s*В корзине: 2/,
+  ]);
   await sheetSettled(page);
   await expectAccessible(page);
 
-  await pizzaRow.getByRole('button', { name: 'Больше: Маргарита, 25 см' }).click();
+  await pizzaRow.getByRole('button', { name: 'Добавить порцию: Маргарита, 25 см' }).click();
   // A change in the open sheet is checked again: 2880 ₽, 288 ₽ off.
   await expect(sheet.locator('.total-line')).toHaveText('Итого: 2592 ₽');
   await expect(sheet.locator('.discount-line')).toHaveText('Скидка: 288 ₽');
-  await pancakesRow.getByRole('button', { name: 'Меньше: Блинчики, сгущёнка' }).click();
-  await pancakesRow.getByRole('button', { name: 'Меньше: Блинчики, сгущёнка' }).click();
+  await pancakesRow.getByRole('button', { name: 'Убрать одну порцию: Блинчики, сгущёнка' }).click();
+  await pancakesRow.getByRole('button', { name: 'Убрать одну порцию: Блинчики, сгущёнка' }).click();
   await expect(sheet.locator('.cart-row')).toHaveCount(1);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CART') ?? '{}'));
   expect(Object.keys(stored)).toEqual(['5001']);
@@ -298,10 +301,10 @@ test('a dish ordered in a section is lowered in the cart sheet down to the empty
   await expect(page.locator('[data-route="Section"] .cart-sum')).toHaveText('560 ₽');
   await page.locator('[data-route="Section"] .cart-button').click();
   const row = cartSheet(page).locator('.cart-row', { hasText: 'Куриный суп' });
-  await expect(row.locator('.step-count')).toHaveText('2');
-  await row.getByRole('button', { name: /^Меньше/ }).click();
+  await expect(row.locator('.stepper-count')).toHaveText(/ 2$/);
+  await row.getByRole('button', { name: /^Убрать одну порцию/ }).click();
   await expect(cartSheet(page).locator('.total-line')).toHaveText('Итого: 280 ₽');
-  await row.getByRole('button', { name: /^Меньше/ }).click();
+  await row.getByRole('button', { name: /^Убрать одну порцию/ }).click();
   await expect(
     page.locator('ion-modal.cart-sheet.show-modal', { hasText: 'Ваша корзина пуста' }),
   ).toBeVisible();
@@ -327,7 +330,7 @@ test('a dish marked on the dish screen is listed in the favourites', async ({ pa
   await page.locator('[data-route="Sections"] [aria-label="Открыть меню"]').click();
   await page.locator('ion-menu').getByRole('button', { name: 'Избранные блюда', exact: true }).click();
   await expectRoute(page, 'favorites');
-  await expect(page.locator('[data-route="favorites"] .found-name')).toHaveText(['Винегрет']);
+  await expect(page.locator('[data-route="favorites"] .dish-name')).toHaveText(['Винегрет']);
 });
 
 test.describe('on a small phone', () => {
@@ -336,26 +339,29 @@ test.describe('on a small phone', () => {
   test('the result rows and the cart sheet fit the width', async ({ page }) => {
     await openApp(page);
     await search(page, 'суп');
-    const rows = page.locator('[data-route="search"] .found-row');
+    const rows = page.locator('[data-route="search"] .dish-row');
     await expect(rows.first()).toBeVisible();
     const right = async (selector: string) => {
       const found = await page.locator(selector).first().boundingBox();
       if (found === null) throw new Error(`${selector} is not laid out`);
       return found.x + found.width;
     };
-    expect(await right('[data-route="search"] .found-order')).toBeLessThanOrEqual(360);
+    expect(await right('[data-route="search"] .dish-order')).toBeLessThanOrEqual(360);
     await rows
       .first()
       .getByRole('button', { name: /^Заказать/ })
       .click();
-    expect(await right('[data-route="search"] .count-stepper')).toBeLessThanOrEqual(360);
+    expect(await right('[data-route="search"] .quantity-stepper')).toBeLessThanOrEqual(360);
     await expectAccessible(page);
 
     await openCart(page);
     const sheet = cartSheet(page);
     await expect(sheet.getByRole('button', { name: 'Оформить заказ' })).toBeVisible();
-    expect(await right('ion-modal.cart-sheet.show-modal .cart-row .count-stepper')).toBeLessThanOrEqual(360);
-    expect(await right('ion-modal.cart-sheet.show-modal .checkout-button')).toBeLessThanOrEqual(360);
+    expect(await right('ion-modal.cart-sheet.show-modal .cart-row .quantity-stepper')).toBeLessThanOrEqual(
+      360,
+    );
+    const checkout = await sheet.getByRole('button', { name: 'Оформить заказ' }).boundingBox();
+    expect((checkout?.x ?? 0) + (checkout?.width ?? Infinity)).toBeLessThanOrEqual(360);
     await sheetSettled(page);
     await expectAccessible(page);
   });

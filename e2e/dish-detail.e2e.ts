@@ -20,7 +20,8 @@ test('a dish with add-ons is ordered through the choice sheet', async ({ page })
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByText('Выберите')).toBeVisible();
   await expectAccessible(page);
-  await sheet.getByRole('button', { name: 'Со сгущённым молоком' }).click();
+  // Each choice names what the portion costs.
+  await sheet.getByRole('button', { name: 'Со сгущённым молоком — 240 ₽', exact: true }).click();
   await expect(item(page).locator('.stepper-count')).toHaveText(/1/);
   await expect(item(page).locator('.cart-sum')).toHaveText('240 ₽');
   await stepperSettled(page);
@@ -82,8 +83,10 @@ test('the favourite star survives a reload', async ({ page }) => {
     'aria-pressed',
     'true',
   );
+  // The address names the dish, so the reload opens it again over the menu.
   await page.reload();
-  await openDish(page, 'Салаты', 'Греческий');
+  await expectRoute(page, 'CatalogItem');
+  await expect(item(page).locator('.item-name')).toHaveText('Греческий');
   await expect(item(page).getByRole('button', { name: 'Убрать из избранного' })).toBeVisible();
 });
 
@@ -98,3 +101,34 @@ test('the nutrition table shows the given values', async ({ page }) => {
     'Калории: 76 kcal',
   ]);
 });
+
+for (const [width, count, sum] of [
+  [360, 4, '1400 ₽'],
+  [390, 30, '10500 ₽'],
+] as const) {
+  test.describe(`${width} px wide`, () => {
+    test.use({ viewport: { width, height: 700 } });
+
+    test(`the with-this title shortens before a cart sum of ${sum}`, async ({ page }) => {
+      const soup = { ID: '1101', NAME: 'Борщ с пампушками', PRICE: 350, COUNT: count };
+      await page.addInitScript((line) => localStorage.setItem('CART', JSON.stringify({ [line.id]: line })), {
+        id: soup.ID,
+        count,
+        price: soup.PRICE,
+        element: soup,
+      });
+      await page.goto('/');
+      await openDish(page, 'Супы', 'Борщ');
+      await item(page).getByRole('button', { name: 'Узнать рекомендации к этому блюду' }).click();
+      const modal = page.locator('ion-modal.with-modal.show-modal');
+      const title = modal.locator('.bar-title');
+      const cart = modal.getByRole('button', { name: `Корзина, ${sum}` });
+      await expect(cart).toBeVisible();
+      await expect(title).toHaveCSS('text-overflow', 'ellipsis');
+      const [titleBox, cartBox] = await Promise.all([title.boundingBox(), cart.boundingBox()]);
+      if (titleBox === null || cartBox === null) throw new Error('the bar is not laid out');
+      expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(cartBox.x);
+      expect(cartBox.x + cartBox.width).toBeLessThanOrEqual(width);
+    });
+  });
+}

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible, expectRoute } from './support/axe';
 import { fixture } from './support/fixtures';
+import { returnWithWorker } from './support/service-worker';
 
 interface Dish {
   ID: string;
@@ -18,7 +19,7 @@ function guest(n: number): { name: string; typed: string; phone: string; email: 
   const digits = `901${tail}`;
   return {
     name: 'Анна Тестова',
-    typed: `8${digits}`,
+    typed: digits,
     phone: `+7 (${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6, 8)}-${digits.slice(8, 10)}`,
     email: `road${tail}@example.ru`,
   };
@@ -90,6 +91,23 @@ async function latestOrder(page: Page): Promise<{
   return order;
 }
 
+async function storedHistory(page: Page): Promise<{ orderWAID?: string; payStatus?: string }[]> {
+  return page.evaluate(
+    () =>
+      JSON.parse(localStorage.getItem('ORDERS_HISTORY') ?? '[]') as {
+        orderWAID?: string;
+        payStatus?: string;
+      }[],
+  );
+}
+
+/** How many orders the back end holds from this phone number. */
+async function ordersFrom(page: Page, phone: string): Promise<number> {
+  const answer = await page.request.get('/operator.json');
+  const data = (await answer.json()) as { orders: { fields: { personal: { phone?: string } } }[] };
+  return data.orders.filter((order) => order.fields.personal.phone === phone).length;
+}
+
 test('a cash pickup order reaches the operator byte-exact and the confirmation leads to the history', async ({
   page,
 }) => {
@@ -137,7 +155,12 @@ for (const [outcome, button] of [
   ['paid', 'Оплатить'],
   ['declined', 'Отказаться'],
 ] as const) {
-  test(`an online order through the payment page, ${outcome}`, async ({ page }) => {
+  test(`an online order through the payment page, ${outcome}, with the service worker on`, async ({
+    page,
+  }) => {
+    // A returning guest: the worker controls the page, and the payment's return page must pass it.
+    await page.goto('/');
+    await returnWithWorker(page);
     await openOrderForm(page);
     await fillPickup(page, guest(outcome === 'paid' ? 2 : 3), 'Банковской картой онлайн');
     const popup = page.context().waitForEvent('page');
@@ -149,11 +172,11 @@ for (const [outcome, button] of [
     if (outcome === 'paid') {
       await expect(page.getByText('Ваш заказ успешно отправлен!')).toBeVisible();
       expect((await latestOrder(page)).status).toBe('paid');
-      const history = await page.evaluate(
-        () => JSON.parse(localStorage.getItem('ORDERS_HISTORY') ?? '[]') as { orderWAID?: string }[],
-      );
-      expect(history).toHaveLength(2);
+      // One order, one entry: the payment completed the entry filed when the back end took it.
+      const history = await storedHistory(page);
+      expect(history).toHaveLength(1);
       expect(history[0]?.orderWAID).toMatch(/^\d+$/);
+      expect(history[0]?.payStatus).toBe('paid');
     } else {
       const notice = page.locator('[data-sheet="payment-failure"]');
       await expect(notice.getByText('не удалось оплатить заказ.')).toBeVisible();
@@ -163,6 +186,88 @@ for (const [outcome, button] of [
       const cart = await page.evaluate(() => localStorage.getItem('CART'));
       expect(cart).not.toBeNull();
       expect((await latestOrder(page)).status).toBe('declined');
+      expect((await storedHistory(page)).map((entry) => entry.payStatus)).toEqual(['unpaid']);
     }
   });
 }
+
+test('a triple tap on "Заказать" sends one order and files one entry', async ({ page }) => {
+  const who = guest(4);
+  await openOrderForm(page);
+  await fillPickup(page, who, 'Наличными при получении');
+  const button = form(page).getByRole('button', { name: 'Заказать' });
+  // Three taps on one spot, then two more reaching the button 20 ms apart as the fast answer comes.
+  await button.click({ clickCount: 3 });
+  for (let tap = 0; tap < 2; tap++) {
+    await button.dispatchEvent('click');
+    await page.waitForTimeout(20);
+  }
+  const sheet = page.locator('[data-sheet="order-confirmation"]');
+  await expect(sheet.getByText('Ваш заказ успешно отправлен!')).toBeVisible();
+  // A tap that reaches the button while the sheet slides in sends nothing either.
+  await button.dispatchEvent('click');
+  await expect(button).toBeDisabled();
+  await expect(page.getByText(/Заказ не отправлен/)).toHaveCount(0);
+  expect(await ordersFrom(page, who.phone)).toBe(1);
+  expect(await storedHistory(page)).toHaveLength(1);
+
+  await sheet.getByRole('button', { name: 'История заказов' }).click();
+  await expectRoute(page, 'OrderHistory');
+  await expect(page.locator('[data-route="OrderHistory"] .history-row')).toHaveCount(1);
+});
+
+test('a slow order: the wait can be ended, the guest is told it may have arrived and asked before sending again', async ({
+  page,
+}) => {
+  const who = guest(5);
+  // The first order request is held unanswered; later ones reach the back end.
+  let held = false;
+  await page.route('**/_restapi/app/_placeOrderVelkaro.php*', async (route) => {
+    if (held) return route.continue();
+    held = true;
+    await new Promise((resolve) => setTimeout(resolve, 60_000));
+    return route.abort().catch(() => undefined);
+  });
+  await page.clock.install({ time: new Date('2026-01-07T15:00:00+03:00') });
+  await openOrderForm(page);
+  await fillPickup(page, who, 'Наличными при получении');
+  await form(page).getByRole('button', { name: 'Заказать' }).click();
+  const overlay = page.locator('.loading-overlay');
+  await expect(overlay).toContainText('Отправка заказа');
+  await page.clock.fastForward(20_000);
+  await expect(overlay).toContainText('Ресторан пока не ответил');
+  await overlay.getByRole('button', { name: 'Отменить ожидание' }).click();
+  await expect(overlay).toBeHidden();
+
+  const notice = form(page).locator('[data-test="order-unknown"]');
+  await expect(notice).toContainText('мог уже дойти до ресторана');
+  await expect(
+    notice.getByRole('button', { name: /^Позвонить \+7 \(\d{3}\) \d{3}-\d{2}-\d{2}$/ }),
+  ).toBeVisible();
+  await expect(page.getByText(/Заказ не отправлен/)).toHaveCount(0);
+  await expectAccessible(page);
+  // The small phone fits the call button on one line.
+  await page.setViewportSize({ width: 360, height: 640 });
+  const call = await notice.getByRole('button', { name: /^Позвонить/ }).boundingBox();
+  expect(call?.height).toBeLessThan(60);
+
+  await notice.getByRole('button', { name: 'Отправить ещё раз' }).click();
+  const question = page.locator('ion-alert');
+  await expect(question).toContainText('Заказ мог уже дойти до ресторана. Отправить ещё раз?');
+  await question.getByRole('button', { name: 'Отправить', exact: true }).click();
+  await expect(page.getByText('Ваш заказ успешно отправлен!')).toBeVisible();
+  expect(await ordersFrom(page, who.phone)).toBe(1);
+});
+
+test('an order tapped while the phone is offline is said not sent, with no doubt', async ({ page }) => {
+  await openOrderForm(page);
+  await fillPickup(page, guest(6), 'Наличными при получении');
+  await page.context().setOffline(true);
+  await form(page).getByRole('button', { name: 'Заказать' }).click();
+  await expect(page.getByText(/Заказ не отправлен/)).toBeVisible();
+  await expect(form(page).locator('[data-test="order-unknown"]')).toHaveCount(0);
+  await page.context().setOffline(false);
+  await form(page).getByRole('button', { name: 'Заказать' }).click();
+  await expect(page.getByText('Ваш заказ успешно отправлен!')).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});

@@ -34,7 +34,7 @@ test('a dish from the list goes into the cart and the header sum follows with a 
   expect(await cartLine(page, '1104')).toBeUndefined();
 });
 
-test('the offer block writes its price into the line, and the list writes its own back', async ({ page }) => {
+test('units taken at the offer price keep it when the list row adds the same dish', async ({ page }) => {
   await offerAllWeek(page, [{ ITEM: '1102', NEW_PRICE: 299 }], 90);
   await page.goto('/');
   await openSection(page, 'Супы');
@@ -46,17 +46,25 @@ test('the offer block writes its price into the line, and the list writes its ow
   await offer.getByRole('button', { name: /^Заказать: Солянка/ }).click();
   await stepperSettled(page);
   await offer.getByRole('button', { name: /^Добавить порцию: Солянка/ }).click();
-  await expect(offer.locator('.stepper-count')).toHaveText(/2/);
-  await expect(row(page, 'Солянка').locator('.stepper-count')).toHaveText(/2/);
-  expect(await cartLine(page, '1102')).toMatchObject({ count: 2, price: 299 });
+  await expect(offer.locator('.stepper-count')).toHaveText(/ 2$/);
+  expect(await cartLine(page, 'LM1102')).toMatchObject({ count: 2, price: 299, offer: true });
   await expect(section(page).locator('.cart-sum')).toHaveText('598 ₽');
 
-  await row(page, 'Солянка')
-    .getByRole('button', { name: /^Добавить порцию: Солянка/ })
-    .click();
-  await expect(offer.locator('.stepper-count')).toHaveText(/3/);
-  expect(await cartLine(page, '1102')).toMatchObject({ count: 3, price: 390 });
-  await expect(section(page).locator('.cart-sum')).toHaveText('1170 ₽');
+  // The list row orders the dish at its own price, beside the two taken at the offer's.
+  const listed = row(page, 'Солянка');
+  await listed.getByRole('button', { name: /^Заказать: Солянка/ }).click();
+  await expect(listed.locator('.stepper-count')).toHaveText(/ 1$/);
+  await expect(offer.locator('.stepper-count')).toHaveText(/ 2$/);
+  expect(await cartLine(page, '1102')).toMatchObject({ count: 1, price: 390 });
+  expect(await cartLine(page, 'LM1102')).toMatchObject({ count: 2, price: 299 });
+  await expect(section(page).locator('.cart-sum')).toHaveText('988 ₽');
+
+  await section(page).locator('.cart-button').click();
+  const sheet = page.locator('ion-modal.cart-sheet.show-modal');
+  const rows = sheet.locator('.cart-row', { hasText: 'Солянка' });
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(1)).toContainText('Цена акции «Лови момент!»');
+  await expect(rows.nth(1).locator('.cart-price')).toHaveText(/390 ₽\s*299 ₽/);
 });
 
 test('the countdown runs out, shows "0" for a tick, and the next offer dish takes its place', async ({
@@ -92,6 +100,8 @@ test('the sections of one restaurant show the notice, and a dish with sizes open
   await expect(
     section(page).getByText(/^Уважаемый гость! Данные блюда мы готовим только в ресторане по /),
   ).toBeVisible();
+  // Listed from its cheapest size.
+  await expect(row(page, 'Маргарита').locator('.dish-price')).toHaveText('от 450 ₽');
   await row(page, 'Маргарита').getByRole('button', { name: 'Заказать: Маргарита' }).click();
   await expectRoute(page, 'CatalogItem');
 });
@@ -109,7 +119,7 @@ test.describe('on a small phone', () => {
       .evaluate((el) => el.scrollWidth);
     expect(scroll).toBeLessThanOrEqual(360);
     for (const box of await section(page)
-      .locator('.order-button')
+      .locator('.dish-order')
       .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().right)))
       expect(box).toBeLessThanOrEqual(360);
   });
@@ -146,4 +156,29 @@ test('the focus moves from the order button to the plus that takes its place, an
   await salad.getByRole('button', { name: 'Убрать одну порцию: Винегрет' }).focus();
   await page.keyboard.press('Enter');
   await expect(salad.getByRole('button', { name: 'Заказать: Винегрет' })).toBeFocused();
+});
+
+test('with the storage of the phone full, "ЗАКАЗАТЬ" says the cart cannot be saved', async ({ page }) => {
+  await page.goto('/');
+  await openSection(page, 'Супы');
+  // Whatever room is left is taken, as another app's data would.
+  await page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20);
+    for (let i = 0; chunk.length > 0; i++) {
+      try {
+        localStorage.setItem(`filler${i}`, chunk);
+      } catch {
+        chunk = chunk.slice(Math.ceil(chunk.length / 2));
+      }
+    }
+  });
+  const soup = row(page, 'Куриный суп');
+  await soup.getByRole('button', { name: 'Заказать: Куриный суп с лапшой' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Память телефона заполнена');
+  await expect(alert).toContainText('Корзину не удалось сохранить');
+  await expectAccessible(page);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(soup.getByRole('button', { name: 'Заказать: Куриный суп с лапшой' })).toBeVisible();
+  await expect(section(page).locator('.cart-sum')).toHaveText('0 ₽');
 });

@@ -2,6 +2,9 @@
 // script runs; without one the page keeps the default colour of its style sheet.
 (function () {
   try {
+    // A guest who holds the light theme gets it from the first paint, whatever the system's mode.
+    if (window.localStorage.getItem('THEME') === '"light"')
+      document.documentElement.classList.add('theme-light');
     var config = JSON.parse(window.localStorage.getItem('APP') || 'null');
     var color =
       config && typeof config.PANEL_COLOR === 'string' ? config.PANEL_COLOR.trim().toLowerCase() : '';

@@ -7,12 +7,12 @@ export function showStartFailure(root: HTMLElement, reload: () => void): void {
   page.setAttribute('role', 'alert');
   page.style.cssText =
     'box-sizing:border-box;min-height:100vh;padding:48px 24px;text-align:center;' +
-    'font:16px/1.4 system-ui,sans-serif;color:#222;background:#fff';
+    'font:16px/1.4 system-ui,sans-serif;color:var(--app-text,#222);background:var(--app-surface,#fff)';
   const title = document.createElement('h1');
   title.style.cssText = 'margin:0 0 12px;font-size:20px';
   title.textContent = 'Не удалось запустить приложение';
   const hint = document.createElement('p');
-  hint.style.cssText = 'margin:0 0 24px;color:#555';
+  hint.style.cssText = 'margin:0 0 24px;color:var(--app-text-muted,#555)';
   hint.textContent = 'Проверьте соединение и попробуйте ещё раз.';
   const retry = document.createElement('button');
   retry.type = 'button';

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_LARGE_PARTY_APP_ID?: string;
   readonly VITE_SECTION_NOTICE_ADDRESS?: string;
   readonly VITE_URL_SCHEME?: string;
+  readonly VITE_APP_LINK_ORIGIN?: string;
   readonly VITE_MAP_API_KEY?: string;
   readonly VITE_MAP_SCRIPT_URL?: string;
   readonly VITE_MAP_TILES_URL?: string;

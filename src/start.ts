@@ -16,13 +16,21 @@ import { createSheetHost } from './templates/shell/shell-sheets';
 import { createIonicUi } from './templates/ui/ionic-ui';
 import { APP_CONTEXT } from './templates/use-context';
 import { createAppCtrl } from './app/app-ctrl';
+import { linkSetup, visiblePath } from './app/app-links';
 import { createBackendClient } from './app/backend';
-import type { AppContext } from './app/context';
+import type { AppContext, ServiceDeps } from './app/context';
 import { earlyFeedsOnce } from './app/early-feeds';
+import { isRouteName } from './app/routes';
+import { deferredOrderSender, NOT_SENT } from './app/order-sender';
 import { createEventBus } from './app/events';
+import { createPushHandling } from './app/push-client';
+import { createOfferCountdown } from './app/offer-countdown';
 import type { Settings } from './app/settings';
+import { createLinkOpener } from './app/link-opener';
 import { createMenuRefresh } from './app/menu-refresh';
+import { createSharing } from './app/sharing';
 import { installStartupHooks } from './app/startup-hooks';
+import { createThemeChoice } from './app/theme';
 import { createLoadingModel } from './app/ui-port';
 import { createViewCache } from './app/view-cache';
 
@@ -30,6 +38,8 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/palettes/dark.class.css';
+import './templates/palette.css';
 import './templates/theme.css';
 
 /**
@@ -60,10 +70,13 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     screens: routerScreens(router, viewCache),
     viewCache,
   });
-  const ctx: AppContext = {
+  const backend = createBackendClient(platform.http, settings.backendUrl);
+  const stats = createBackendClient(platform.http, settings.statsUrl);
+  const links = linkSetup(settings, platform.native ? null : window.location.origin);
+  const deps: ServiceDeps = {
     settings,
     stores,
-    backend: createBackendClient(platform.http, settings.backendUrl),
+    backend,
     ui,
     device,
     browser,
@@ -83,17 +96,35 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     app,
     now: Date.now,
     push: platform.push,
-    stats: createBackendClient(platform.http, settings.statsUrl),
+    stats,
+    pushHandling: createPushHandling({ push: platform.push, stores, device, settings, app, backend, stats }),
+    offerCountdown: createOfferCountdown(stores),
+    sharing: createSharing(platform.share, ui, links.shareBase),
+    theme: createThemeChoice(stores.ThemeStorage),
     takeEarlyFeeds: earlyFeedsOnce(takeEarlyRequests(), settings.backendUrl),
     menu: createMenuRefresh(() => viewCache.menuChanged()),
   };
+  const ctx: AppContext = {
+    ...deps,
+    // The sender's code comes with the ordering screens, not in the start-up chunk.
+    orderSender: deferredOrderSender(
+      () => import('./controllers/ordering/order-submission').then((m) => m.createOrderSubmission(deps)),
+      () => ui.notice(NOT_SENT),
+    ),
+  };
+  const opener = createLinkOpener(ctx, links.addresses);
 
   // The cart sheet and the search bar load when first asked for.
   const sheets = createSheetHost();
   app.attachSheets(sheets);
 
-  router.afterEach((_to, _from, failure) => {
+  router.afterEach((to, _from, failure) => {
     if (failure === undefined) app.screenEntered();
+    if (failure !== undefined || !isRouteName(to.name)) return;
+    opener.screenShown(to.name);
+    // The boot keeps the address it was opened at, so a reload meanwhile opens the same link.
+    if (to.name !== 'home')
+      platform.address.show(visiblePath(to.name, to.query.id ?? to.params.id, ctx.holders));
   });
   const stopPreload = router.afterEach((to) => {
     if (to.name !== 'Sections') return;
@@ -112,6 +143,7 @@ export async function startApp(platform: Platform, settings: Settings, selector:
         void ionicLoaded.then((ionic) => ionic.useBackButton(priority, handler)),
     },
     root: document,
+    links: opener,
   });
   void loadHardwareBack(platform.native).then((back) => back.listen());
   app.start();

@@ -5,6 +5,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
+import { APP_LINK_PATHS } from '../rules/app-links';
 import { esc, page } from '../wire/html';
 
 export interface SiteOptions extends Ctx {
@@ -62,7 +63,9 @@ export const siteRoutes: FastifyPluginAsync<SiteOptions> = async (app, options) 
       root: pictures,
       prefix: '/img/',
       cacheControl: false,
-      setHeaders: (res) => res.setHeader('Cache-Control', PICTURES),
+      setHeaders: (res) => {
+        res.setHeader('Cache-Control', PICTURES);
+      },
     });
   }
 
@@ -74,6 +77,8 @@ export const siteRoutes: FastifyPluginAsync<SiteOptions> = async (app, options) 
       reply.type('text/html; charset=utf-8').header('Cache-Control', REVALIDATE).send(index);
     app.get('/', sendIndex);
     app.get('/index.html', sendIndex);
+    // A link to a dish, a section or a news item opens the app, which then shows that screen.
+    for (const linkPath of APP_LINK_PATHS) app.get(linkPath, sendIndex);
     await app.register(fastifyStatic, {
       root: dist,
       prefix: '/',
@@ -82,8 +87,9 @@ export const siteRoutes: FastifyPluginAsync<SiteOptions> = async (app, options) 
       // The build writes .br and .gz beside each text file (the page itself is sent from above).
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, file) =>
-        res.setHeader('Cache-Control', isHashed(path.relative(dist, file)) ? IMMUTABLE : REVALIDATE),
+      setHeaders: (res, file) => {
+        res.setHeader('Cache-Control', isHashed(path.relative(dist, file)) ? IMMUTABLE : REVALIDATE);
+      },
     });
   } else {
     app.get('/', async (_request, reply) =>

@@ -9,17 +9,22 @@ export type AnswerRecord = Record<string, unknown>;
 /**
  * Never throws: an answer record (a non-JSON answer is a record without fields) or a failure. A
  * refusal by the back end (a non-2xx status) carries its status and its JSON record, so a screen
- * can show the back end's reason; a transport failure or a timeout carries neither.
+ * can show the back end's reason; a transport failure or a timeout carries neither. `unsent`: the
+ * request never left the phone (it was offline), so the back end cannot have it.
  */
 export type BackendResult =
-  { ok: true; data: AnswerRecord; list?: unknown[] } | { ok: false; status?: number; data?: AnswerRecord };
+  | { ok: true; data: AnswerRecord; list?: unknown[] }
+  | { ok: false; status?: number; data?: AnswerRecord; unsent?: true };
 
-/** Feeds and checks give up after 15 s; orders are given longer. */
+/**
+ * Feeds and checks give up after 15 s without a byte: before the answer begins, or between two of
+ * its chunks, so a large catalog on a slow line still arrives. An order waits with no limit.
+ */
 export const REQUEST_TIMEOUT_MS = 15_000;
-export const ORDER_TIMEOUT_MS = 30_000;
 
 export interface RequestOptions {
-  timeoutMs?: number;
+  /** The longest silence while waiting for the answer; null waits as long as it takes. */
+  timeoutMs?: number | null;
 }
 
 export interface BackendClient {
@@ -48,12 +53,21 @@ export function buildQuery(pairs: Pairs): string {
 }
 
 /**
- * The params text of a whole record: every field as name=value followed by "&", each value encoded
- * on its own; `closing: false` leaves the last "&" off (the reservation's text ends without it).
- * It is sent as the value of "params", which encodes the whole text once more.
+ * A value inside a params text stands as it is, as the restaurant's back end reads it; only the four
+ * characters that would split the text ("&", "=") or decode wrongly ("%", "+" read as a blank) are
+ * escaped.
+ */
+export function paramsValue(value: WireValue): string {
+  return wireText(value).replace(/[%&=+]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+/**
+ * The params text of a whole record: every field as name=value followed by "&"; `closing: false`
+ * leaves the last "&" off (the reservation's text ends without it). It is sent as the value of
+ * "params", which component-encodes the whole text once.
  */
 export function paramsText(fields: Pairs, { closing = true }: { closing?: boolean } = {}): string {
-  const text = buildQuery(fields);
+  const text = fields.map(([name, value]) => `${name}=${paramsValue(value)}`).join('&');
   return closing && text !== '' ? `${text}&` : text;
 }
 
@@ -68,6 +82,7 @@ export function createBackendClient(http: HttpClient, baseUrl: string): BackendC
       const query = buildQuery(pairs);
       const url = query ? `${baseUrl}${path}?${query}` : `${baseUrl}${path}`;
       const response = await http.get(url, { timeoutMs });
+      if (!response.ok && response.unsent === true) return { ok: false, unsent: true };
       if (response.ok) {
         const list = parseList(response.text);
         return list === undefined

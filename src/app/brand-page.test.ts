@@ -25,6 +25,19 @@ function runPageScript(stored: string | null): { brand: string; contrast: string
 afterEach(() => {
   pageStore.clear();
   document.documentElement.removeAttribute('style');
+  document.documentElement.classList.remove('theme-light');
+});
+
+describe('the page holds the light theme from the first paint', () => {
+  it.each([
+    ['"light"', true],
+    [null, false],
+    ['light', false],
+  ])('for a stored THEME %j', (theme, held) => {
+    if (theme !== null) pageStore.setItem('THEME', theme);
+    runPageScript(null);
+    expect(document.documentElement.classList.contains('theme-light')).toBe(held);
+  });
 });
 
 describe('the page colours its skeleton as the app will', () => {

@@ -35,6 +35,31 @@ function luminance(rgb: readonly number[]): number {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
+function contrast(a: readonly number[], b: readonly number[]): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The lightest ground of each theme that brand-coloured text stands on. */
+export const LIGHT_GROUND = '#f1f1f1';
+export const DARK_GROUND = '#262626';
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * The brand colour as text on a ground: itself where it reads at 4.5:1, otherwise mixed step by
+ * step toward black (light ground) or white (dark ground) until it does, so it keeps its hue.
+ */
+export function readableOn(color: string, ground: string): string {
+  const rgb = channels(brandColor(color));
+  const back = channels(ground);
+  const toward = luminance(back) > 0.18 ? 0 : 255;
+  for (let step = 0; step <= 20; step++) {
+    const mixed = mix(rgb, toward, step / 20);
+    if (contrast(mixed, back) >= TEXT_CONTRAST) return toHex(mixed);
+  }
+  return toward === 0 ? '#000000' : '#ffffff';
+}
+
 /**
  * The CSS custom properties of the brand colour: our own `--app-brand` and Ionic's primary
  * colour with its companions (shade and tint as Ionic's colour generator makes them).
@@ -43,14 +68,17 @@ export function brandProperties(color: string): Record<string, string> {
   const hex = brandColor(color);
   const rgb = channels(hex);
   const darkText = (luminance(rgb) + 0.05) / 0.05 > 1.05 / (luminance(rgb) + 0.05);
-  const contrast = darkText ? '#000000' : '#ffffff';
+  const contrastText = darkText ? '#000000' : '#ffffff';
   const contrastRgb = darkText ? '0, 0, 0' : '255, 255, 255';
   return {
     '--app-brand': hex,
-    '--app-brand-contrast': contrast,
+    '--app-brand-contrast': contrastText,
+    // Text in the brand colour (prices, links) on each theme's grounds.
+    '--app-brand-on-light': readableOn(hex, LIGHT_GROUND),
+    '--app-brand-on-dark': readableOn(hex, DARK_GROUND),
     '--ion-color-primary': hex,
     '--ion-color-primary-rgb': rgb.join(', '),
-    '--ion-color-primary-contrast': contrast,
+    '--ion-color-primary-contrast': contrastText,
     '--ion-color-primary-contrast-rgb': contrastRgb,
     '--ion-color-primary-shade': toHex(mix(rgb, 0, 0.12)),
     '--ion-color-primary-tint': toHex(mix(rgb, 255, 0.1)),

@@ -5,13 +5,19 @@ import type { FakePushClient } from '../platform/push-client.fake';
 import { FakeMaps } from '../platform/map-view.fake';
 import { createAppCtrl, type AppCtrl, type ScreenRouter } from './app-ctrl';
 import { FakeBackend } from './backend.fake';
-import { createScreenContext, type AppContext, type ScreenContext } from './context';
+import { createScreenContext, type AppContext, type ScreenContext, type ServiceDeps } from './context';
 import type { EarlyFeeds } from './early-feeds';
 import { createEventBus } from './events';
 import { createMenuRefresh } from './menu-refresh';
+import { createOfferCountdown } from './offer-countdown';
 import type { NavEntry } from './nav-stack';
+import type { OrderSender } from './order-sender';
+import { FakeOrderSender } from './order-sender.fake';
+import { createPushHandling } from './push-client';
 import type { RouteName } from './routes';
 import { readSettings } from './settings';
+import { createSharing } from './sharing';
+import { createThemeChoice } from './theme';
 import { RecordingUi } from './ui-port.fake';
 import { createViewCache, type ViewCache } from './view-cache';
 
@@ -56,11 +62,15 @@ export function createFakeContext(
     stats?: FakeBackend;
     now?: () => number;
     maps?: FakeMaps;
+    /** Builds the run's order sender (a test of the real one passes its factory); a recording fake by default. */
+    orderSender?: (deps: ServiceDeps) => OrderSender;
+    /** The page's early requests the boot takes; none by default. */
     earlyFeeds?: () => EarlyFeeds | null;
   } = {},
 ): FakeContext {
   const platform = parts.platform ?? createFakePlatform();
   const backend = parts.backend ?? new FakeBackend();
+  const stats = parts.stats ?? new FakeBackend();
   const ui = new RecordingUi();
   const viewCache = createViewCache();
   const screens = new RecordingScreens(viewCache);
@@ -75,7 +85,7 @@ export function createFakeContext(
     screens,
     viewCache,
   });
-  return {
+  const deps = {
     platform,
     settings: TEST_SETTINGS,
     stores,
@@ -93,10 +103,23 @@ export function createFakeContext(
     screens,
     viewCache,
     push: platform.push,
-    stats: parts.stats ?? new FakeBackend(),
+    stats,
+    pushHandling: createPushHandling({
+      push: platform.push,
+      stores,
+      device: platform.device,
+      settings: TEST_SETTINGS,
+      app,
+      backend,
+      stats,
+    }),
+    offerCountdown: createOfferCountdown(stores),
+    sharing: createSharing(platform.share, ui, 'http://demo.test/'),
+    theme: createThemeChoice(stores.ThemeStorage),
     takeEarlyFeeds: parts.earlyFeeds ?? (() => null),
     menu: createMenuRefresh(() => viewCache.menuChanged()),
   };
+  return { ...deps, orderSender: parts.orderSender?.(deps) ?? new FakeOrderSender() };
 }
 
 export function fakeScreenContext(ctx: FakeContext, route: RouteName): ScreenContext {

@@ -8,11 +8,16 @@ import type { GeolocationPort } from '../platform/geolocation';
 import type { MapService } from '../platform/map-view';
 import type { AppCtrl } from './app-ctrl';
 import type { BackendClient } from './backend';
-import type { EarlyFeeds } from './early-feeds';
+import type { PushHandling } from './push-client';
+import type { OfferCountdown } from './offer-countdown';
 import { createScreenEvents, type AppEventBus, type ScreenEvents } from './events';
+import type { OrderSender } from './order-sender';
+import type { EarlyFeeds } from './early-feeds';
 import type { MenuRefresh } from './menu-refresh';
 import type { RouteName } from './routes';
 import type { Settings } from './settings';
+import type { Sharing } from './sharing';
+import type { ThemeChoice } from './theme';
 import type { UiPort } from './ui-port';
 
 /** Everything a controller works with; one object per run, built at start. */
@@ -35,11 +40,24 @@ export interface AppContext {
   readonly push: PushClient;
   /** The statistics service, at its own base address. */
   readonly stats: BackendClient;
+  /** Links to the app's screens in a share sheet, or copied where there is none. */
+  readonly sharing: Sharing;
+  /** Whether the guest holds the light theme. */
+  readonly theme: ThemeChoice;
+  /** Push registration and the handling of tapped notifications, one for the run. */
+  readonly pushHandling: PushHandling;
+  /** The time-limited offer's countdown, one for the whole run, shared by every section screen. */
+  readonly offerCountdown: OfferCountdown;
+  /** Sends orders and follows their payments, for the whole run. */
+  readonly orderSender: OrderSender;
   /** The boot's first requests as the page sent them; the first boot of the run takes them. */
   readonly takeEarlyFeeds: () => EarlyFeeds | null;
   /** How the refresh behind a stored menu went. */
   readonly menu: MenuRefresh;
 }
+
+/** What the run's services are built from: the context without the services themselves. */
+export type ServiceDeps = Omit<AppContext, 'orderSender'>;
 
 /** What one screen's controller gets: the run's context, its route, and events that end with it. */
 export interface ScreenContext extends AppContext {

@@ -13,6 +13,7 @@ describe('readSettings', () => {
       pushChannel: 'Ostrelle',
       appVersion: '1.0.0',
       urlScheme: 'ostrelle',
+      appLinkOrigin: null,
     });
     expect(settings.restaurantPhone).toMatch(/^\d{11}$/);
     expect(settings.pushSenderId).toMatch(/^\d{12}$/);
@@ -22,6 +23,12 @@ describe('readSettings', () => {
       mapTilesUrl: 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.svg',
       mapGeocodeUrl: 'http://127.0.0.1:8080/_restapi/geocode',
     });
+  });
+
+  it('takes the App Links origin without its closing slash', () => {
+    expect(readSettings({ VITE_APP_LINK_ORIGIN: 'https://Ostrelle.example/' }, served).appLinkOrigin).toBe(
+      'https://ostrelle.example',
+    );
   });
 
   it('adds the closing slash to base addresses', () => {
@@ -41,6 +48,8 @@ describe('readSettings', () => {
     [{ VITE_URL_SCHEME: 'Ostrelle app' }, 'VITE_URL_SCHEME'],
     [{ VITE_MAP_TILES_URL: 'http://tiles.example/{z}/{x}.png' }, 'VITE_MAP_TILES_URL'],
     [{ VITE_LARGE_PARTY_APP_ID: 'OS-26-000001' }, 'VITE_LARGE_PARTY_APP_ID'],
+    [{ VITE_APP_LINK_ORIGIN: 'http://ostrelle.example' }, 'VITE_APP_LINK_ORIGIN'],
+    [{ VITE_APP_LINK_ORIGIN: 'https://ostrelle.example/menu' }, 'VITE_APP_LINK_ORIGIN'],
   ])('stops on %j naming %s', (env, name) => {
     expect(() => readSettings(env, served)).toThrowError(SettingsError);
     expect(() => readSettings(env, served)).toThrowError(name);

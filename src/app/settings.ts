@@ -24,6 +24,11 @@ export interface Settings {
   sectionNoticeAddress: string;
   /** The app's own URL scheme, by which the payment page returns. */
   urlScheme: string;
+  /**
+   * The web origin whose "/dish/…" addresses the phone builds open as App Links and universal
+   * links, and which shared links name; null: the phone builds share "<scheme>://" links.
+   */
+  appLinkOrigin: string | null;
   /** Yandex Maps key; empty (the demo) uses the offline map over the back end's tiles. */
   mapApiKey: string;
   mapScriptUrl: string;
@@ -46,6 +51,7 @@ type SettingName =
   | 'VITE_LARGE_PARTY_APP_ID'
   | 'VITE_SECTION_NOTICE_ADDRESS'
   | 'VITE_URL_SCHEME'
+  | 'VITE_APP_LINK_ORIGIN'
   | 'VITE_MAP_API_KEY'
   | 'VITE_MAP_SCRIPT_URL'
   | 'VITE_MAP_TILES_URL'
@@ -135,6 +141,7 @@ export function readSettings(env: SettingsSource, location: Location): Settings 
       /^[a-z][a-z0-9+.-]*$/,
       'нужна схема из латинских букв',
     ),
+    appLinkOrigin: linkOrigin(pick('VITE_APP_LINK_ORIGIN', '')),
     mapApiKey: pick('VITE_MAP_API_KEY', ''),
     mapScriptUrl: address(
       'VITE_MAP_SCRIPT_URL',
@@ -143,6 +150,13 @@ export function readSettings(env: SettingsSource, location: Location): Settings 
     mapTilesUrl: tiles(pick('VITE_MAP_TILES_URL', `${backendUrl}tiles/{z}/{x}/{y}.svg`)),
     mapGeocodeUrl: pick('VITE_MAP_GEOCODE_URL', `${backendUrl}_restapi/geocode`),
   };
+}
+
+function linkOrigin(value: string): string | null {
+  if (value === '') return null;
+  if (!/^https:\/\/[^\s/?#]+\/?$/i.test(value))
+    throw new SettingsError('VITE_APP_LINK_ORIGIN', `нужен адрес https без пути, а задано «${value}»`);
+  return new URL(value).origin;
 }
 
 function tiles(value: string): string {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDevice } from '../platform/device.fake';
 import { createFakePlatform } from '../platform/index.fake';
 import { createFakeContext, type FakeContext } from './context.fake';
+import { createLinkOpener } from './link-opener';
 import { installStartupHooks, type BackButtonHost } from './startup-hooks';
 
 /** Ionic's ranking: the highest handler runs; `next` hands the press to the one below it. */
@@ -34,6 +35,7 @@ function install(device = new FakeDevice()): void {
     app: ctx.app,
     back,
     root: document,
+    links: createLinkOpener(ctx, { scheme: 'ostrelle', origins: [] }),
   });
 }
 

@@ -2,6 +2,7 @@ import type { BrowserPort } from '../platform/browser';
 import type { DeviceChrome } from '../platform/device';
 import type { AppCtrl } from './app-ctrl';
 import type { AppEventBus } from './events';
+import type { LinkOpener } from './link-opener';
 import type { UiPort } from './ui-port';
 import { isPaymentDone } from './url-scheme';
 
@@ -25,6 +26,8 @@ export interface StartupDeps {
   back: BackButtonHost;
   /** Where link taps are watched: the document. */
   root: Pick<Document, 'addEventListener'>;
+  /** Links to a dish, a section or a news item among the addresses that open the app. */
+  links: LinkOpener;
 }
 
 /**
@@ -49,7 +52,7 @@ export function linkRule(browser: BrowserPort): (event: Event) => void {
 
 /** Once per start, when the platform layer is ready. */
 export function installStartupHooks(deps: StartupDeps): void {
-  const { device, browser, events, ui, app, back, root } = deps;
+  const { device, browser, events, ui, app, back, root, links } = deps;
   device.configureKeyboard();
 
   back.register(LOADING_BACK_PRIORITY, (next) => {
@@ -64,9 +67,14 @@ export function installStartupHooks(deps: StartupDeps): void {
   }, IOS_STATUS_BAR_MS);
 
   browser.onAppUrl((url) => {
-    // Let the work in hand finish first.
+    // Let the work in hand finish first. The payment return comes first, as it always has.
     setTimeout(() => {
       if (isPaymentDone(url)) events.emit('paymentDone', url);
+      else links.receive(url);
     }, 0);
+  });
+  // The address the app was started with: a link tapped while it was closed, or the web page's own.
+  void browser.launchUrl().then((url) => {
+    if (url !== undefined) links.receive(url);
   });
 }

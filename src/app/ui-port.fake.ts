@@ -1,7 +1,8 @@
-import type { ActionSheetOptions, AlertOptions, ConfirmOptions, UiPort } from './ui-port';
+import type { ActionSheetOptions, AlertOptions, ConfirmOptions, LoadingAction, UiPort } from './ui-port';
 
 /**
- * Records what a controller showed, in order: "loading", "loading Загрузка", "hide", "notice …",
+ * Records what a controller showed, in order: "loading", "loading Загрузка", "loading Текст | Кнопка"
+ * (with the overlay's button, which `loadingAction` holds for the test to press), "hide", "notice …",
  * "alert …", "sheet …", "confirm …". Action sheets and confirmations take their answers from the
  * queues a test fills (an empty queue cancels).
  */
@@ -18,16 +19,20 @@ export class RecordingUi implements UiPort {
   confirmAnswers: boolean[] = [];
   loadingUp = false;
   loadingText = '';
+  loadingAction: LoadingAction | null = null;
 
-  showLoading(text = ''): void {
+  showLoading(text = '', action?: LoadingAction): void {
     this.loadingUp = true;
     this.loadingText = text;
-    this.log.push(text ? `loading ${text}` : 'loading');
+    this.loadingAction = action ?? null;
+    const shown = text ? `loading ${text}` : 'loading';
+    this.log.push(action === undefined ? shown : `${shown} | ${action.label}`);
   }
 
   hideLoading(): void {
     this.loadingUp = false;
     this.loadingText = '';
+    this.loadingAction = null;
     this.log.push('hide');
   }
 

@@ -16,6 +16,12 @@ export interface ActionSheetOptions {
   cancel: string;
 }
 
+/** A button in the loading overlay, for a wait the guest may end (an order that takes long). */
+export interface LoadingAction {
+  label: string;
+  run(): void;
+}
+
 export interface ConfirmOptions {
   title: string;
   message: string;
@@ -30,8 +36,8 @@ export interface ConfirmOptions {
  * is open in its state and the view draws the sheet from that.
  */
 export interface UiPort {
-  /** Puts up the one loading overlay, or replaces its text when it is up already. */
-  showLoading(text?: string): void;
+  /** Puts up the one loading overlay, or replaces its text (and button) when it is up already. */
+  showLoading(text?: string, action?: LoadingAction): void;
   hideLoading(): void;
   /** While up, the screen behind takes no taps and the back button does nothing. */
   readonly loadingUp: boolean;
@@ -50,12 +56,17 @@ export interface UiPort {
 export interface LoadingModel {
   readonly up: boolean;
   readonly text: string;
-  show(text?: string): void;
+  readonly action: LoadingAction | null;
+  show(text?: string, action?: LoadingAction): void;
   hide(): void;
 }
 
 export function createLoadingModel(): LoadingModel {
-  const state = reactive({ up: false, text: '' });
+  const state = reactive<{ up: boolean; text: string; action: LoadingAction | null }>({
+    up: false,
+    text: '',
+    action: null,
+  });
   return {
     get up() {
       return state.up;
@@ -63,13 +74,18 @@ export function createLoadingModel(): LoadingModel {
     get text() {
       return state.text;
     },
-    show(text = '') {
+    get action() {
+      return state.action;
+    },
+    show(text = '', action) {
       state.text = text;
+      state.action = action ?? null;
       state.up = true;
     },
     hide() {
       state.up = false;
       state.text = '';
+      state.action = null;
     },
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDateDMY, formatDateISO, formatMoney, formatTime } from './format';
+import { formatDateDMY, formatDateISO, formatMoney, formatPhone, formatTime } from './format';
 
 describe('formatMoney', () => {
   it.each([
@@ -27,5 +27,15 @@ describe('dates and times in local time', () => {
     expect(formatDateDMY(date)).toBe(dmy);
     expect(formatDateISO(date)).toBe(iso);
     expect(formatTime(date)).toBe(time);
+  });
+});
+
+describe('formatPhone', () => {
+  it.each([
+    ['78432000017', '+7 (843) 200-00-17'],
+    ['88432000017', '+7 (843) 200-00-17'],
+    ['8432000017', '8432000017'],
+  ])('%s → %s', (digits, shown) => {
+    expect(formatPhone(digits)).toBe(shown);
   });
 });

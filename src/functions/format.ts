@@ -27,3 +27,9 @@ export function formatDateISO(d: Date): string {
 export function formatTime(d: Date): string {
   return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 }
+
+/** An 11-digit number as people read it: "+7 (843) 200-00-17"; anything else as it stands. */
+export function formatPhone(digits: string): string {
+  const m = /^[78](\d{3})(\d{3})(\d{2})(\d{2})$/.exec(digits);
+  return m === null ? digits : `+7 (${m[1]}) ${m[2]}-${m[3]}-${m[4]}`;
+}

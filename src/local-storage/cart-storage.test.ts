@@ -214,6 +214,46 @@ describe('getCartListMods', () => {
   });
 });
 
+describe('the offer line', () => {
+  const solyanka = dish({ ID: '1102', PRICE: 390 });
+
+  it('keeps the units taken at the offer price beside the dish line, in sums and lists', () => {
+    cart.add2Cart('1102', 299, 2, solyanka, 'offer');
+    cart.add2Cart('90', 10, 1, dish({ ID: '90' }));
+    cart.add2Cart('1102', 390, 1, solyanka);
+    expect(cart.getCartList().map((l) => [l.id, l.price, l.count, l.offer])).toEqual([
+      ['90', 10, 1, undefined],
+      ['1102', 390, 1, undefined],
+      ['1102', 299, 2, true],
+    ]);
+    expect(cart.getCartSumm()).toBe(10 + 390 + 2 * 299);
+    expect(cart.getCartListMods()).toHaveLength(3);
+    expect(Object.keys(cart.getCart()).sort()).toEqual(['1102', '90', 'LM1102']);
+    // The dish screen and the lists see the dish's own line only.
+    expect(cart.getFromCart(1102)).toMatchObject({ price: 390, count: 1 });
+  });
+
+  it('is left alone when the dish line goes, and goes at 0 without touching it', () => {
+    cart.add2Cart('1102', 299, 1, solyanka, 'offer');
+    cart.add2Cart('1102', 390, 1, solyanka);
+    cart.add2Cart('1102', 390, 0, solyanka);
+    expect(cart.getFromCart('1102')).toBe(false);
+    expect(cart.inCart('1102')).toBe(true);
+    cart.add2Cart('1102', 390, 1, solyanka);
+    cart.add2Cart('1102', 299, 0, solyanka, 'offer');
+    expect(cart.getCartList()).toEqual([expect.objectContaining({ price: 390, count: 1 })]);
+  });
+
+  it('is told by its key, whatever marker a stored line carries', () => {
+    const line = (price: number, offer?: true) => ({ id: '7', count: 1, price, element: { ID: '7' }, offer });
+    kv.setItem(KEYS.CART, JSON.stringify({ LM7: line(5), '7': line(9, true) }));
+    expect(cart.getCartList().map((l) => [l.price, l.offer === true])).toEqual([
+      [9, false],
+      [5, true],
+    ]);
+  });
+});
+
 describe('clear', () => {
   it('marks the key absent, so every reader yields its empty result', () => {
     cart.add2Cart('1', 10, 1, dish());

@@ -1,9 +1,15 @@
-import { sameId, toAmount, toInt } from '../functions/numbers';
+import { idKey, sameId, toAmount, toInt } from '../functions/numbers';
 import type { KeyValueStore } from '../platform/kv';
-import { asCartMap, type CartLine, type CartLineWithMods, type CartMap } from '../types/cart';
+import {
+  asCartMap,
+  type CartLine,
+  type CartLineKind,
+  type CartLineWithMods,
+  type CartMap,
+} from '../types/cart';
 import type { CatalogItem } from '../types/catalog';
 import type { Id, JsonRecord, Price } from '../types/record';
-import { deleteById, setById, valuesByNumericKey } from './id-map';
+import { deleteById, setById } from './id-map';
 import { JsonSlot } from './json-slot';
 import { KEYS } from './keys';
 
@@ -24,7 +30,41 @@ function ownSum(line: CartLine): number {
   return toAmount(line.price) * toAmount(line.count);
 }
 
-/** The cart: dish ID → line. Every walk visits the lines in ascending numeric order of the IDs. */
+// Not digits: no ID reads as an offer key, so the dish's own line is set and removed as before.
+const OFFER_KEY_PREFIX = 'LM';
+
+/** The map key of a dish's line of that kind. */
+export function cartKey(id: Id, kind: CartLineKind = 'dish'): string {
+  return kind === 'offer' ? OFFER_KEY_PREFIX + idKey(id) : idKey(id);
+}
+
+function isOfferKey(key: string): boolean {
+  return key.startsWith(OFFER_KEY_PREFIX);
+}
+
+/** The map key of a line, as the store keeps it. */
+export function lineKey(line: CartLine): string {
+  return cartKey(line.id, line.offer === true ? 'offer' : 'dish');
+}
+
+/** The line as its key says it is: an offer line is marked so, a dish's own line is not. */
+function asKept(key: string, line: CartLine): CartLine {
+  if (isOfferKey(key)) return line.offer === true ? line : { ...line, offer: true };
+  if (line.offer === undefined) return line;
+  const { offer: _offer, ...own } = line;
+  return own;
+}
+
+function rank(id: Id): number {
+  const n = toInt(id);
+  return Number.isFinite(n) ? n : Number.POSITIVE_INFINITY;
+}
+
+/**
+ * The cart: dish ID → line, and "LM" + ID → the units taken at the offer's price. Every walk
+ * visits the lines in ascending numeric order of their dish IDs, a dish's own line before its
+ * offer line.
+ */
 export class CartStorage {
   private readonly slot: JsonSlot<CartMap>;
 
@@ -34,14 +74,20 @@ export class CartStorage {
 
   /** The cart map in numeric order of its IDs, or an empty map. */
   getCart(): CartMap {
-    const map = this.slot.read() ?? {};
     const ordered: CartMap = {};
-    for (const line of this.getLines(map)) setById(ordered, line.id, line);
+    for (const line of this.getLines()) ordered[lineKey(line)] = line;
     return ordered;
   }
 
   private getLines(map: CartMap = this.slot.read() ?? {}): CartLine[] {
-    return valuesByNumericKey(map);
+    const lines = Object.entries(map).map(([key, line]) => ({ key, line: asKept(key, line) }));
+    lines.sort(
+      (a, b) =>
+        rank(a.line.id) - rank(b.line.id) ||
+        Number(isOfferKey(a.key)) - Number(isOfferKey(b.key)) ||
+        (a.key < b.key ? -1 : a.key > b.key ? 1 : 0),
+    );
+    return lines.map(({ line }) => line);
   }
 
   getCartList(): CartLine[] {
@@ -61,20 +107,28 @@ export class CartStorage {
     return this.getLines().some((line) => sameId(line.id, id));
   }
 
+  /** The dish's own line (not the units taken at the offer's price), or false. */
   getFromCart(id: Id): CartLine | false {
-    return this.getLines().find((line) => sameId(line.id, id)) ?? false;
+    return this.getLines().find((line) => sameId(line.id, id) && line.offer !== true) ?? false;
   }
 
   /**
    * Sets, replaces or removes the dish's line. The line goes only when `count` is 0 and none of
-   * its sizes has a count; add-ons play no part, their units are already in `count`.
+   * its sizes has a count; add-ons play no part, their units are already in `count`. The offer's
+   * controls write the dish's offer line instead, which leaves its own line as it is. False when
+   * the phone refused the write (its storage is full): the cart stays as it was.
    */
-  add2Cart(id: Id, price: Price, count: number, element: CatalogItem): void {
+  add2Cart(id: Id, price: Price, count: number, element: CatalogItem, kind: CartLineKind = 'dish'): boolean {
     const map = this.slot.read() ?? {};
     const sizesChosen = (element.MODS ?? []).some((mod) => (toInt(mod.COUNT) || 0) !== 0);
-    if (count === 0 && !sizesChosen) deleteById(map, id);
+    const gone = count === 0 && !sizesChosen;
+    if (kind === 'offer') {
+      const key = cartKey(id, 'offer');
+      if (gone) delete map[key];
+      else map[key] = { id, count, price, element, offer: true };
+    } else if (gone) deleteById(map, id);
     else setById(map, id, { id, count, price, element });
-    this.slot.write(map);
+    return this.slot.write(map);
   }
 
   clear(): void {

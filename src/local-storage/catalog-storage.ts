@@ -68,9 +68,9 @@ export class CatalogStorage {
    * Visits every dish in catalog order (sections in order, each section's `ITEMS` in order)
    * until `visit` answers true. Sections without `ITEMS` contribute nothing.
    */
-  private walk(visit: (dish: CatalogItem) => boolean | void): void {
+  private walk(visit: (dish: CatalogItem, section: CatalogSection) => boolean | void): void {
     for (const section of this.feed()?.CATALOG ?? []) {
-      for (const dish of section.ITEMS ?? []) if (visit(dish) === true) return;
+      for (const dish of section.ITEMS ?? []) if (visit(dish, section) === true) return;
     }
   }
 
@@ -113,13 +113,13 @@ export class CatalogStorage {
   }
 
   /**
-   * Copies of the dishes `match` accepts, in catalog order, once per appearance; only the
-   * matches are copied, so a walk over thousands of dishes stays cheap.
+   * Copies of the dishes `match` accepts (it sees the section each stands in), in catalog order,
+   * once per appearance; only the matches are copied, so a walk over thousands of dishes stays cheap.
    */
-  findItems(match: (dish: CatalogItem) => boolean): CatalogItem[] {
+  findItems(match: (dish: CatalogItem, section: CatalogSection) => boolean): CatalogItem[] {
     const found: CatalogItem[] = [];
-    this.walk((dish) => {
-      if (match(dish)) found.push(copyJson(dish));
+    this.walk((dish, section) => {
+      if (match(dish, section)) found.push(copyJson(dish));
     });
     return found;
   }

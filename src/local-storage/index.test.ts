@@ -40,3 +40,14 @@ describe('createStores: BeaconsStorage and GeolocationStorage', () => {
     expect([stores.BeaconsStorage.get(), stores.GeolocationStorage.get()]).toEqual([[1], undefined]);
   });
 });
+
+describe('createStores: ThemeStorage', () => {
+  it('holds the light theme under its own key until let go', () => {
+    const { kv, stores } = setup();
+    expect(stores.ThemeStorage.holdsLight()).toBe(false);
+    stores.ThemeStorage.setHoldLight(true);
+    expect([kv.getItem(KEYS.THEME), stores.ThemeStorage.holdsLight()]).toEqual(['"light"', true]);
+    stores.ThemeStorage.setHoldLight(false);
+    expect(stores.ThemeStorage.holdsLight()).toBe(false);
+  });
+});

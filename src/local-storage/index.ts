@@ -17,6 +17,7 @@ import { LoviMomentStorage } from './lovi-moment-storage';
 import { OrdersHistory } from './orders-history';
 import { PlaziusStorage } from './plazius-storage';
 import { SliderStorage } from './slider-storage';
+import { ThemeStorage } from './theme-storage';
 import { UserStorage } from './user-storage';
 
 /** Every store of the app, as the controllers get them through their context. */
@@ -35,6 +36,7 @@ export interface Stores {
   CartStorage: CartStorage;
   LoviMomentStorage: LoviMomentStorage;
   CartRecommendsStorage: CartRecommendsStorage;
+  ThemeStorage: ThemeStorage;
 }
 
 /** How the stores may spread their work; by default everything is written at once. */
@@ -64,6 +66,7 @@ export function createStores(
     CartStorage: new CartStorage(kv),
     LoviMomentStorage: new LoviMomentStorage(kv, clock),
     CartRecommendsStorage: new CartRecommendsStorage(kv),
+    ThemeStorage: new ThemeStorage(kv),
   };
 }
 
@@ -82,6 +85,7 @@ export {
   OrdersHistory,
   PlaziusStorage,
   SliderStorage,
+  ThemeStorage,
   UserStorage,
 };
 export type { CatalogStorageOptions, SectionHead, SectionsRead };

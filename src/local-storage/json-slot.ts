@@ -36,9 +36,14 @@ export class JsonSlot<T> {
     return this.shape(parseStored(this.kv.getItem(this.key)));
   }
 
-  /** Writes the value whole; with no value the key becomes absent ("undefined"). */
-  write(value: T | undefined): void {
-    this.kv.setItem(this.key, value === undefined ? NO_VALUE : JSON.stringify(value));
+  /**
+   * Writes the value whole; with no value the key becomes absent ("undefined"). False when the
+   * phone refused the write (storage full): the key then still holds what it held.
+   */
+  write(value: T | undefined): boolean {
+    const text = value === undefined ? NO_VALUE : JSON.stringify(value);
+    this.kv.setItem(this.key, text);
+    return this.kv.getItem(this.key) === text;
   }
 
   clear(): void {

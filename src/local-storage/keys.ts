@@ -16,6 +16,8 @@ export const KEYS = {
   LOVIMOMENT: 'LOVIMOMENT',
   LOVIMOMENT_CUR: 'LOVIMOMENT_CUR',
   CARTREC: 'CARTREC',
+  /** The guest's choice of look: "light" holds the light theme whatever the system's mode. */
+  THEME: 'THEME',
 } as const;
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS];

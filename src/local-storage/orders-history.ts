@@ -1,6 +1,7 @@
-import { formatDateDMY } from '../functions/format';
+import { formatDateDMY, formatTime } from '../functions/format';
 import type { KeyValueStore } from '../platform/kv';
 import { asOrderList, type OrderRecord } from '../types/order';
+import { mergeRepeatedPayments } from './history-upgrade';
 import { JsonSlot } from './json-slot';
 import { KEYS } from './keys';
 
@@ -15,15 +16,33 @@ export class OrdersHistory {
     this.slot = new JsonSlot(kv, KEYS.ORDERS_HISTORY, asOrderList);
   }
 
+  /** The entries, one per order: a history of the earlier version reads with its paid orders once. */
   get(): OrderRecord[] {
-    return this.slot.read() ?? [];
+    const list = this.slot.read();
+    return list === undefined ? [] : mergeRepeatedPayments(list);
   }
 
-  /** Stamps today's date on the caller's record itself (the order request sends it) and files it first. */
-  add(order: OrderRecord): void {
+  /** Files a copy of the order first, stamped with today's date and the time; returns the copy. */
+  add(order: OrderRecord): OrderRecord {
     const list = this.get();
-    order.dateInsert = formatDateDMY(this.now());
-    list.unshift(order);
+    const at = this.now();
+    const stamped: OrderRecord = { ...order, dateInsert: formatDateDMY(at), timeInsert: formatTime(at) };
+    list.unshift(stamped);
     this.slot.write(list);
+    return stamped;
+  }
+
+  /**
+   * Adds `fields` to the newest entry of the back end's order `orderID` (a payment's outcome);
+   * false when no entry holds that order.
+   */
+  complete(orderID: string, fields: Partial<OrderRecord>): boolean {
+    const list = this.get();
+    const index = list.findIndex((entry) => entry.orderID === orderID);
+    const entry = list[index];
+    if (entry === undefined) return false;
+    list[index] = { ...entry, ...fields };
+    this.slot.write(list);
+    return true;
   }
 }

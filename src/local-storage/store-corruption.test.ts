@@ -57,6 +57,7 @@ const readers: Reader[] = [
     false,
     RECORD,
   ],
+  ['ThemeStorage.holdsLight', KEYS.THEME, (s) => s.ThemeStorage.holdsLight(), false, '"dark"'],
 ];
 
 const garbage: [label: string, text: string | null][] = [

@@ -8,6 +8,8 @@ export interface BrowserPort {
   openSystem(url: string): void;
   /** Called with the whole address each time the system opens the app with its own scheme. */
   onAppUrl(handler: (url: string) => void): () => void;
+  /** The address the app was started with, if any: on the web, the page's own address. */
+  launchUrl(): Promise<string | undefined>;
 }
 
 /** The channel on which the web build's return page passes its address to the open app. */

@@ -30,4 +30,8 @@ export class WebBrowser implements BrowserPort {
     };
     return () => channel.close();
   }
+
+  launchUrl(): Promise<string | undefined> {
+    return Promise.resolve(window.location.href);
+  }
 }

@@ -1,14 +1,18 @@
 /**
  * Outcome of one GET: the answer text of a 2xx status, or a failure of any kind. A refusal (a
  * non-2xx status) keeps its status and body text; a transport failure or a timeout has neither.
+ * `unsent`: the request never left the phone (it was offline), so the back end cannot have it.
  */
 export type HttpResponse =
   | { ok: true; status: number; text: string }
-  | { ok: false; status?: number; text?: string; timedOut?: boolean };
+  | { ok: false; status?: number; text?: string; timedOut?: boolean; unsent?: boolean };
 
 export interface HttpOptions {
-  /** After this many milliseconds without an answer the request is given up as a failure. */
-  timeoutMs: number;
+  /**
+   * The longest silence, in milliseconds: to the answer's first byte, then between two chunks of
+   * it. A large answer on a slow line may take far longer as a whole. Null waits as long as it takes.
+   */
+  timeoutMs: number | null;
 }
 
 export interface HttpClient {

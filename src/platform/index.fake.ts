@@ -1,3 +1,4 @@
+import { FakeAddressBar } from './address-bar.fake';
 import { RecordingAnalytics } from './analytics';
 import { FakeBrowser } from './browser.fake';
 import { FakeDevice } from './device.fake';
@@ -6,6 +7,7 @@ import { FakeHttp } from './http.fake';
 import type { Platform } from './index';
 import { MemoryKv } from './kv.fake';
 import { FakePushClient } from './push-client.fake';
+import { FakeShare } from './share.fake';
 
 export interface FakePlatform extends Platform {
   readonly kv: MemoryKv;
@@ -15,6 +17,8 @@ export interface FakePlatform extends Platform {
   readonly analytics: RecordingAnalytics;
   readonly push: FakePushClient;
   readonly geolocation: FakeGeolocation;
+  readonly share: FakeShare;
+  readonly address: FakeAddressBar;
 }
 
 export function createFakePlatform(parts: Partial<FakePlatform> = {}): FakePlatform {
@@ -27,6 +31,8 @@ export function createFakePlatform(parts: Partial<FakePlatform> = {}): FakePlatf
     analytics: new RecordingAnalytics(),
     push: new FakePushClient(),
     geolocation: new FakeGeolocation(),
+    share: new FakeShare(),
+    address: new FakeAddressBar(),
     ...parts,
   };
 }

@@ -1,3 +1,5 @@
+import { NO_ADDRESS_BAR, type AddressBar } from './address-bar';
+import { WebAddressBar } from './address-bar.web';
 import { RecordingAnalytics, type Analytics } from './analytics';
 import type { BrowserPort } from './browser';
 import type { DeviceChrome } from './device';
@@ -7,6 +9,8 @@ import { FetchHttp } from './http.web';
 import type { KeyValueStore } from './kv';
 import type { PushClient } from './push-client';
 import { WebPushClient } from './push-client.web';
+import type { SharePort } from './share';
+import { WebShare } from './share.web';
 import { WebBrowser } from './browser.web';
 import { WebDevice } from './device.web';
 import { WebKv } from './kv.web';
@@ -20,6 +24,9 @@ export interface Platform {
   readonly analytics: Analytics;
   readonly push: PushClient;
   readonly geolocation: GeolocationPort;
+  readonly share: SharePort;
+  /** The page address that follows the screen (the web build only). */
+  readonly address: AddressBar;
 }
 
 declare global {
@@ -51,18 +58,36 @@ export async function loadPlatform(): Promise<Platform> {
   window.__analytics = analytics.records;
   const http = new FetchHttp();
   if (inNativeShell()) {
-    const [{ NativeKv }, { NativeDevice }, { NativeBrowser }, { NativePushClient }, { NativeGeolocation }] =
-      await Promise.all([
-        import('./kv.native'),
-        import('./device.native'),
-        import('./browser.native'),
-        import('./push-client.native'),
-        import('./geolocation.native'),
-      ]);
+    const [
+      { NativeKv },
+      { NativeDevice },
+      { NativeBrowser },
+      { NativePushClient },
+      { NativeGeolocation },
+      { NativeShare },
+    ] = await Promise.all([
+      import('./kv.native'),
+      import('./device.native'),
+      import('./browser.native'),
+      import('./push-client.native'),
+      import('./geolocation.native'),
+      import('./share.native'),
+    ]);
     const [kv, device] = await Promise.all([NativeKv.load(), NativeDevice.load()]);
     const push = new NativePushClient();
     const geolocation = new NativeGeolocation();
-    return { native: true, kv, http, device, browser: new NativeBrowser(), analytics, push, geolocation };
+    return {
+      native: true,
+      kv,
+      http,
+      device,
+      browser: new NativeBrowser(),
+      analytics,
+      push,
+      geolocation,
+      share: new NativeShare(),
+      address: NO_ADDRESS_BAR,
+    };
   }
   return {
     native: false,
@@ -73,7 +98,9 @@ export async function loadPlatform(): Promise<Platform> {
     analytics,
     push: new WebPushClient(),
     geolocation: new WebGeolocation(),
+    share: new WebShare(),
+    address: new WebAddressBar(),
   };
 }
 
-export type { Analytics, BrowserPort, DeviceChrome, HttpClient, KeyValueStore, PushClient };
+export type { Analytics, BrowserPort, DeviceChrome, HttpClient, KeyValueStore, PushClient, SharePort };

@@ -1,9 +1,16 @@
 import { isRecord, recordsOf } from './record';
 
+/** An online order's payment as the history knows it: still awaited, paid, or declined or given up. */
+export type PayStatus = 'awaiting' | 'paid' | 'unpaid';
+
 /** An order as sent and kept in the history; the ordering screens own its other fields. */
 export interface OrderRecord {
-  /** Filing date dd.mm.yyyy, stamped by the history when the order is filed. */
+  /** Filing date dd.mm.yyyy and time hh:mm, stamped by the history when the order is filed. */
   dateInsert?: string;
+  timeInsert?: string;
+  /** The back end's number of the order, where its answer named one. */
+  orderID?: string;
+  payStatus?: PayStatus;
   [field: string]: unknown;
 }
 

@@ -3,6 +3,7 @@ import { createFakeContext, type FakeContext } from '../../app/context.fake';
 import type { AppEventName } from '../../app/events';
 import { addOn, catalog, dish, section, size } from '../../local-storage/test-builders';
 import type { ConfigRecord } from '../../types/config';
+import { CART_FULL_MESSAGE, CART_FULL_TITLE } from '../catalog/cart-change';
 import { createCartCtrl, REOPEN_MS, ROW_FADE_MS, type CartCtrl } from './cart-ctrl';
 
 // A Wednesday at noon, local time.
@@ -141,7 +142,8 @@ describe('the cart check', () => {
     expect(value(4)).toBe('null');
     expect(value(8)).toBe('null');
     expect(value(9)).toBe(JSON.stringify([addOn(2, '71')]));
-    expect(params).not.toMatch(/[[\]{}"]/);
+    // JSON goes in as it stands.
+    expect(fields[3]?.[1]).toBe(JSON.stringify([size(600, 1, '52')]));
   });
 
   it.each([
@@ -351,6 +353,51 @@ describe('the quantity operations', () => {
     ctx.stores.CartStorage.add2Cart('3', 300, 6, soup);
     ctx.events.emit('updateItemsListFromCartC', ctx.stores.CartStorage.getCart());
     expect(ctrl.state.cartItems.map((line) => line.count)).toEqual([6, 0, 2]);
+  });
+});
+
+describe('a dish taken at the offer price and at its own', () => {
+  beforeEach(() => {
+    ctx.stores.CartStorage.add2Cart('3', 199, 2, { ...soup, COUNT: 2 }, 'offer');
+    ctx.stores.CartStorage.add2Cart('3', 300, 1, { ...soup, COUNT: 1 });
+    ctrl.showCart();
+  });
+
+  it('has a row for each, and each row changes its own line at its own price', () => {
+    expect(ctrl.state.cartItems.map((l) => [l.price, l.count, l.offer === true])).toEqual([
+      [300, 1, false],
+      [199, 2, true],
+    ]);
+    ctrl.add2CartPlusCart('3', 199, 2, 1);
+    ctrl.add2CartPlusCart('3', 300, 1, 0);
+    const cart = ctx.stores.CartStorage.getCart();
+    expect(cart['LM3']).toMatchObject({ price: 199, count: 3 });
+    expect(cart['3']).toMatchObject({ price: 300, count: 2 });
+    expect(ctrl.state.cartSumm).toBe(3 * 199 + 2 * 300);
+  });
+
+  it('fades out only the row that left the cart', () => {
+    ctrl.add2CartMinusCart('3', 199, 2, 1);
+    ctrl.add2CartMinusCart('3', 199, 1, 1);
+    expect(ctrl.state.leaving).toEqual(['LM3']);
+    vi.advanceTimersByTime(ROW_FADE_MS);
+    expect(ctrl.state.cartItems.map((l) => [l.price, l.count])).toEqual([[300, 1]]);
+    expect(ctrl.state.cartOpen).toBe(true);
+  });
+});
+
+describe("with the phone's storage full", () => {
+  it('says the cart cannot be saved, stores nothing and shows the stored counts again', () => {
+    ctx.stores.CartStorage.add2Cart('3', 300, 2, { ...soup, COUNT: 2 });
+    ctrl.showCart();
+    const kv = ctx.platform.kv;
+    kv.setItem = () => undefined;
+    ctrl.add2CartPlusCart('3', 300, 2, 0);
+    expect(ctx.ui.alerts).toEqual([{ title: CART_FULL_TITLE, message: CART_FULL_MESSAGE }]);
+    expect(stored('3')).toMatchObject({ count: 2 });
+    expect(ctrl.state.cartItems.map((l) => l.count)).toEqual([2]);
+    expect(ctrl.state.cartSumm).toBe(600);
+    expect(ctx.app.state.cartPulse).toBe(false);
   });
 });
 

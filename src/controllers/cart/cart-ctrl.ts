@@ -4,9 +4,11 @@ import { isDeliveryOpen } from '../../app/delivery-hours';
 import { SCREEN_SETTLE_MS } from '../../app/screen-timing';
 import { idKey, toInt } from '../../functions/numbers';
 import { shuffle } from '../../functions/shuffle';
+import { lineKey } from '../../local-storage/cart-storage';
 import type { CartLine } from '../../types/cart';
 import type { CatalogItem } from '../../types/catalog';
 import type { Id, Price } from '../../types/record';
+import { writeCart, type CartChange } from '../catalog/cart-change';
 import { CART_CHECK_PATH, cartParams, readCartCheck } from './cart-check';
 import { checkoutBlock, type CheckoutBlock } from './checkout-block';
 import { recommendations } from './cart-recommendations';
@@ -77,7 +79,7 @@ function text(x: unknown): string {
 
 /** The cart sheet and the empty-cart sheet of the shell; one per run. */
 export function createCartCtrl(ctx: AppContext): CartCtrl {
-  const { app, stores, backend, events, analytics } = ctx;
+  const { app, stores, backend, events, analytics, holders } = ctx;
   const cart = stores.CartStorage;
   const state = reactive<CartState>({
     cartOpen: false,
@@ -103,7 +105,7 @@ export function createCartCtrl(ctx: AppContext): CartCtrl {
 
   events.on('updateItemsListFromCartC', (map) => {
     for (const line of state.cartItems) {
-      const stored = map[idKey(line.id)];
+      const stored = map[lineKey(line)];
       if (stored !== undefined) line.count = stored.count;
     }
   });
@@ -117,12 +119,18 @@ export function createCartCtrl(ctx: AppContext): CartCtrl {
     const lines = cart.getCartListMods();
     if (lines.length === 0) return;
     const seq = ++checkSeq;
-    const answer = await backend.get(CART_CHECK_PATH, [['params', cartParams(lines)]]);
+    const params = cartParams(lines);
+    const answer = await backend.get(CART_CHECK_PATH, [['params', params]]);
     if (seq !== checkSeq) return;
     // A failed check leaves no discount of an earlier one beside a cart that may have changed.
     const result = answer.ok
       ? readCartCheck(answer.data)
       : { discount: false as const, newPrice: false as const, banner: '' };
+    // The order form names this promotion beside its own total, for this very cart.
+    holders.CartCheckData.promotion =
+      result.discount === false || result.newPrice === false
+        ? null
+        : { cart: params, discount: result.discount, newPrice: result.newPrice };
     state.ACTdiscount = result.discount;
     state.ACTnewprice = result.newPrice;
     state.allbub = result.banner;
@@ -130,27 +138,28 @@ export function createCartCtrl(ctx: AppContext): CartCtrl {
     else setSumm(cart.getCartSumm());
   }
 
-  /** After every change: the new sum, the pulse, the five events with the cart read anew for each. */
-  function changed(): void {
-    setSumm(cart.getCartSumm());
-    app.animCart();
-    for (const name of CART_EVENTS) events.emit(name, cart.getCart());
+  /** The line into the store; then the new sum, the pulse and the five events, each with the cart read anew. */
+  function store(change: CartChange): boolean {
+    const stored = writeCart(ctx, CART_EVENTS, change, setSumm);
+    // A refused write: the rows show the stored cart again, not the counts just changed in them.
+    if (!stored) state.cartItems = cart.getCartList();
+    return stored;
   }
 
   function write(line: CartLine): void {
-    cart.add2Cart(line.id, line.price, line.count, line.element);
-    changed();
+    const kind = line.offer === true ? 'offer' : 'dish';
+    store({ id: line.id, price: line.price, count: line.count, record: line.element, line: kind });
     void check();
   }
 
   /** After a minus: a line that left the cart fades out; an empty cart gives way to the empty sheet. */
   function afterMinus(line: CartLine): void {
-    if (cart.inCart(line.id)) return;
-    const key = idKey(line.id);
+    const key = lineKey(line);
+    if (key in cart.getCart()) return;
     state.leaving.push(key);
     clearTimeout(switchTimer);
     switchTimer = setTimeout(() => {
-      state.cartItems = state.cartItems.filter((l) => !state.leaving.includes(idKey(l.id)));
+      state.cartItems = state.cartItems.filter((l) => !state.leaving.includes(lineKey(l)));
       state.leaving = [];
       if (cart.getCartSumm() <= 0 && state.cartOpen) {
         state.cartOpen = false;
@@ -243,9 +252,8 @@ export function createCartCtrl(ctx: AppContext): CartCtrl {
     add2CartRec(id, price, _count, index) {
       const record = state.recItems[index];
       if (record === undefined || idKey(record.ID) !== idKey(id)) return;
-      cart.add2Cart(id, price, 1, { ...record, COUNT: 1 });
+      if (!store({ id, price, count: 1, record: { ...record, COUNT: 1 } })) return;
       state.cartItems = cart.getCartList();
-      changed();
       shuffle(state.recItems);
       closeCart();
       setTimeout(showCart, REOPEN_MS);

@@ -85,7 +85,7 @@ describe('a dish with add-ons', () => {
     ctx.ui.sheetAnswers = [1];
     await ctrl.add2Cart('4', 240, 1);
     expect(ctx.ui.sheets).toEqual([
-      { title: 'Выберите', buttons: ['Добавка 41', 'Добавка 42'], cancel: 'Закрыть' },
+      { title: 'Выберите', buttons: ['Добавка 41 — 240 ₽', 'Добавка 42 — 240 ₽'], cancel: 'Закрыть' },
     ]);
     expect(ctrl.state.dish.COUNT).toBe(1);
     expect(ctrl.state.dish.DOBAVKI?.map((a) => a.COUNT)).toEqual([0, 1]);
@@ -122,6 +122,20 @@ describe('a dish with add-ons', () => {
     expect(ctx.platform.kv.getItem('CART')).toBe(before);
     expect(ctrl.state.dish.COUNT).toBe(shown);
     expect(events).toEqual([]);
+  });
+
+  it.each([
+    ['an add-on on order', (c: CatalogItemCtrl) => c.add2Cart('4', 240, 1), BLINI, 'DOBAVKI'],
+    ['a size on order', (c: CatalogItemCtrl) => c.add2CartMODS('6', 1, 0), PELMENI, 'MODS'],
+  ] as const)('puts the count of %s back when the phone refuses the write', async (_, op, record, list) => {
+    const ctrl = open(record);
+    ctx.ui.sheetAnswers = [0];
+    ctx.platform.kv.setItem = () => undefined;
+    await op(ctrl);
+    expect(ctx.ui.alerts.map((a) => a.title)).toEqual(['Память телефона заполнена']);
+    expect(ctrl.state.dish.COUNT).toBe(0);
+    expect(ctrl.state.dish[list]?.map((option) => option.COUNT)).toEqual([0, 0]);
+    expect(lineOf(String(record.ID))).toBe(false);
   });
 
   it('asks only once for two quick taps', async () => {
@@ -254,5 +268,22 @@ describe('nutritionOf', () => {
     const shown = nutritionOf(dish(fields));
     expect(shown.heading).toBe(heading);
     expect(shown.rows.flat()).toEqual(lines);
+  });
+});
+
+describe('share', () => {
+  it('sends the menu price of the dish, not the price of its cart line', async () => {
+    ctx.stores.CartStorage.add2Cart('1', 99, 1, { ...BORSCH, PRICE: 99 });
+    await open(BORSCH).share();
+    expect(ctx.platform.share.shared).toEqual([
+      { title: 'Борщ', text: 'Борщ — 350 ₽', url: 'http://demo.test/dish/1' },
+    ]);
+  });
+
+  it('says so when the link went to the clipboard', async () => {
+    ctx.platform.share.outcome = 'copied';
+    await open(PELMENI).share();
+    expect(ctx.platform.share.shared[0]?.text).toBe('Пельмени — от 40 ₽');
+    expect(ctx.ui.notices).toEqual(['Ссылка скопирована']);
   });
 });

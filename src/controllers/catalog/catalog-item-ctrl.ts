@@ -1,7 +1,9 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
+import { sharedDish } from '../../app/sharing';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import { copyJson } from '../../functions/copy';
+import { formatMoney } from '../../functions/format';
 import { idKey, sameId } from '../../functions/numbers';
 import type { CartMap } from '../../types/cart';
 import type { AddOn, CatalogItem, SizeVariant } from '../../types/catalog';
@@ -20,6 +22,11 @@ import {
 
 export const ADD_ON_TITLE = 'Выберите';
 export const ADD_ON_CANCEL = 'Закрыть';
+
+/** An add-on's button names what the portion with it costs: every unit is at the dish's price. */
+export function addOnLabel(addOn: AddOn, price: Price): string {
+  return `${addOn.NAME ?? ''} — ${formatMoney(price)}`;
+}
 
 export interface CatalogItemState {
   /** The dish as this screen holds it: its counts, the chosen add-ons and sizes. */
@@ -56,6 +63,8 @@ export interface CatalogItemCtrl {
   showDetailW(index: number): void;
   /** The modal's cart button: the modal closes, then the cart opens. */
   cartFromModal(): void;
+  /** "Поделиться": the dish's name, menu price and link. */
+  share(): Promise<void>;
 }
 
 /** One dish in full: sizes, add-ons, the favourite mark and the dishes recommended with it. */
@@ -102,8 +111,13 @@ export function createCatalogItemCtrl(ctx: ScreenContext): CatalogItemCtrl {
   );
 
   const setSum = (sum: number) => (state.cartSumm = sum);
-  function writeDish(id: Id, price: Price, count: number): void {
-    writeCart(ctx, 'updateItemsListFromCartItem', { id, price, count, record: state.dish }, setSum);
+  function writeDish(id: Id, price: Price, count: number): boolean {
+    return writeCart(ctx, 'updateItemsListFromCartItem', { id, price, count, record: state.dish }, setSum);
+  }
+
+  /** An add-on or size count changed for a write the phone refused goes back to what is stored. */
+  function keepOrUndo(stored: boolean, option: { COUNT?: number | string }, before: number): void {
+    if (!stored) option.COUNT = before;
   }
 
   // One sheet at a time: a second tap while it is up asks nothing more.
@@ -127,11 +141,12 @@ export function createCatalogItemCtrl(ctx: ScreenContext): CatalogItemCtrl {
       writeDish(id, price, count);
       return;
     }
-    const chosen = await chooseAddOn(addOns().map((addOn) => addOn.NAME ?? ''));
+    const chosen = await chooseAddOn(addOns().map((addOn) => addOnLabel(addOn, price)));
     if (chosen === undefined) return;
-    chosen.COUNT = shownCount(chosen) + 1;
+    const before = shownCount(chosen);
+    chosen.COUNT = before + 1;
     state.dish.COUNT = count;
-    writeDish(id, price, count);
+    keepOrUndo(writeDish(id, price, count), chosen, before);
   }
 
   function sizeAt(index: number): SizeVariant | undefined {
@@ -140,9 +155,10 @@ export function createCatalogItemCtrl(ctx: ScreenContext): CatalogItemCtrl {
   function writeSize(id: Id, index: number, count: number): void {
     const size = sizeAt(index);
     if (size === undefined) return;
+    const before = shownCount(size);
     size.COUNT = count;
     // The line keeps the dish's own count; the sizes travel with their counts in the record.
-    writeDish(id, state.dish.PRICE ?? 0, shownCount(state.dish));
+    keepOrUndo(writeDish(id, state.dish.PRICE ?? 0, shownCount(state.dish)), size, before);
   }
 
   function writeWith(id: Id, price: Price, count: number, index: number): void {
@@ -171,9 +187,10 @@ export function createCatalogItemCtrl(ctx: ScreenContext): CatalogItemCtrl {
       const chosen = await chooseAddOn(addOns().map((a) => `${a.NAME ?? ''} (${shownCount(a)}шт.)`));
       // An add-on that no unit carries has nothing to take away.
       if (chosen === undefined || shownCount(chosen) === 0) return;
-      chosen.COUNT = shownCount(chosen) - 1;
+      const before = shownCount(chosen);
+      chosen.COUNT = before - 1;
       state.dish.COUNT = minusCount(shown);
-      writeDish(id, price, minusCount(shown));
+      keepOrUndo(writeDish(id, price, minusCount(shown)), chosen, before);
     },
     add2CartMODS: (id, _count, index) => writeSize(id, index, orderCount()),
     add2CartMinusMODS: (id, shown, index) => writeSize(id, index, minusCount(shown)),
@@ -212,6 +229,10 @@ export function createCatalogItemCtrl(ctx: ScreenContext): CatalogItemCtrl {
     cartFromModal() {
       state.withOpen = false;
       app.showCart();
+    },
+    share() {
+      // The menu's record, not a cart line's copy with its offer price.
+      return ctx.sharing.share(sharedDish(stores.CatalogStorage.checkInCatalog(picked.ID) || picked));
     },
   };
 }

@@ -5,7 +5,16 @@ import { formatMoney } from '../../functions/format';
 import { idKey, toInt } from '../../functions/numbers';
 import type { CatalogItem } from '../../types/catalog';
 import type { Id, Price } from '../../types/record';
-import { hasSizes, plainCopy, shownCount, takeCounts } from './dish-rows';
+import { writeCart } from './cart-change';
+import {
+  applyCartCounts,
+  hasSizes,
+  minusCount,
+  orderCount,
+  plainCopy,
+  plusCount,
+  shownCount,
+} from './quantity';
 
 export const FAVORITES_EMPTY = 'Вы пока ничего не добавили в Избранное.';
 
@@ -45,10 +54,10 @@ export function createFavoritesCtrl(ctx: ScreenContext): FavoritesCtrl {
     empty: entries.length === 0,
     cartSumm: cart.getCartSumm(),
   });
-  if (!state.empty) takeCounts(state.items, cart.getCart());
+  if (!state.empty) applyCartCounts(state.items, cart.getCart());
 
   events.on('updateItemsListFromCartFav', () => {
-    takeCounts(state.items, cart.getCart());
+    applyCartCounts(state.items, cart.getCart());
     state.cartSumm = cart.getCartSumm();
   });
   settleMenuSwipe(ctx);
@@ -60,17 +69,15 @@ export function createFavoritesCtrl(ctx: ScreenContext): FavoritesCtrl {
     const row = byId(id);
     if (row === undefined) return;
     row.COUNT = count(shownCount(row));
-    cart.add2Cart(row.ID, row.PRICE ?? 0, row.COUNT, plainCopy(row));
-    state.cartSumm = cart.getCartSumm();
-    app.animCart();
-    events.emit('updateItemsListFromCartFav', cart.getCart());
+    const change = { id: row.ID, price: row.PRICE ?? 0, count: row.COUNT, record: plainCopy(row) };
+    writeCart(ctx, 'updateItemsListFromCartFav', change, (sum) => (state.cartSumm = sum));
   }
 
   return {
     state,
-    add2Cart: (id) => setCount(id, () => 1),
-    add2CartMinus: (id) => setCount(id, (n) => Math.max(0, n - 1)),
-    add2CartPlus: (id) => setCount(id, (n) => n + 1),
+    add2Cart: (id) => setCount(id, orderCount),
+    add2CartMinus: (id) => setCount(id, minusCount),
+    add2CartPlus: (id) => setCount(id, plusCount),
     showDetail(id) {
       const row = byId(id);
       if (row === undefined) return;

@@ -1,4 +1,8 @@
-import { idKey, toInt } from '../../functions/numbers';
+import { toRaw } from 'vue';
+import { copyJson } from '../../functions/copy';
+import { formatMoney } from '../../functions/format';
+import { toAmount, toInt } from '../../functions/numbers';
+import { cartKey } from '../../local-storage/cart-storage';
 import type { CartMap } from '../../types/cart';
 import type { CatalogItem } from '../../types/catalog';
 import type { Id } from '../../types/record';
@@ -14,9 +18,14 @@ export const orderCount = (): number => 1;
 export const minusCount = (shown: number): number => Math.max(0, shown - 1);
 export const plusCount = (shown: number): number => Math.max(0, shown) + 1;
 
-/** The `count` of the dish's cart line, or 0 when the cart has none. */
+/** The `count` of the dish's own cart line, or 0 when the cart has none. */
 export function cartCount(cart: CartMap, id: Id): number {
-  return cart[idKey(id)]?.count ?? 0;
+  return cart[cartKey(id)]?.count ?? 0;
+}
+
+/** The units of the dish taken at the time-limited offer's price. */
+export function offerCount(cart: CartMap, id: Id): number {
+  return cart[cartKey(id, 'offer')]?.count ?? 0;
 }
 
 /** Every listed dish takes its count from the cart map (0 when not in it). */
@@ -31,4 +40,23 @@ export function hasSizes(dish: CatalogItem): boolean {
 
 export function hasAddOns(dish: CatalogItem): boolean {
   return Array.isArray(dish.DOBAVKI) && dish.DOBAVKI.length > 0;
+}
+
+/** A dish with sizes is listed from its cheapest size: "от 390 ₽". */
+export function fromPrice(dish: CatalogItem): string {
+  const prices = (dish.MODS ?? []).map((mod) => toAmount(mod.PROPERTIES?.MOD_PRICE)).filter((p) => p > 0);
+  return prices.length === 0 ? '' : `от ${formatMoney(Math.min(...prices))}`;
+}
+
+/** A plain copy of a shown row, as it goes into the cart or to the dish screen. */
+export function plainCopy(row: CatalogItem): CatalogItem {
+  return copyJson(toRaw(row));
+}
+
+/** A plus this soon after the "ЗАКАЗАТЬ" tap that brought the stepper is that tap done twice. */
+export const DOUBLE_TAP_MS = 350;
+
+/** Whether a plus at `now` is the second tap of a double tap on the order button tapped at `orderedAt`. */
+export function isDoubleTap(orderedAt: number | null, now: number): boolean {
+  return orderedAt !== null && now - orderedAt < DOUBLE_TAP_MS;
 }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../app/context';
-import { searchMatcher } from './search';
+import { searchDishes } from './search';
 
 export interface SearchBarState {
   shown: boolean;
@@ -34,7 +34,7 @@ export function createSearchBarCtrl(ctx: AppContext): SearchBarCtrl {
     doSearch() {
       const text = state.text;
       // The stored catalog is walked in place and only the dishes found are copied.
-      holders.SearchData.items = stores.CatalogStorage.findItems(searchMatcher(text));
+      holders.SearchData.items = searchDishes((match) => stores.CatalogStorage.findItems(match), text);
       holders.SearchData.searchText = text;
       closeSearch();
       // Built anew, also over results already shown; a second search takes the place of the first.

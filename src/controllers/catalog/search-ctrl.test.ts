@@ -36,6 +36,14 @@ describe('the search bar', () => {
     expect(ctx.screens.addresses).toEqual(['/app/search']);
   });
 
+  it('lists the dishes of a section whose name matches after the dishes found by their own texts', () => {
+    ctx.stores.CatalogStorage.saveCatalog(
+      catalog(section({ NAME: 'Супы' }, borscht), section({ ID: '2', NAME: 'Блины' }, pancakes, borscht)),
+    );
+    search('бл');
+    expect(ctx.holders.SearchData.items.map((d) => d.ID)).toEqual(['12', '11']);
+  });
+
   it('builds the results anew in place of the ones shown', () => {
     search('борщ');
     search('блин');

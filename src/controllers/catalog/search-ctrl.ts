@@ -4,7 +4,8 @@ import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import { idKey } from '../../functions/numbers';
 import type { CatalogItem } from '../../types/catalog';
 import type { Id, Price } from '../../types/record';
-import { plainCopy, shownCount, takeCounts } from './dish-rows';
+import { writeCart } from './cart-change';
+import { applyCartCounts, minusCount, orderCount, plainCopy, plusCount, shownCount } from './quantity';
 
 export interface SearchState {
   readonly searchText: string;
@@ -32,30 +33,29 @@ export function createSearchCtrl(ctx: ScreenContext): SearchCtrl {
     items: holders.SearchData.items.map(plainCopy),
     cartSumm: cart.getCartSumm(),
   });
-  takeCounts(state.items, cart.getCart());
+  applyCartCounts(state.items, cart.getCart());
 
   events.on('updateItemsListFromCartSection', (map) => {
-    takeCounts(state.items, map);
+    applyCartCounts(state.items, map);
     state.cartSumm = cart.getCartSumm();
   });
   settleMenuSwipe(ctx);
   setTimeout(() => analytics.event(`Поиск / ${searchText}`), SCREEN_SETTLE_MS);
 
+  // The row's own ID and price go into the cart, whatever the view passed.
   function setCount(index: number, id: Id, count: (shown: number) => number): void {
     const row = state.items[index];
     if (row === undefined || idKey(row.ID) !== idKey(id)) return;
     row.COUNT = count(shownCount(row));
-    cart.add2Cart(row.ID, row.PRICE ?? 0, row.COUNT, plainCopy(row));
-    state.cartSumm = cart.getCartSumm();
-    app.animCart();
-    events.emit('updateItemsListFromCartSection', cart.getCart());
+    const change = { id: row.ID, price: row.PRICE ?? 0, count: row.COUNT, record: plainCopy(row) };
+    writeCart(ctx, 'updateItemsListFromCartSection', change, (sum) => (state.cartSumm = sum));
   }
 
   return {
     state,
-    add2Cart: (id, _price, _count, index) => setCount(index, id, () => 1),
-    add2CartMinus: (id, _price, _count, index) => setCount(index, id, (n) => Math.max(0, n - 1)),
-    add2CartPlus: (id, _price, _count, index) => setCount(index, id, (n) => n + 1),
+    add2Cart: (id, _price, _count, index) => setCount(index, id, orderCount),
+    add2CartMinus: (id, _price, _count, index) => setCount(index, id, minusCount),
+    add2CartPlus: (id, _price, _count, index) => setCount(index, id, plusCount),
     showDetail(index) {
       const row = state.items[index];
       if (row === undefined) return;

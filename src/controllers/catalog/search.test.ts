@@ -12,6 +12,21 @@ const feed = catalog(
   section({ ID: '2' }, dish({ ID: '14', NAME: 'Борщ с пампушками', PREVIEW_TEXT: 'борщ борщ' })),
   section({ ID: '3' }),
   section({ ID: '4' }, dish({ ID: '11', NAME: 'Борщ украинский' }), dish({ ID: '15', NAME: 'ЧАЙНИК' })),
+  section(
+    { ID: '5', NAME: 'Пицца из печи' },
+    dish({ ID: '21', NAME: 'Маргарита' }),
+    dish({ ID: '22', NAME: 'Пепперони', PREVIEW_TEXT: 'острая' }),
+  ),
+  section(
+    { ID: '6', NAME: 'Пицца на вынос' },
+    dish({ ID: '22', NAME: 'Пепперони' }),
+    dish({ ID: '23', NAME: 'Кальцоне' }),
+  ),
+  section(
+    { ID: '7', NAME: 'Острое' },
+    dish({ ID: '22', NAME: 'Пепперони' }),
+    dish({ ID: '24', NAME: 'Том ям' }),
+  ),
 );
 
 const ids = (text: string) => doSearch(feed, text).map((d) => String(d.ID));
@@ -23,13 +38,15 @@ describe('doSearch', () => {
     ['a description-only match counts, markup included', '<b>борщ', ['12']],
     ['a trailing blank must be followed by a blank', 'борщ ', ['11', '14', '11']],
     ['a blank first needs a word before it', ' с ', ['14']],
-    ['no match', 'пицца', []],
+    ['no match', 'шашлык', []],
+    ['a section name adds its dishes after the matches, each once', 'пицца', ['21', '22', '23']],
+    ['a dish found by its own texts is not listed again for its section', 'остр', ['22', '24']],
   ])('%s', (_case, text, expected) => {
     expect(ids(text)).toEqual(expected);
   });
 
   it('lists every dish in catalog order for an empty text', () => {
-    expect(ids('')).toEqual(['11', '12', '13', '14', '11', '15']);
+    expect(ids('')).toEqual(['11', '12', '13', '14', '11', '15', '21', '22', '22', '23', '22', '24']);
   });
 
   it('finds nothing without a stored catalog', () => {

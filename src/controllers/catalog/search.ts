@@ -1,25 +1,51 @@
-import type { CatalogFeed, CatalogItem } from '../../types/catalog';
+import { idKey } from '../../functions/numbers';
+import { lowerText } from '../../functions/text-match';
+import type { CatalogFeed, CatalogItem, CatalogSection } from '../../types/catalog';
+
+/** Finds copies of the dishes `match` accepts, in catalog order, with the section each stands in. */
+export type DishFinder = (match: (dish: CatalogItem, section: CatalogSection) => boolean) => CatalogItem[];
 
 /**
  * The dishes whose name, or failing that whose description, holds `text`, in catalog order. The
  * text is taken as typed (blanks count) and compared lower-cased with the stored texts, markup
  * included. A dish that stands in two sections is found twice; an empty text finds every dish.
+ * After them come the dishes of the sections whose name holds the text ("пицца" finds the pizza
+ * section's dishes), each once and none that is listed already.
  */
-export function doSearch(feed: CatalogFeed, text: string): CatalogItem[] {
+export function searchDishes(find: DishFinder, text: string): CatalogItem[] {
   const matches = searchMatcher(text);
-  const found: CatalogItem[] = [];
-  for (const section of feed.CATALOG ?? []) {
-    for (const dish of section.ITEMS ?? []) if (matches(dish)) found.push(dish);
+  const needle = text.toLowerCase();
+  const named = new Map<CatalogSection, boolean>();
+  const sectionFound = (section: CatalogSection) => {
+    let found = named.get(section);
+    if (found === undefined) named.set(section, (found = lowerText(section.NAME).includes(needle)));
+    return found;
+  };
+  // One walk: the dishes found by their own texts and those of the sections found by name.
+  const hits = find((dish, section) => matches(dish) || sectionFound(section));
+  const found = hits.filter(matches);
+  const listed = new Set(found.map((dish) => idKey(dish.ID)));
+  for (const dish of hits) {
+    const key = idKey(dish.ID);
+    if (listed.has(key)) continue;
+    listed.add(key);
+    found.push(dish);
   }
   return found;
 }
 
-/** The test `doSearch` applies to each dish, for walks that do not hand out the whole catalog. */
-export function searchMatcher(text: string): (dish: CatalogItem) => boolean {
-  const needle = text.toLowerCase();
-  return (dish) => lower(dish.NAME).includes(needle) || lower(dish.PREVIEW_TEXT).includes(needle);
+/** `searchDishes` over a catalog feed at hand. */
+export function doSearch(feed: CatalogFeed, text: string): CatalogItem[] {
+  return searchDishes((match) => {
+    const found: CatalogItem[] = [];
+    for (const section of feed.CATALOG ?? [])
+      for (const dish of section.ITEMS ?? []) if (match(dish, section)) found.push(dish);
+    return found;
+  }, text);
 }
 
-function lower(x: unknown): string {
-  return typeof x === 'string' ? x.toLowerCase() : '';
+/** The test of a dish's own texts, for walks that do not hand out the whole catalog. */
+function searchMatcher(text: string): (dish: CatalogItem) => boolean {
+  const needle = text.toLowerCase();
+  return (dish) => lowerText(dish.NAME).includes(needle) || lowerText(dish.PREVIEW_TEXT).includes(needle);
 }

@@ -113,20 +113,49 @@ describe('quantity operations of the list and the offer', () => {
     expect(ctrl.state.cartSumm).toBe(0);
   });
 
-  it('writes the offer price from the offer block and the list price back from the row', () => {
+  it('keeps the offer price of the units taken at it when the list row adds the same dish', () => {
     const ctrl = open();
     expect(ctrl.state.offer?.entry).toEqual(entry('2', 99));
     ctrl.add2CartLM('2', 99, 1);
     ctrl.add2CartPlusLM('2', 99, 1);
-    expect(lineOf('2')).toMatchObject({ count: 2, price: 99 });
-    // The row of the same dish learns the count through the event.
+    const offerLine = () => ctx.stores.CartStorage.getCart()['LM2'];
+    expect(offerLine()).toMatchObject({ id: '2', count: 2, price: 99, offer: true });
+    // The list row counts the dish's own line: none yet.
+    expect(ctrl.state.rows[1]?.COUNT).toBe(0);
+    expect(lineOf('2')).toBe(false);
+
+    ctrl.add2Cart('2', 150, 1, 1);
+    ctrl.add2CartPlus('2', 150, 1, 1);
+    expect(lineOf('2')).toMatchObject({ count: 2, price: 150 });
+    expect(offerLine()).toMatchObject({ count: 2, price: 99 });
+    expect(ctrl.state.offer?.dish.COUNT).toBe(2);
     expect(ctrl.state.rows[1]?.COUNT).toBe(2);
-    ctrl.add2CartPlus('2', 150, 2, 1);
-    expect(lineOf('2')).toMatchObject({ count: 3, price: 150 });
-    expect(ctrl.state.offer?.dish.COUNT).toBe(3);
-    expect(ctrl.state.cartSumm).toBe(450);
-    ctrl.add2CartMinusLM('2', 99, 3);
-    expect(lineOf('2')).toMatchObject({ count: 2, price: 99 });
+    expect(ctrl.state.cartSumm).toBe(2 * 99 + 2 * 150);
+    expect(ctx.stores.CartStorage.getCartList().map((l) => [l.price, l.count])).toEqual([
+      [150, 2],
+      [99, 2],
+    ]);
+
+    ctrl.add2CartMinusLM('2', 99, 2);
+    ctrl.add2CartMinusLM('2', 99, 1);
+    expect(offerLine()).toBeUndefined();
+    expect(lineOf('2')).toMatchObject({ count: 2, price: 150 });
+  });
+
+  it('says the phone is full when the cart cannot be saved, and the row keeps "ЗАКАЗАТЬ"', () => {
+    const ctrl = open();
+    ctx.platform.kv.setItem = () => undefined;
+    ctrl.add2Cart('1', 100, 1, 0);
+    expect(ctx.ui.alerts).toEqual([
+      {
+        title: 'Память телефона заполнена',
+        message:
+          'Корзину не удалось сохранить: на телефоне не осталось места. Освободите место и попробуйте ещё раз.',
+      },
+    ]);
+    expect(ctrl.state.rows[0]?.COUNT).toBe(0);
+    expect(ctrl.state.cartSumm).toBe(0);
+    expect(ctx.app.state.cartPulse).toBe(false);
   });
 
   it('pulses the header and tells every open section screen and the search results', () => {
@@ -213,7 +242,7 @@ describe('the offer block and the countdown', () => {
   it('brings the single entry back with the full span', () => {
     setUp(activeFeed(1, [entry('1')]));
     const ctrl = open();
-    ctx.stores.CartStorage.add2Cart('1', 100, 2, dish());
+    ctx.stores.CartStorage.add2Cart('1', 99, 2, dish(), 'offer');
     vi.advanceTimersByTime(2000);
     expect(ctrl.state.offer?.dish).toMatchObject({ ID: '1', COUNT: 2 });
     expect(ctrl.state.countdown).toMatchObject({ timer: 1, running: true });

@@ -3,12 +3,12 @@ import type { ScreenContext } from '../../app/context';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import { copyJson } from '../../functions/copy';
 import { sameId } from '../../functions/numbers';
-import type { CartMap } from '../../types/cart';
+import type { CartLineKind, CartMap } from '../../types/cart';
 import type { CatalogItem } from '../../types/catalog';
 import type { Id, Price } from '../../types/record';
 import { writeCart } from './cart-change';
-import { offerCountdown, offerDish, offerSpan, type CountdownState, type OfferShow } from './offer-countdown';
-import { applyCartCounts, cartCount, minusCount, orderCount, plusCount } from './quantity';
+import { offerDish, offerSpan, type CountdownState, type OfferShow } from '../../app/offer-countdown';
+import { applyCartCounts, minusCount, offerCount, orderCount, plusCount } from './quantity';
 
 /** Dishes of these sections are cooked in one restaurant only. */
 export const ONE_RESTAURANT_SECTIONS = ['5183', '5184'];
@@ -52,7 +52,7 @@ export function createSectionCtrl(ctx: ScreenContext): SectionCtrl {
   const offers = stores.LoviMomentStorage;
   const section = holders.ProductsData.selectedItem ?? {};
   const items = Array.isArray(section.ITEMS) ? section.ITEMS : [];
-  const countdown = offerCountdown(ctx);
+  const countdown = ctx.offerCountdown;
 
   const state = reactive<SectionState>({
     name: section.NAME ?? '',
@@ -68,7 +68,7 @@ export function createSectionCtrl(ctx: ScreenContext): SectionCtrl {
 
   // The rotation moves on when no countdown runs, whether or not the block is then shown.
   const entry = countdown.counting ? offers.getCurElement() : offers.getNextElement();
-  const shown = offers.isActiveGlobal() && offers.isActiveNow() ? offerDish(ctx, entry) : null;
+  const shown = offers.isActiveGlobal() && offers.isActiveNow() ? offerDish(stores, entry) : null;
   if (shown !== null) {
     state.offer = shown;
     const feed = offers.getArr();
@@ -78,7 +78,7 @@ export function createSectionCtrl(ctx: ScreenContext): SectionCtrl {
 
   function readCart(map: CartMap = cart.getCart()): void {
     applyCartCounts(state.rows, map);
-    if (state.offer !== null) state.offer.dish.COUNT = cartCount(map, state.offer.dish.ID);
+    if (state.offer !== null) state.offer.dish.COUNT = offerCount(map, state.offer.dish.ID);
   }
   readCart();
 
@@ -97,10 +97,16 @@ export function createSectionCtrl(ctx: ScreenContext): SectionCtrl {
   settleMenuSwipe(ctx);
   setTimeout(() => analytics.event(`Разделы меню / ${state.name}`), SCREEN_SETTLE_MS);
 
-  function change(id: Id, price: Price, count: number, record: CatalogItem | undefined): void {
+  function change(
+    id: Id,
+    price: Price,
+    count: number,
+    record: CatalogItem | undefined,
+    line: CartLineKind = 'dish',
+  ): void {
     if (record === undefined) return;
     record.COUNT = count;
-    writeCart(ctx, 'updateItemsListFromCartSection', { id, price, count, record }, (sum) => {
+    writeCart(ctx, 'updateItemsListFromCartSection', { id, price, count, record, line }, (sum) => {
       state.cartSumm = sum;
     });
   }
@@ -112,9 +118,10 @@ export function createSectionCtrl(ctx: ScreenContext): SectionCtrl {
     add2Cart: (id, price, _count, index) => change(id, price, orderCount(), row(index)),
     add2CartMinus: (id, price, shown, index) => change(id, price, minusCount(shown), row(index)),
     add2CartPlus: (id, price, shown, index) => change(id, price, plusCount(shown), row(index)),
-    add2CartLM: (id, price) => change(id, price, orderCount(), offerRecord()),
-    add2CartMinusLM: (id, price, shown) => change(id, price, minusCount(shown), offerRecord()),
-    add2CartPlusLM: (id, price, shown) => change(id, price, plusCount(shown), offerRecord()),
+    // Units taken at the offer's price keep it: they go on the dish's offer line.
+    add2CartLM: (id, price) => change(id, price, orderCount(), offerRecord(), 'offer'),
+    add2CartMinusLM: (id, price, shown) => change(id, price, minusCount(shown), offerRecord(), 'offer'),
+    add2CartPlusLM: (id, price, shown) => change(id, price, plusCount(shown), offerRecord(), 'offer'),
     showDetail(index) {
       const dish = row(index);
       if (dish === undefined) return;

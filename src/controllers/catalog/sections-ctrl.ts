@@ -1,17 +1,14 @@
 import { shallowReactive, watch } from 'vue';
-import { cacheBuster } from '../../app/backend';
 import type { ScreenContext } from '../../app/context';
 import { ANDROID_STATUS_BAR } from '../../app/brand';
-import { startPushClient } from '../../app/push-client';
+import { NEWS_UNAVAILABLE, openDish, openNews } from '../../app/link-opener';
 import { SCREEN_SETTLE_MS } from '../../app/screen-timing';
 import { isEmpty } from '../../functions/is-empty';
-import { toInt } from '../../functions/numbers';
-import { recordsOf } from '../../types/record';
 import type { SectionHead } from '../../local-storage';
 import type { SlideRecord } from '../../types/slider';
 import { isEmptyLink, linkIds } from './slide-link';
 
-export const NEWS_UNAVAILABLE = 'Новость недоступна';
+export { NEWS_UNAVAILABLE };
 
 export interface SectionsState {
   /**
@@ -38,7 +35,7 @@ export interface SectionsCtrl {
 
 /** The menu sections with the slider: the app's main screen. */
 export function createSectionsCtrl(ctx: ScreenContext): SectionsCtrl {
-  const { app, stores, holders, ui, backend, device, analytics, menu } = ctx;
+  const { app, stores, holders, ui, device, analytics, menu } = ctx;
   let catalog = stores.CatalogStorage.readSections();
   const stored = stores.SliderStorage.getArr();
   const slides = Array.isArray(stored) ? stored : [];
@@ -61,36 +58,13 @@ export function createSectionsCtrl(ctx: ScreenContext): SectionsCtrl {
     { flush: 'sync' },
   );
 
-  startPushClient(ctx);
+  ctx.pushHandling.start();
   setTimeout(() => {
     app.setMenuSwipe(false);
     device.hideSplash();
     if (device.info.platform === 'android') device.setStatusBarColor(ANDROID_STATUS_BAR);
   }, SCREEN_SETTLE_MS);
   setTimeout(() => analytics.event('Разделы меню'), SCREEN_SETTLE_MS);
-
-  async function openNews(ids: number[]): Promise<void> {
-    ui.showLoading('Загрузка');
-    const answer = await backend.get('_restapi/app/_getNews.php', [
-      ['app_id', app.config().SYS_ID],
-      ['t', cacheBuster(ctx.now)],
-    ]);
-    const news = answer.ok ? (recordsOf(answer.data.news) ?? []) : [];
-    let found = -1;
-    // When several records match, the last one stands.
-    news.forEach((record, index) => {
-      if (ids.includes(toInt(record.ID))) found = index;
-    });
-    ui.hideLoading();
-    const record = news[found];
-    if (record === undefined) {
-      ui.notice(NEWS_UNAVAILABLE);
-      return;
-    }
-    holders.NewsItem.selectedIndex = found;
-    holders.NewsItem.selectedItem = record;
-    app.navigate({ name: 'NewsItem', id: found });
-  }
 
   return {
     state,
@@ -101,14 +75,13 @@ export function createSectionsCtrl(ctx: ScreenContext): SectionsCtrl {
       app.navigate(section.ID === undefined ? { name: 'Section' } : { name: 'Section', id: section.ID });
     },
     async gotoItem(linkCatalog, linkNews) {
+      // Through the same opening as the links to the app; a dish the catalog lacks opens nothing.
       if (!isEmptyLink(linkCatalog)) {
-        const dish = stores.CatalogStorage.getItemList(linkIds(linkCatalog))[0];
-        if (dish === undefined) return;
-        holders.ProductsData.selectedDish = dish;
-        app.navigate('CatalogItem');
+        openDish(ctx, linkIds(linkCatalog));
         return;
       }
-      if (!isEmptyLink(linkNews)) await openNews(linkIds(linkNews));
+      if (isEmptyLink(linkNews)) return;
+      if ((await openNews(ctx, linkIds(linkNews))) !== 'opened') ui.notice(NEWS_UNAVAILABLE);
     },
     refreshMenu: () => menu.again(),
   };

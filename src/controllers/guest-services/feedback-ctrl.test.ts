@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeContext, fakeScreenContext, type FakeContext } from '../../app/context.fake';
-import { createFeedbackCtrl, FEEDBACK_FAILED, type FeedbackCtrl } from './feedback-ctrl';
+import type { BackendResult } from '../../app/backend';
+import {
+  createFeedbackCtrl,
+  FEEDBACK_FAILED,
+  FEEDBACK_RESEND,
+  FEEDBACK_UNKNOWN,
+  type FeedbackCtrl,
+} from './feedback-ctrl';
 
 const OK = { ok: true as const, data: { answ: 'ok' } };
 let ctx: FakeContext;
@@ -14,7 +21,7 @@ function build(): FeedbackCtrl {
   return ctrl;
 }
 
-async function sent(ctrl: FeedbackCtrl, answer = OK): Promise<string> {
+async function sent(ctrl: FeedbackCtrl, answer: BackendResult = OK): Promise<string> {
   const sending = ctrl.send();
   await vi.waitFor(() => expect(ctx.backend.requests).toHaveLength(1));
   const request = ctx.backend.requests[0];
@@ -32,13 +39,13 @@ describe('send', () => {
     expect(await sent(build())).toBe(
       [
         'app_id=17',
-        'name=%D0%90%D0%BD%D0%BD%D0%B0',
-        'phone=%2B7%20(912)%20345-67-89',
-        'street=%D0%91%D0%B0%D1%83%D0%BC%D0%B0%D0%BD%D0%B0',
-        'email=anna%40example.ru',
+        'name=Анна',
+        'phone=%2B7 (912) 345-67-89',
+        'street=Баумана',
+        'email=anna@example.ru',
         'theme=13',
-        `comment=${encodeURIComponent('Спасибо & до встречи')}`,
-        'platform=android%7C14',
+        'comment=Спасибо %26 до встречи',
+        'platform=android|14',
         '',
       ].join('&'),
     );
@@ -70,18 +77,36 @@ describe('send', () => {
     });
   });
 
-  it.each([
-    ['a refusal', { ok: true as const, data: { answ: 'no' } }],
-    ['a failed request', { ok: false as const }],
-  ])('after %s keeps the input, says so and can send again', async (_case, answer) => {
+  it.each<[string, BackendResult]>([
+    ['a refusal', { ok: true, data: { answ: 'no' } }],
+    ['a refusal with a status', { ok: false, status: 429, data: {} }],
+    ['a request that never left the phone', { ok: false, unsent: true }],
+  ])('after %s keeps the input, says it was not sent and sends again at once', async (_case, answer) => {
     const ctrl = build();
-    await sent(ctrl, answer as typeof OK);
+    await sent(ctrl, answer);
     expect(ctrl.state.confirmed).toBe(false);
     expect(ctrl.state.failure).toBe(FEEDBACK_FAILED);
     expect(ctrl.state.form.comment).toBe('Спасибо & до встречи');
     expect(ctx.ui.loadingUp).toBe(false);
     void ctrl.send();
     expect(ctx.backend.requests).toHaveLength(2);
+  });
+
+  it.each<[string, BackendResult]>([
+    ['a lost answer', { ok: false }],
+    ['an unreadable answer', { ok: true, data: {} }],
+  ])('after %s says the message may have arrived and asks before sending it again', async (_case, answer) => {
+    const ctrl = build();
+    await sent(ctrl, answer);
+    expect(ctrl.state.failure).toBe(FEEDBACK_UNKNOWN);
+    ctx.ui.confirmAnswers = [false];
+    await ctrl.send();
+    expect(ctx.ui.confirms.map((c) => c.message)).toEqual([FEEDBACK_RESEND]);
+    expect(ctx.backend.requests).toHaveLength(1);
+    expect(ctrl.state.sending).toBe(false);
+    ctx.ui.confirmAnswers = [true];
+    void ctrl.send();
+    await vi.waitFor(() => expect(ctx.backend.requests).toHaveLength(2));
   });
 
   it('sends once for a double tap', async () => {
@@ -93,12 +118,14 @@ describe('send', () => {
   });
 
   it.each([
-    ['no theme chosen', { theme: '' }],
-    ['a theme that is not offered', { theme: '14' }],
-    ['no comment', { comment: '' }],
-  ])('is not possible with %s', (_case, change) => {
+    ['no theme chosen', { theme: '' }, 'заполните поле «Тема обращения»'],
+    ['a theme that is not offered', { theme: '14' }, 'проверьте поле «Тема обращения»'],
+    ['no comment', { comment: '' }, 'заполните поле «Ваш комментарий»'],
+  ])('is not possible with %s, and says why', (_case, change, reason) => {
     const ctrl = build();
+    expect(ctrl.reason.value).toBe('');
     Object.assign(ctrl.state.form, change);
     expect(ctrl.valid.value).toBe(false);
+    expect(ctrl.reason.value).toBe(`Чтобы отправить, ${reason}`);
   });
 });

@@ -1,12 +1,16 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import { paramsText } from '../../app/backend';
 import type { ScreenContext } from '../../app/context';
+import { answeredOk, sendOutcome } from '../../app/send-outcome';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import { isCompletePhone, isEmail } from '../../functions/phone';
 import type { UserProfile } from '../../types/user';
-import { accepted, filled, platformPair, recordFields } from './guest-form';
+import { confirmResend, filled, platformPair, recordFields, sendReason } from './guest-form';
 
 export const FEEDBACK_FAILED = 'Сообщение не отправлено. Проверьте связь и отправьте его ещё раз.';
+export const FEEDBACK_UNKNOWN =
+  'Ответ не пришёл. Сообщение могло уже дойти до ресторана. Отправить его ещё раз можно той же кнопкой.';
+export const FEEDBACK_RESEND = 'Сообщение могло уже дойти до ресторана. Отправить ещё раз?';
 export const CONFIRMATION_MS = 1500;
 
 /** The two themes and the values the back end files them under. */
@@ -26,11 +30,15 @@ export interface FeedbackState {
   /** The check mark "Ваше сообщение отправлено!" over the screen. */
   confirmed: boolean;
   failure: string;
+  /** A message went out whose answer was lost: it may have arrived, so the next send asks first. */
+  unknown: boolean;
 }
 
 export interface FeedbackCtrl {
   readonly state: FeedbackState;
   readonly valid: ComputedRef<boolean>;
+  /** Why "Отправить" is off, for the line under it; empty while it is on. */
+  readonly reason: ComputedRef<string>;
   /** "Отправить". */
   send(): Promise<void>;
 }
@@ -43,28 +51,39 @@ export function createFeedbackCtrl(ctx: ScreenContext): FeedbackCtrl {
     sending: false,
     confirmed: false,
     failure: '',
+    unknown: false,
   });
 
   settleMenuSwipe(ctx);
   setTimeout(() => analytics.event('Обратная связь'), SCREEN_SETTLE_MS);
 
-  const valid = computed(() => {
+  const reason = computed(() => {
     const f = state.form;
-    return (
-      filled(f.name) &&
-      isCompletePhone(f.phone) &&
-      isEmail(f.email) &&
-      THEMES.some((theme) => theme.value === f.theme) &&
-      filled(f.comment)
-    );
+    return sendReason([
+      { label: 'Ваше имя', value: f.name, passes: filled(f.name) },
+      { label: 'Контактный телефон', value: f.phone, passes: isCompletePhone(f.phone) },
+      { label: 'Контактный email', value: f.email, passes: isEmail(f.email) },
+      {
+        label: 'Тема обращения',
+        value: f.theme,
+        passes: THEMES.some((theme) => theme.value === f.theme),
+      },
+      { label: 'Ваш комментарий', value: f.comment, passes: filled(f.comment) },
+    ]);
   });
+  const valid = computed(() => reason.value === '');
 
   return {
     state,
     valid,
+    reason,
     async send() {
       if (state.sending || !valid.value) return;
       state.sending = true;
+      if (state.unknown && !(await confirmResend(ui, FEEDBACK_RESEND))) {
+        state.sending = false;
+        return;
+      }
       state.failure = '';
       ui.showLoading('Отправка сообщения');
       const text = paramsText([
@@ -74,11 +93,14 @@ export function createFeedbackCtrl(ctx: ScreenContext): FeedbackCtrl {
       ]);
       const answer = await backend.get('_restapi/app/_placeFeedback.php', [['params', text]]);
       ui.hideLoading();
-      if (!accepted(answer)) {
+      const outcome = sendOutcome(answer, answeredOk);
+      if (outcome === 'unknown') state.unknown = true;
+      if (outcome !== 'accepted') {
         state.sending = false;
-        state.failure = FEEDBACK_FAILED;
+        state.failure = outcome === 'unknown' ? FEEDBACK_UNKNOWN : FEEDBACK_FAILED;
         return;
       }
+      state.unknown = false;
       // The overlay gives way to the check mark, which stays until the menu opens.
       state.confirmed = true;
       setTimeout(() => {

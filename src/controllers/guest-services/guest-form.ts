@@ -1,4 +1,5 @@
-import type { BackendResult, Pairs, WireValue } from '../../app/backend';
+import type { Pairs, WireValue } from '../../app/backend';
+import type { UiPort } from '../../app/ui-port';
 import type { DeviceInfo } from '../../platform/device';
 import type { UserProfile } from '../../types/user';
 
@@ -13,12 +14,35 @@ export function platformPair(info: DeviceInfo): readonly [string, string] {
   return ['platform', `${info.platform}|${info.version}`];
 }
 
-/** Only the text "ok" in `answ` means the back end took the request. */
-export function accepted(result: BackendResult): boolean {
-  return result.ok && result.data.answ === 'ok';
+export const RESEND_TITLE = 'Отправить ещё раз?';
+
+/**
+ * Asked before a form is sent again after a send whose answer was lost: it may have arrived, so
+ * the guest confirms first. True when the form may go out.
+ */
+export function confirmResend(ui: UiPort, question: string): Promise<boolean> {
+  return ui.confirm({ title: RESEND_TITLE, message: question, ok: 'Отправить', cancel: 'Не отправлять' });
 }
 
 /** A required text field: anything but blanks. */
 export function filled(value: unknown): boolean {
   return typeof value === 'string' ? value.trim() !== '' : typeof value === 'number';
+}
+
+/** One required field of a guest-service form: its label, its value and whether it passes. */
+export interface RequiredField {
+  label: string;
+  value: unknown;
+  passes: boolean;
+}
+
+/**
+ * Why the send button is off, as the line under it says: the first field that is empty
+ * ("заполните") or filled but wrong ("проверьте"); empty when every field passes.
+ */
+export function sendReason(fields: readonly RequiredField[]): string {
+  const first = fields.find((field) => !field.passes);
+  if (first === undefined) return '';
+  const verb = filled(first.value) ? 'проверьте' : 'заполните';
+  return `Чтобы отправить, ${verb} поле «${first.label}»`;
 }

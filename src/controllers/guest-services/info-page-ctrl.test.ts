@@ -37,4 +37,16 @@ describe('the information pages', () => {
     ctrl.openRestaurants();
     expect(ctx.app.state.route).toBe('rests');
   });
+
+  it('holds the light theme from the page about the app, in its own key', () => {
+    const ctrl = createInfoPageCtrl(fakeScreenContext(ctx, 'AboutApp'), 'AboutApp');
+    expect([ctrl.state.themeSetting, ctrl.holdsLight()]).toEqual([true, false]);
+    ctrl.holdLight(true);
+    expect([ctrl.holdsLight(), ctx.platform.kv.getItem('THEME')]).toEqual([true, '"light"']);
+    ctrl.holdLight(false);
+    expect([ctx.theme.state.holdLight, ctx.stores.ThemeStorage.holdsLight()]).toEqual([false, false]);
+    expect(createInfoPageCtrl(fakeScreenContext(ctx, 'AboutRest'), 'AboutRest').state.themeSetting).toBe(
+      false,
+    );
+  });
 });

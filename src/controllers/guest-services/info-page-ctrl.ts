@@ -21,11 +21,16 @@ export interface InfoPageState {
   readonly version: string | null;
   /** The page about the restaurant leads on to the restaurants, which no menu entry names. */
   readonly restaurantsLink: boolean;
+  /** The page about the app holds the choice of the light theme. */
+  readonly themeSetting: boolean;
 }
 
 export interface InfoPageCtrl {
   readonly state: InfoPageState;
+  /** Whether the light theme is held whatever the system's mode (live). */
+  readonly holdsLight: () => boolean;
   openRestaurants(): void;
+  holdLight(on: boolean): void;
 }
 
 /** The pages about the restaurant, delivery and the app: texts of the run's configuration. */
@@ -43,9 +48,14 @@ export function createInfoPageCtrl(ctx: ScreenContext, page: InfoPage): InfoPage
       text: typeof text === 'string' || typeof text === 'number' ? String(text) : '',
       version: page === 'AboutApp' ? settings.appVersion : null,
       restaurantsLink: page === 'AboutRest',
+      themeSetting: page === 'AboutApp',
     }),
+    holdsLight: () => ctx.theme.state.holdLight,
     openRestaurants() {
       app.navigate('rests');
+    },
+    holdLight(on) {
+      ctx.theme.setHoldLight(on);
     },
   };
 }

@@ -1,14 +1,18 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import { paramsText } from '../../app/backend';
 import type { ScreenContext } from '../../app/context';
+import { answeredOk, sendOutcome } from '../../app/send-outcome';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import { dateText, timeText } from '../../functions/form-dates';
 import { isCompletePhone, isEmail } from '../../functions/phone';
 import type { UserProfile } from '../../types/user';
-import { accepted, filled, platformPair, recordFields } from './guest-form';
+import { confirmResend, filled, platformPair, recordFields, sendReason } from './guest-form';
 import { LARGE_PARTY_TITLE, largePartyNotice } from './large-party';
 
 export const RESERVE_FAILED = 'Заявка не отправлена. Проверьте связь и отправьте её ещё раз.';
+export const RESERVE_UNKNOWN =
+  'Ответ ресторана не пришёл. Заявка могла уже дойти: если так, с вами свяжутся. Отправить её ещё раз можно той же кнопкой.';
+export const RESERVE_RESEND = 'Заявка могла уже дойти до ресторана. Отправить ещё раз?';
 const CLOSE_SHEET_MS = 200;
 
 export interface ReserveState {
@@ -19,12 +23,16 @@ export interface ReserveState {
   sheetOpen: boolean;
   /** Why the last attempt did not go through, until the next one. */
   failure: string;
+  /** A request went out whose answer was lost: it may have arrived, so the next send asks first. */
+  unknown: boolean;
 }
 
 export interface ReservekCtrl {
   readonly state: ReserveState;
   /** Every one of the seven fields holds a value. */
   readonly valid: ComputedRef<boolean>;
+  /** Why "Отправить заявку" is off, for the line under it; empty while it is on. */
+  readonly reason: ComputedRef<string>;
   /** "Отправить заявку": the large-party notice where it applies, then sending. */
   submit(): Promise<void>;
   closeSheet(): void;
@@ -44,24 +52,31 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
   const form: UserProfile = stores.UserStorage.get();
   form.date = '';
   form.time = '';
-  const state = reactive<ReserveState>({ form, sending: false, sheetOpen: false, failure: '' });
+  const state = reactive<ReserveState>({
+    form,
+    sending: false,
+    sheetOpen: false,
+    failure: '',
+    unknown: false,
+  });
   let busy = false;
 
   settleMenuSwipe(ctx);
   setTimeout(() => analytics.event('Резерв столика'), SCREEN_SETTLE_MS);
 
-  const valid = computed(() => {
+  const reason = computed(() => {
     const f = state.form;
-    return (
-      filled(f.name) &&
-      isCompletePhone(f.phone) &&
-      isEmail(f.email) &&
-      filled(f.date) &&
-      filled(f.time) &&
-      guestsCount(f.guests) !== null &&
-      filled(f.comment)
-    );
+    return sendReason([
+      { label: 'Ваше имя', value: f.name, passes: filled(f.name) },
+      { label: 'Контактный телефон', value: f.phone, passes: isCompletePhone(f.phone) },
+      { label: 'Контактный email', value: f.email, passes: isEmail(f.email) },
+      { label: 'Дата', value: f.date, passes: filled(f.date) },
+      { label: 'Время', value: f.time, passes: filled(f.time) },
+      { label: 'Количество гостей', value: f.guests, passes: guestsCount(f.guests) !== null },
+      { label: 'Пожелание к брони', value: f.comment, passes: filled(f.comment) },
+    ]);
   });
+  const valid = computed(() => reason.value === '');
 
   async function send(): Promise<void> {
     const f = state.form;
@@ -81,10 +96,13 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
     ]);
     ui.hideLoading();
     state.sending = false;
-    if (!accepted(answer)) {
-      state.failure = RESERVE_FAILED;
+    const outcome = sendOutcome(answer, answeredOk);
+    if (outcome === 'unknown') state.unknown = true;
+    if (outcome !== 'accepted') {
+      state.failure = outcome === 'unknown' ? RESERVE_UNKNOWN : RESERVE_FAILED;
       return;
     }
+    state.unknown = false;
     state.sheetOpen = true;
     f.date = '';
     f.time = '';
@@ -93,11 +111,13 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
   return {
     state,
     valid,
+    reason,
     async submit() {
       // One request per press, however often the button is tapped while the first is under way.
       if (busy || !valid.value) return;
       busy = true;
       try {
+        if (state.unknown && !(await confirmResend(ui, RESERVE_RESEND))) return;
         const guests = guestsCount(state.form.guests) ?? 0;
         const notice = largePartyNotice(app.config().APP_ID, settings.largePartyAppId, guests);
         if (notice !== null) {

@@ -141,6 +141,17 @@ describe('NewsItemCtrl', () => {
       { kind: 'event', name: 'Новости / Новое <b>летнее</b> меню' },
     ]);
   });
+
+  it('shares the plain title with the link to the item, and has nothing to share without an ID', async () => {
+    await open(NEWS[1] as Record<string, unknown>).share();
+    expect(ctx.platform.share.shared).toEqual([
+      { title: 'Новое летнее меню', text: 'Новое летнее меню', url: 'http://demo.test/news/202' },
+    ]);
+    const noId = open({ NAME: 'x' });
+    expect(noId.state.shareable).toBe(false);
+    await noId.share();
+    expect(ctx.platform.share.shared).toHaveLength(1);
+  });
 });
 
 describe('PushesCtrl', () => {

@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../../app/context';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { plainText } from '../../functions/plain-text';
 import { fieldText, newsSlides } from '../../types/news';
 
 export interface NewsItemState {
@@ -10,10 +11,14 @@ export interface NewsItemState {
   readonly body: string;
   readonly day: string;
   readonly month: string;
+  /** Only an item with an ID has a link to share. */
+  readonly shareable: boolean;
 }
 
 export interface NewsItemCtrl {
   readonly state: NewsItemState;
+  /** "Поделиться": the title and the item's link; nothing for a record without an ID. */
+  share(): Promise<void>;
 }
 
 /** One news item, taken from the `NewsItem` holder. */
@@ -23,12 +28,21 @@ export function createNewsItemCtrl(ctx: ScreenContext): NewsItemCtrl {
   settleMenuSwipe(ctx);
   // The title exactly as the record holds it, markup included.
   setTimeout(() => ctx.analytics.event(`Новости / ${title}`), SCREEN_SETTLE_MS);
+  const id = fieldText(record.ID);
   const state: NewsItemState = Object.freeze({
     slides: Object.freeze(newsSlides(record)),
     title,
     body: fieldText(record.DETAIL_TEXT),
     day: fieldText(record.DATE_DAY),
     month: fieldText(record.DATE_MONTH),
+    shareable: id !== '',
   });
-  return { state };
+  return {
+    state,
+    async share() {
+      if (!state.shareable) return;
+      const name = plainText(title);
+      await ctx.sharing.share({ link: { kind: 'news', id }, title: name, words: name });
+    },
+  };
 }

@@ -18,6 +18,45 @@ export function dateOf(order: OrderRecord): string {
   return typeof order.dateInsert === 'string' ? order.dateInsert : '';
 }
 
+/** The time the order was filed; entries of the earlier version have none. */
+export function timeOf(order: OrderRecord): string {
+  return typeof order.timeInsert === 'string' ? order.timeInsert : '';
+}
+
+/** The number the guest reads: the restaurant's own where its answer named one, else the entry's. */
+export function orderNumber(order: OrderRecord, position: number, count: number): string {
+  const id = order.orderID;
+  if (typeof id === 'string' && id.trim() !== '') return id.trim();
+  return String(entryNumber(position, count));
+}
+
+export const NOT_PAID = 'Не оплачен';
+export const PAYMENT_UNCONFIRMED = 'Оплата не подтверждена';
+
+/**
+ * What the entry says of an online payment: declined or given up, or never confirmed (the app was
+ * left while the page was open; entries of the earlier version). Nothing for a paid or cash order.
+ */
+export function payNote(order: OrderRecord): string | null {
+  if (order.payStatus === 'unpaid') return NOT_PAID;
+  if (order.payStatus === 'paid' || (order.orderWAID !== undefined && order.orderWAID !== null)) return null;
+  if (order.payStatus === 'awaiting') return PAYMENT_UNCONFIRMED;
+  const personal = isRecord(order.personal) ? order.personal : {};
+  return personal.payment === 'beznal' ? PAYMENT_UNCONFIRMED : null;
+}
+
+/** The percent taken off, where there was one. */
+export function discountOf(order: OrderRecord): number | null {
+  const percent = toAmount(order.discount);
+  return percent > 0 ? percent : null;
+}
+
+/** The delivery price sent with the order, with the rouble sign, where one was charged. */
+export function deliveryOf(order: OrderRecord): string | null {
+  const price = toAmount(order.deliveryPrice);
+  return price > 0 ? formatMoney(price) : null;
+}
+
 /** One cart line of a past order as the detail shows it. */
 export interface PastLine {
   id: string;
@@ -54,7 +93,13 @@ export function pastLine(line: Record<string, unknown>): PastLine {
     const own = countOf(element.COUNT) > 0 ? countOf(element.COUNT) : lineCount;
     count = own > 0 ? own : null;
   }
-  return { id: String(line.id ?? element.ID ?? ''), element, priceText, count, lineCount };
+  return {
+    id: String(line.id ?? (element.ID as CatalogItem['ID'] | undefined) ?? ''),
+    element,
+    priceText,
+    count,
+    lineCount,
+  };
 }
 
 export function pastLines(order: OrderRecord): PastLine[] {

@@ -2,17 +2,45 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import { toInt } from '../../functions/numbers';
-import { dateOf, entryNumber, orderSum, pastLines, type PastLine } from './history-entries';
+import {
+  dateOf,
+  deliveryOf,
+  discountOf,
+  orderNumber,
+  orderSum,
+  pastLines,
+  payNote,
+  timeOf,
+  type PastLine,
+} from './history-entries';
 
 export interface HistoryItemState {
   /** False when the chosen position holds no entry (nothing to show or repeat). */
   found: boolean;
   /** "Заказ №" directly followed by this. */
-  number: number;
+  number: string;
   dateInsert: string;
+  time: string;
+  /** The total sent, whole roubles with the sign. */
   sum: string;
+  /** Percent off, and the delivery price charged, as sent; null where there was none. */
+  discount: number | null;
+  delivery: string | null;
+  note: string | null;
   lines: PastLine[];
 }
+
+const NOTHING: HistoryItemState = {
+  found: false,
+  number: '',
+  dateInsert: '',
+  time: '',
+  sum: '',
+  discount: null,
+  delivery: null,
+  note: null,
+  lines: [],
+};
 
 export interface HistoryItemCtrl {
   readonly state: HistoryItemState;
@@ -24,21 +52,27 @@ export interface HistoryItemCtrl {
 
 export function createHistoryItemCtrl(ctx: ScreenContext): HistoryItemCtrl {
   const { app, stores, holders, analytics } = ctx;
-  const state = reactive<HistoryItemState>({ found: false, number: 0, dateInsert: '', sum: '', lines: [] });
+  const state = reactive<HistoryItemState>({ ...NOTHING });
 
   function refresh(): void {
     const orders = stores.OrdersHistory.get();
     const position = holders.HistoryData.selectedIndex;
     const order = position === null ? undefined : orders[position];
     if (position === null || order === undefined) {
-      Object.assign(state, { found: false, number: 0, dateInsert: '', sum: '', lines: [] });
+      Object.assign(state, { ...NOTHING, lines: [] });
       return;
     }
-    state.found = true;
-    state.number = entryNumber(position, orders.length);
-    state.dateInsert = dateOf(order);
-    state.sum = orderSum(order);
-    state.lines = pastLines(order);
+    Object.assign(state, {
+      found: true,
+      number: orderNumber(order, position, orders.length),
+      dateInsert: dateOf(order),
+      time: timeOf(order),
+      sum: orderSum(order),
+      discount: discountOf(order),
+      delivery: deliveryOf(order),
+      note: payNote(order),
+      lines: pastLines(order),
+    });
   }
 
   refresh();
@@ -57,7 +91,14 @@ export function createHistoryItemCtrl(ctx: ScreenContext): HistoryItemCtrl {
         const dish = CatalogStorage.checkInCatalog(line.id);
         // Dishes that have left the menu are skipped without a word.
         if (dish === false) continue;
-        CartStorage.add2Cart(line.id, dish.PRICE ?? 0, line.lineCount, dish);
+        // A dish ordered at the offer's price and at its own came as two lines: one line again.
+        const had = CartStorage.getFromCart(line.id);
+        CartStorage.add2Cart(
+          line.id,
+          dish.PRICE ?? 0,
+          line.lineCount + (had === false ? 0 : had.count),
+          dish,
+        );
       }
       app.showCart();
     },

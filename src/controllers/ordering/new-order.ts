@@ -1,11 +1,15 @@
 import type { CartLineWithMods } from '../../types/cart';
 import type { OrderRecord } from '../../types/order';
 import type { UserProfile } from '../../types/user';
+import { orderCharge, type OrderTerms } from './order-totals';
 
-/** The fields a pickup order does not carry: the form's own record loses them. */
+/** The fields a pickup order does not carry. */
 export const ADDRESS_FIELDS = ['city', 'street', 'home', 'kv', 'podezd', 'floor'] as const;
 
-/** The order as it is filed and sent; `dateInsert` comes from the history, `orderWAID` from the payment. */
+/**
+ * The order as it is sent and filed; `dateInsert` (and `timeInsert`) come from the history when it is
+ * filed, `orderID` from the back end's answer, `orderWAID` and `payStatus` from the payment check.
+ */
 export interface NewOrder extends OrderRecord {
   deliveryPrice: number;
   app_id: string | number | undefined;
@@ -17,38 +21,9 @@ export interface NewOrder extends OrderRecord {
   orderWAID?: string | number;
 }
 
-export interface OrderTerms {
-  deliveryType: 'cur' | 'sam';
-  cartSumm: number;
-  cartSummForDiscount: number;
-  freeDeliveryFrom: number;
-  deliveryPrice: number;
-  baseDiscount: number;
-  samDiscount: number;
-}
-
-/** Pickup pays no delivery; a delivery cart at or above the free-delivery sum neither. */
-export function orderDeliveryPrice(terms: OrderTerms): number {
-  if (terms.deliveryType === 'sam') return 0;
-  return terms.cartSumm >= terms.freeDeliveryFrom ? 0 : terms.deliveryPrice;
-}
-
 /**
- * The whole-number parts of the cart sum, the discount base and the delivery price, with the
- * discount taken off the base's whole part; a fraction the percentage gives is kept.
- */
-export function orderPrice(
-  cartSumm: number,
-  cartSummForDiscount: number,
-  discount: number,
-  delivery: number,
-): number {
-  return Math.trunc(cartSumm) - (Math.trunc(cartSummForDiscount) * discount) / 100 + Math.trunc(delivery);
-}
-
-/**
- * Builds the order from the form's record, in the fields' own order. The record is completed and,
- * for pickup, trimmed in place: it is the form's working copy and is sent as it stands.
+ * Builds the order from the form's record, in the fields' own order. The order carries a completed
+ * copy of the record (for pickup without the address); the record it was given stays as it was.
  */
 export function buildNewOrder(
   personal: UserProfile,
@@ -57,19 +32,10 @@ export function buildNewOrder(
   cart: CartLineWithMods[],
 ): NewOrder {
   // An order without a chosen date or time still carries both, empty.
-  personal.date ??= '';
-  personal.time ??= '';
-  personal.vremyaDostavki = terms.timeform;
-  personal.typeDelivery = terms.deliveryType;
-  if (terms.deliveryType === 'sam') for (const field of ADDRESS_FIELDS) delete personal[field];
-  const deliveryPrice = orderDeliveryPrice(terms);
-  const discount = terms.deliveryType === 'sam' ? terms.samDiscount : terms.baseDiscount;
-  return {
-    deliveryPrice,
-    app_id: appId,
-    discount,
-    orderPrice: orderPrice(terms.cartSumm, terms.cartSummForDiscount, discount, deliveryPrice),
-    personal,
-    cart,
-  };
+  const completed: UserProfile = { ...personal, date: personal.date ?? '', time: personal.time ?? '' };
+  completed.vremyaDostavki = terms.timeform;
+  completed.typeDelivery = terms.deliveryType;
+  if (terms.deliveryType === 'sam') for (const field of ADDRESS_FIELDS) delete completed[field];
+  const { deliveryPrice, discount, orderPrice } = orderCharge(terms);
+  return { deliveryPrice, app_id: appId, discount, orderPrice, personal: completed, cart };
 }

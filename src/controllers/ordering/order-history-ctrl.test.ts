@@ -12,7 +12,7 @@ let ctx: FakeContext;
 
 function order(
   orderPrice: number,
-  ...cart: { id: string; count: number; price: number; element: CatalogItem }[]
+  ...cart: { id: string; count: number; price: number; element: CatalogItem; offer?: true }[]
 ): OrderRecord {
   return { deliveryPrice: 0, app_id: '17', discount: 0, orderPrice, personal: {}, cart };
 }
@@ -33,10 +33,11 @@ describe('the history list', () => {
   it('numbers the entries from the oldest and shows date and whole-number sum, newest first', () => {
     fileOrders(order(100.9), order(250), order(1999.5));
     const ctrl = createOrderHistoryCtrl(fakeScreenContext(ctx, 'OrderHistory'));
+    const row = { dateInsert: '05.03.2026', time: '12:00', note: null };
     expect(ctrl.state.rows).toEqual([
-      { position: 0, number: 3, dateInsert: '05.03.2026', sum: '1999 ₽' },
-      { position: 1, number: 2, dateInsert: '05.03.2026', sum: '250 ₽' },
-      { position: 2, number: 1, dateInsert: '05.03.2026', sum: '100 ₽' },
+      { ...row, position: 0, number: '3', sum: '1999 ₽' },
+      { ...row, position: 1, number: '2', sum: '250 ₽' },
+      { ...row, position: 2, number: '1', sum: '100 ₽' },
     ]);
   });
 
@@ -46,8 +47,8 @@ describe('the history list', () => {
     fileOrders(order(300));
     ctrl.refresh();
     expect(ctrl.state.rows.map((row) => [row.number, row.sum])).toEqual([
-      [2, '300 ₽'],
-      [1, '100 ₽'],
+      ['2', '300 ₽'],
+      ['1', '100 ₽'],
     ]);
   });
 
@@ -58,7 +59,7 @@ describe('the history list', () => {
     expect(ctx.holders.HistoryData.selectedIndex).toBe(0);
     expect(ctx.screens.addresses).toEqual(['/app/orderhistory/0']);
     const detail = createHistoryItemCtrl(fakeScreenContext(ctx, 'HistoryItem'));
-    expect([detail.state.number, detail.state.sum]).toEqual([3, '300 ₽']);
+    expect([detail.state.number, detail.state.sum]).toEqual(['3', '300 ₽']);
   });
 
   it('starts ordering from an empty history: the cart closes and the menu opens 300 ms later', () => {
@@ -75,6 +76,68 @@ describe('the history list', () => {
     vi.advanceTimersByTime(SCREEN_SETTLE_MS);
     expect(ctx.platform.analytics.records).toEqual([{ kind: 'event', name: 'История заказов' }]);
     expect(ctx.app.state.menuSwipe).toBe(false);
+  });
+});
+
+describe('what an entry says', () => {
+  const online = (fields: OrderRecord) => ({ ...order(990), personal: { payment: 'beznal' }, ...fields });
+  const stored = (list: OrderRecord[]) =>
+    ctx.platform.kv.setItem(
+      'ORDERS_HISTORY',
+      JSON.stringify(list.map((e) => ({ dateInsert: '01.03.2026', ...e }))),
+    );
+
+  it.each<[string, OrderRecord, { number: string; note: string | null }]>([
+    ['a cash order the back end numbered', { ...order(500), orderID: '9' }, { number: '9', note: null }],
+    ['a cash order of a back end that names no number', order(500), { number: '1', note: null }],
+    [
+      'an online order paid',
+      online({ orderID: '9', orderWAID: '9', payStatus: 'paid' }),
+      { number: '9', note: null },
+    ],
+    [
+      'an online order declined',
+      online({ orderID: '9', payStatus: 'unpaid' }),
+      { number: '9', note: 'Не оплачен' },
+    ],
+    [
+      'an online order whose page was left',
+      online({ orderID: '9', payStatus: 'awaiting' }),
+      { number: '9', note: 'Оплата не подтверждена' },
+    ],
+    ['an online order of the earlier version', online({}), { number: '1', note: 'Оплата не подтверждена' }],
+  ])('%s', (_, entry, shown) => {
+    stored([entry]);
+    const list = createOrderHistoryCtrl(fakeScreenContext(ctx, 'OrderHistory'));
+    expect(list.state.rows[0]).toMatchObject(shown);
+    ctx.holders.HistoryData.selectedIndex = 0;
+    expect(createHistoryItemCtrl(fakeScreenContext(ctx, 'HistoryItem')).state).toMatchObject(shown);
+  });
+
+  it('reads a history of the earlier version with each paid order once', () => {
+    const cart = [{ id: '12', count: 1, price: 990, element: dish({ ID: '12' }) }];
+    const sent = { ...order(990, ...cart), personal: { payment: 'beznal', date: '2026-03-01T00:00:00' } };
+    stored([
+      // The paid order filed again with its payment's id, above the entry filed when it was sent.
+      { ...sent, personal: { payment: 'beznal', date: '2026-03-01' }, orderWAID: '31' },
+      { ...order(400), personal: { payment: 'nalichka' } },
+      sent,
+      // A declined one: filed once, at sending.
+      { ...sent, orderPrice: 700 },
+    ]);
+    const list = createOrderHistoryCtrl(fakeScreenContext(ctx, 'OrderHistory'));
+    expect(list.state.rows.map((row) => [row.number, row.sum, row.note])).toEqual([
+      ['3', '990 ₽', null],
+      ['2', '400 ₽', null],
+      ['1', '700 ₽', 'Оплата не подтверждена'],
+    ]);
+  });
+
+  it('shows the time, the discount, the delivery and the total that were sent', () => {
+    stored([{ ...order(1100), discount: 5, deliveryPrice: 150, timeInsert: '19:45' }]);
+    ctx.holders.HistoryData.selectedIndex = 0;
+    const detail = createHistoryItemCtrl(fakeScreenContext(ctx, 'HistoryItem'));
+    expect(detail.state).toMatchObject({ time: '19:45', discount: 5, delivery: '150 ₽', sum: '1100 ₽' });
   });
 });
 
@@ -141,6 +204,21 @@ describe('the detail of a past order', () => {
     ]);
     expect(ctx.stores.CartStorage.getCartList()[0]?.element.PRICE).toBe(210);
     expect(showCart).toHaveBeenCalledOnce();
+  });
+
+  it('puts a dish ordered at the offer price and at its own back as one line of both counts', () => {
+    fileOrders(
+      order(
+        800,
+        { id: '12', count: 1, price: 190, element: soup },
+        { id: '12', count: 2, price: 150, element: soup, offer: true },
+      ),
+    );
+    ctx.stores.CatalogStorage.saveCatalog(catalog(section({}, dish({ ID: '12', PRICE: 210 }))));
+    showDetail().repeatOrder();
+    expect(ctx.stores.CartStorage.getCartList().map((l) => [l.id, l.count, l.price])).toEqual([
+      ['12', 3, 210],
+    ]);
   });
 
   it('leaves the cart empty when every dish has left the menu', () => {

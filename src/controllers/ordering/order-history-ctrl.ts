@@ -1,15 +1,19 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
-import { dateOf, entryNumber, orderSum } from './history-entries';
+import { dateOf, orderNumber, orderSum, payNote, timeOf } from './history-entries';
 
 export interface HistoryRow {
   position: number;
-  /** "Заказ № " and this. */
-  number: number;
+  /** "Заказ № " and this: the restaurant's number, or the entry's own. */
+  number: string;
   dateInsert: string;
+  /** Filing time hh:mm; empty for entries of the earlier version. */
+  time: string;
   /** The whole-number sum with the rouble sign. */
   sum: string;
+  /** "Не оплачен" and the like for an online order; null otherwise. */
+  note: string | null;
 }
 
 export interface OrderHistoryState {
@@ -34,9 +38,11 @@ export function createOrderHistoryCtrl(ctx: ScreenContext): OrderHistoryCtrl {
     const orders = stores.OrdersHistory.get();
     state.rows = orders.map((order, position) => ({
       position,
-      number: entryNumber(position, orders.length),
+      number: orderNumber(order, position, orders.length),
       dateInsert: dateOf(order),
+      time: timeOf(order),
       sum: orderSum(order),
+      note: payNote(order),
     }));
   }
 

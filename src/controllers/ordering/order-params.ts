@@ -45,10 +45,12 @@ export function timeText(value: unknown): unknown {
   return match[2];
 }
 
-/** After filing: the record's date and time in the forms the back end reads. */
-export function writeDateTime(personal: UserProfile): void {
-  if ('date' in personal) personal.date = dateText(personal.date) as string;
-  if ('time' in personal) personal.time = timeText(personal.time) as string;
+/** The record with its date and time in the forms the back end reads, each in its own place. */
+export function sentDateTime(personal: UserProfile): UserProfile {
+  const sent = { ...personal };
+  if ('date' in sent) sent.date = dateText(sent.date) as string;
+  if ('time' in sent) sent.time = timeText(sent.time) as string;
+  return sent;
 }
 
 /** "android|14": the operating system in lower case and its version. */
@@ -68,7 +70,8 @@ export function orderPairs(order: NewOrder, platform: string, deviceToken: strin
     ['orderPrice', order.orderPrice],
   ];
   for (const [name, value] of Object.entries(order.personal)) {
-    // A field the form cleared has no value: it is left out, as a save of the record leaves it out.
+    // Only a field failing its check holds no value: it is left out, as a save of the record
+    // leaves it out. An empty free field is sent empty, in its place.
     if (value !== undefined) pairs.push([name, value as WireValue]);
   }
   for (const line of order.cart) {

@@ -1,113 +1,44 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ORDER_TIMEOUT_MS, type BackendResult } from '../../app/backend';
-import { createFakeContext, fakeScreenContext, type FakeContext } from '../../app/context.fake';
-import { dish, size } from '../../local-storage/test-builders';
-import type { FakeBrowser } from '../../platform/browser.fake';
+import type { BackendResult } from '../../app/backend';
+import type { FakeContext } from '../../app/context.fake';
+import { NOT_SENT, type OrderSender, type OrderSendResult } from '../../app/order-sender';
 import type { UserProfile } from '../../types/user';
+import { size } from '../../local-storage/test-builders';
 import {
+  CANCEL_WAIT,
   CLOSE_OK_MS,
-  NOT_SENT,
   ORDER_PATH,
-  PAY_CHECK_FAILED,
-  PAY_CHECK_PATH,
-  createOrderSubmission,
-  orderSubmissionFor,
-  type OrderFormSnapshot,
-  type OrderSubmission,
+  RESEND_QUESTION,
+  SENDING_TEXT,
+  SLOW_MS,
+  SLOW_TEXT,
 } from './order-submission';
-
-const OK: BackendResult = { ok: true, data: { answ: 'ok', orderID: '5' } };
-const FAILED: BackendResult = { ok: false };
+import { LOST, TAKEN, history, profile, senderRun, sentFields, sentText, snapshot } from './test-builders';
 
 let ctx: FakeContext;
-let submission: OrderSubmission;
-
-function profile(fields: Partial<UserProfile> = {}): UserProfile {
-  return {
-    name: 'Анна',
-    phone: '+7 (900) 123-45-67',
-    email: 'anna@example.ru',
-    city: 'Самара',
-    street: 'Ленинградская',
-    home: '5',
-    kv: '12',
-    podezd: '2',
-    floor: '3',
-    sdacha: '5000',
-    guests: '2',
-    timeform: 'bliz',
-    date: '',
-    time: '',
-    payment: 'nalichka',
-    comment: 'Код & = # + % домофона',
-    owncur: false,
-    rest: '3',
-    ...fields,
-  };
-}
-
-function snapshot(fields: Partial<OrderFormSnapshot> = {}): OrderFormSnapshot {
-  return {
-    personal: profile(),
-    newUser: false,
-    timeform: 'bliz',
-    deliveryType: 'cur',
-    payment: 'nalichka',
-    cartSumm: 340,
-    cartSummForDiscount: 340,
-    freeDeliveryFrom: 1000,
-    deliveryPrice: 150,
-    baseDiscount: 0,
-    samDiscount: 10,
-    ...fields,
-  };
-}
-
-/** The params text the back end received, decoded back into its fields. */
-function sentFields(index = 0): [string, string][] {
-  const request = ctx.backend.requests.filter((r) => r.path === ORDER_PATH)[index];
-  const text = request?.pairs[0]?.[1] as string;
-  return text
-    .split('&')
-    .filter((part) => part !== '')
-    .map((part) => {
-      const at = part.indexOf('=');
-      return [part.slice(0, at), decodeURIComponent(part.slice(at + 1))];
-    });
-}
-
-function sentText(index = 0): string {
-  return ctx.backend.requests.filter((r) => r.path === ORDER_PATH)[index]?.pairs[0]?.[1] as string;
-}
-
-function fillCart(): void {
-  const borsch = dish({ ID: '12', NAME: 'Борщ', PRICE: 190 });
-  const pizza = dish({ ID: '7', NAME: 'Пицца', PRICE: 0, MODS: [size(150, 1, '71'), size(250, 0, '72')] });
-  ctx.stores.CartStorage.add2Cart('12', 190, 1, borsch);
-  ctx.stores.CartStorage.add2Cart('7', 0, 0, pizza);
-}
-
-function history(): Record<string, unknown>[] {
-  return ctx.stores.OrdersHistory.get();
-}
+let sender: OrderSender;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 2, 5, 12, 0));
-  ctx = createFakeContext();
-  ctx.app.setRunConfig({ SYS_ID: '17', PANEL_COLOR: '#2a6f4e' });
-  ctx.stores.DeviceTokenStorage.save('tok-1');
-  fillCart();
-  submission = createOrderSubmission(ctx);
+  ({ ctx, sender } = senderRun());
 });
 afterEach(() => vi.useRealTimers());
 
+/** Sends the form and answers the order request with `answer`. */
+/** Sends the form and answers the order request with `answer`; resolves with how it ended. */
+async function sendAnswered(answer: BackendResult, form = snapshot()): Promise<string> {
+  const sending = kind(sender.checkFrom(form));
+  ctx.backend.respond(ORDER_PATH, answer);
+  return sending;
+}
+
+const kind = (pressed: Promise<OrderSendResult>): Promise<string> => pressed.then((result) => result.kind);
+
 describe('the params text', () => {
   it('carries a delivery order: header, the record in its own order, the lines, date, platform, token', async () => {
-    const sending = submission.checkFrom(snapshot());
-    ctx.backend.respond(ORDER_PATH, OK);
-    await sending;
-    expect(sentFields()).toEqual([
+    await sendAnswered(TAKEN);
+    expect(sentFields(ctx)).toEqual([
       ['deliveryPrice', '150'],
       ['app_id', '17'],
       ['discount', '0'],
@@ -146,21 +77,20 @@ describe('the params text', () => {
       ['platform', 'android|14'],
       ['devicetoken', 'tok-1'],
     ]);
-    // Each value encoded on its own, so the comment cannot add fields; the text ends in "&".
-    expect(sentText()).toContain(`comment=${encodeURIComponent('Код & = # + % домофона')}&owncur=false&`);
-    expect(sentText().endsWith('&platform=android%7C14&devicetoken=tok-1&')).toBe(true);
+    // Only the characters that would split the text are escaped; the text ends in "&".
+    expect(sentText(ctx)).toContain('comment=Код %26 %3D # %2B %25 домофона&owncur=false&');
+    expect(sentText(ctx).endsWith('&platform=android|14&devicetoken=tok-1&')).toBe(true);
     const request = ctx.backend.requests[0];
     expect(request?.pairs.map(([key]) => key)).toEqual(['params']);
-    expect(request?.options.timeoutMs).toBe(ORDER_TIMEOUT_MS);
+    // An order has no time limit of its own: the guest decides how long to wait.
+    expect(request?.options).toEqual({ timeoutMs: null });
   });
 
   it('carries a pickup order without address fields, with no delivery price and the pickup discount', async () => {
     ctx.stores.DeviceTokenStorage.clear();
     const form = snapshot({ deliveryType: 'sam', cartSumm: 340.5, cartSummForDiscount: 190.7 });
-    const sending = submission.checkFrom(form);
-    ctx.backend.respond(ORDER_PATH, OK);
-    await sending;
-    const fields = sentFields();
+    await sendAnswered(TAKEN, form);
+    const fields = sentFields(ctx);
     expect(fields.slice(0, 4)).toEqual([
       ['deliveryPrice', '0'],
       ['app_id', '17'],
@@ -168,7 +98,7 @@ describe('the params text', () => {
       // 340 − 190 × 10 / 100
       ['orderPrice', '321'],
     ]);
-    expect(fields.slice(4, 17).map(([name]) => name)).toEqual([
+    expect(fields.slice(4, 18).map(([name]) => name)).toEqual([
       'name',
       'phone',
       'email',
@@ -182,230 +112,206 @@ describe('the params text', () => {
       'owncur',
       'rest',
       'vremyaDostavki',
+      'typeDelivery',
     ]);
-    expect(fields[17]).toEqual(['typeDelivery', 'sam']);
-    // The form's own record lost the address too.
-    expect(form.personal).not.toHaveProperty('street');
-    expect(sentText().endsWith('&dateInsert=05.03.2026&platform=android%7C14&devicetoken=&')).toBe(true);
+    // The form's record is its own: sending took nothing from it.
+    expect(form.personal).toEqual(profile());
+    expect(sentText(ctx).endsWith('&dateInsert=05.03.2026&platform=android|14&devicetoken=&')).toBe(true);
   });
 
-  it('sends the chosen date and time as yyyy-mm-dd and hh:mm, and files them as the pickers gave them', async () => {
-    const form = snapshot({
-      timeform: 'opred',
-      personal: profile({ timeform: 'opred', date: '2026-03-07T00:00:00', time: '2026-03-05T09:05:00' }),
-    });
-    const sending = submission.checkFrom(form);
-    ctx.backend.respond(ORDER_PATH, OK);
-    await sending;
-    const fields = new Map(sentFields());
-    expect(fields.get('date')).toBe('2026-03-07');
-    expect(fields.get('time')).toBe('09:05');
-    const filed = history()[0]?.personal as UserProfile;
+  it('sends the chosen date and time as yyyy-mm-dd and hh:mm in their place, and files them as the pickers gave them', async () => {
+    const personal = profile({ timeform: 'opred', date: '2026-03-07T00:00:00', time: '2026-03-05T09:05:00' });
+    await sendAnswered(TAKEN, snapshot({ timeform: 'opred', personal }));
+    expect(sentText(ctx)).toContain('&timeform=opred&date=2026-03-07&time=09:05&payment=');
+    const filed = history(ctx)[0]?.personal as UserProfile;
     expect([filed.date, filed.time]).toEqual(['2026-03-07T00:00:00', '2026-03-05T09:05:00']);
+    expect(personal.date).toBe('2026-03-07T00:00:00');
   });
 
-  it('carries an empty date and time when the form holds none', async () => {
+  it('adds an empty date and time after the record when it holds none', async () => {
     const personal = profile();
     delete personal.date;
     delete personal.time;
-    const sending = submission.checkFrom(snapshot({ personal }));
-    ctx.backend.respond(ORDER_PATH, OK);
-    await sending;
-    expect(sentText()).toContain('&date=&time=&vremyaDostavki=bliz&typeDelivery=cur&');
+    await sendAnswered(TAKEN, snapshot({ personal }));
+    expect(sentText(ctx)).toContain('&rest=3&date=&time=&vremyaDostavki=bliz&typeDelivery=cur&');
   });
 
-  it('leaves out a field the form cleared, and keeps fields a new order adds at the end of the record', async () => {
-    const personal = profile({ kv: undefined });
-    const sending = submission.checkFrom(snapshot({ personal, cartSumm: 1000, cartSummForDiscount: 800 }));
-    ctx.backend.respond(ORDER_PATH, OK);
-    await sending;
-    const names = sentFields().map(([name]) => name);
-    expect(names).not.toContain('kv');
+  it('sends empty free fields empty, and leaves out only a field that holds no value', async () => {
+    const personal = profile({ podezd: '', floor: '', sdacha: '', guests: '', comment: '', kv: undefined });
+    await sendAnswered(TAKEN, snapshot({ personal, cartSumm: 1000, cartSummForDiscount: 800 }));
+    expect(sentText(ctx)).toContain(
+      '&home=5&podezd=&floor=&sdacha=&guests=&timeform=bliz&date=&time=&payment=nalichka&comment=&owncur=false&',
+    );
     // Free delivery from 1000: the price is 0.
-    expect(sentFields()[0]).toEqual(['deliveryPrice', '0']);
+    expect(sentFields(ctx)[0]).toEqual(['deliveryPrice', '0']);
   });
 });
 
-describe('sending a cash or card-on-receipt order', () => {
-  it('files the order before the answer, then on "ok" clears the cart and shows the confirmation', async () => {
-    const sending = submission.checkFrom(snapshot());
-    expect(ctx.ui.log).toEqual(['loading Отправка заказа']);
-    expect(history()).toHaveLength(1);
-    expect(history()[0]).toMatchObject({ dateInsert: '05.03.2026', orderPrice: 490 });
-    expect((history()[0]?.cart as { element: unknown }[])[0]?.element).toMatchObject({ NAME: 'Пицца' });
-    ctx.backend.respond(ORDER_PATH, OK);
-    await sending;
-    expect(ctx.ui.log).toEqual(['loading Отправка заказа', 'hide']);
+describe('a cash or card-on-receipt order', () => {
+  it('is filed only when the back end takes it, with its number and time; the cart is emptied', async () => {
+    const sending = sender.checkFrom(snapshot());
+    expect(ctx.ui.log).toEqual([`loading ${SENDING_TEXT}`]);
+    expect(history(ctx)).toEqual([]);
+    vi.setSystemTime(new Date(2026, 2, 5, 12, 1));
+    ctx.backend.respond(ORDER_PATH, TAKEN);
+    await expect(kind(sending)).resolves.toBe('confirmed');
+    expect(ctx.ui.log).toEqual([`loading ${SENDING_TEXT}`, 'hide']);
+    expect(history(ctx)).toHaveLength(1);
+    expect(history(ctx)[0]).toMatchObject({
+      orderID: '5',
+      dateInsert: '05.03.2026',
+      timeInsert: '12:01',
+      orderPrice: 490,
+      discount: 0,
+    });
+    expect((history(ctx)[0]?.cart as { element: unknown }[])[0]?.element).toMatchObject({ NAME: 'Пицца' });
     expect(ctx.stores.CartStorage.getCartList()).toEqual([]);
-    expect(submission.state.confirmationOpen).toBe(true);
+    expect(sender.state.confirmationOpen).toBe(true);
   });
 
-  it('saves the record of a new guest before the delivery fields are added to it', async () => {
-    const sending = submission.checkFrom(snapshot({ newUser: true }));
-    ctx.backend.respond(ORDER_PATH, OK);
-    await sending;
+  it('saves the record of a new guest as the form gave it', async () => {
+    await sendAnswered(TAKEN, snapshot({ newUser: true }));
     expect(ctx.stores.UserStorage.get()).toEqual(profile());
   });
 
   it('does not touch the stored profile of a known guest', async () => {
     ctx.stores.UserStorage.save({ name: 'Старое' });
-    const sending = submission.checkFrom(snapshot());
-    ctx.backend.respond(ORDER_PATH, OK);
-    await sending;
+    await sendAnswered(TAKEN);
     expect(ctx.stores.UserStorage.get()).toEqual({ name: 'Старое' });
   });
 
   it('sends one order for a double tap', async () => {
-    const first = submission.checkFrom(snapshot());
-    const second = submission.checkFrom(snapshot());
-    expect(submission.state.sending).toBe(true);
-    ctx.backend.respond(ORDER_PATH, OK);
-    await Promise.all([first, second]);
+    const first = sender.checkFrom(snapshot());
+    const second = sender.checkFrom(snapshot());
+    ctx.backend.respond(ORDER_PATH, TAKEN);
+    expect(await Promise.all([kind(first), kind(second)])).toEqual(['confirmed', 'kept']);
     expect(ctx.backend.paths).toEqual([ORDER_PATH]);
-    expect(history()).toHaveLength(1);
-    expect(submission.state.sending).toBe(false);
+    expect(history(ctx)).toHaveLength(1);
   });
 
-  it.each([
-    ['fails in transport', FAILED],
-    ['is refused', { ok: false, status: 400, data: { error: 'phone' } } as BackendResult],
-    ['is answered without "ok"', { ok: true, data: { answ: 'no' } } as BackendResult],
-    ['is answered with a JSON true', { ok: true, data: { answ: true } } as BackendResult],
-  ])('keeps the cart and the history entry and says the order was not sent when it %s', async (_, result) => {
-    const sending = submission.checkFrom(snapshot());
-    ctx.backend.respond(ORDER_PATH, result);
-    await sending;
-    expect(ctx.ui.log).toEqual(['loading Отправка заказа', 'hide', `notice ${NOT_SENT}`]);
+  it.each<[string, BackendResult]>([
+    ['is refused with a status', { ok: false, status: 400, data: { error: 'phone' } }],
+    ['is answered without "ok"', { ok: true, data: { answ: 'no' } }],
+    ['is answered with a JSON true', { ok: true, data: { answ: true } }],
+    ['never left the phone', { ok: false, unsent: true }],
+  ])('says the order was not sent and keeps cart and history when it %s', async (_, result) => {
+    await expect(sendAnswered(result)).resolves.toBe('notSent');
+    expect(ctx.ui.log).toEqual([`loading ${SENDING_TEXT}`, 'hide', `notice ${NOT_SENT}`]);
     expect(ctx.stores.CartStorage.getCartList()).toHaveLength(2);
-    expect(history()).toHaveLength(1);
-    expect(submission.state.confirmationOpen).toBe(false);
-    // It can be sent again.
-    void submission.checkFrom(snapshot());
+    expect(history(ctx)).toEqual([]);
+    expect(sender.state).toMatchObject({ confirmationOpen: false, unknown: false });
+    // It can be sent again, without a question.
+    void sender.checkFrom(snapshot());
     expect(ctx.backend.paths).toEqual([ORDER_PATH, ORDER_PATH]);
+    expect(ctx.ui.confirms).toEqual([]);
+  });
+
+  it.each<[string, BackendResult, Record<string, unknown> | null]>([
+    [
+      'a refusal of the order itself',
+      { ok: false, status: 400, data: { error: 'guests: x' } },
+      { error: 'guests: x' },
+    ],
+    ['a failure of the back end', { ok: false, status: 502, data: {} }, null],
+  ])('hands the form the reason of %s, to show at its field', async (_, answer, refusal) => {
+    const sending = sender.checkFrom(snapshot());
+    ctx.backend.respond(ORDER_PATH, answer);
+    await expect(sending).resolves.toEqual({ kind: 'notSent', refusal });
+  });
+
+  it.each<[string, BackendResult]>([
+    ['the connection drops after it went out', LOST],
+    ['the answer cannot be read', { ok: true, data: {} }],
+  ])('never calls the order not sent when %s: it may have arrived', async (_, result) => {
+    await expect(sendAnswered(result)).resolves.toBe('unknown');
+    expect(ctx.ui.notices).toEqual([]);
+    expect(ctx.ui.loadingUp).toBe(false);
+    expect(sender.state.unknown).toBe(true);
+    expect(history(ctx)).toEqual([]);
+    expect(ctx.stores.CartStorage.getCartList()).toHaveLength(2);
   });
 
   it('leads from the confirmation to the order history 200 ms after hiding it', async () => {
-    const sending = submission.checkFrom(snapshot());
-    ctx.backend.respond(ORDER_PATH, OK);
-    await sending;
     ctx.app.start();
-    submission.closeModalOK();
-    expect(submission.state.confirmationOpen).toBe(false);
+    ctx.app.navigate('order');
+    await sendAnswered(TAKEN);
+    sender.closeModalOK();
+    sender.dismissed();
+    expect(sender.state.confirmationOpen).toBe(false);
     vi.advanceTimersByTime(CLOSE_OK_MS - 1);
-    expect(ctx.screens.addresses).toEqual([]);
+    expect(ctx.app.state.route).toBe('order');
     vi.advanceTimersByTime(1);
-    expect(ctx.screens.addresses).toEqual(['/app/orderhistory']);
+    expect(ctx.app.state.route).toBe('OrderHistory');
+  });
+
+  it('leaves the form when the confirmation is swiped away', async () => {
+    ctx.app.start();
+    ctx.app.navigate('Sections');
+    ctx.app.navigate('order');
+    await sendAnswered(TAKEN);
+    sender.dismissed();
+    expect(ctx.app.state.route).toBe('Sections');
   });
 });
 
-describe('an online order', () => {
-  const browser = (): FakeBrowser => ctx.platform.browser;
-
-  async function sendOnline(orderID: string, personal = profile({ payment: 'beznal' })): Promise<void> {
-    const sending = submission.checkFrom(snapshot({ payment: 'beznal', personal }));
-    ctx.backend.respond(ORDER_PATH, {
-      ok: true,
-      data: { orderID, url: `http://demo.test/pay/${orderID}` },
-    });
-    await sending;
-  }
-
-  async function returnFromPayment(answer: BackendResult): Promise<void> {
-    ctx.events.emit('paymentDone', 'ostrelle://pay?status=paymentDone');
-    ctx.backend.respond(PAY_CHECK_PATH, answer);
-    await vi.waitFor(() => expect(ctx.ui.loadingUp).toBe(false));
-  }
-
-  it('opens the payment page in the brand colour and waits for the return', async () => {
-    await sendOnline('41');
-    expect(ctx.ui.log).toEqual(['loading Отправка заказа', 'hide']);
-    expect(browser().inApp).toEqual([{ url: 'http://demo.test/pay/41', toolbarColor: '#2a6f4e' }]);
-    expect(submission.state.awaitedOrderID).toBe('41');
-    expect(ctx.stores.CartStorage.getCartList()).toHaveLength(2);
+describe('a slow order', () => {
+  it('is waited for past any time limit; after 20 s the overlay says so and offers to stop waiting', async () => {
+    const sending = sender.checkFrom(snapshot());
+    await vi.advanceTimersByTimeAsync(SLOW_MS - 1);
+    expect(ctx.ui.loadingText).toBe(SENDING_TEXT);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ctx.ui.log.at(-1)).toBe(`loading ${SLOW_TEXT} | ${CANCEL_WAIT}`);
+    await vi.advanceTimersByTimeAsync(60_000);
+    ctx.backend.respond(ORDER_PATH, TAKEN);
+    await expect(kind(sending)).resolves.toBe('confirmed');
+    expect(ctx.ui.loadingUp).toBe(false);
+    expect(history(ctx)).toHaveLength(1);
   });
 
-  it('when paid: closes the page, confirms, clears the cart and files the order again with its id', async () => {
-    await sendOnline('41');
-    await returnFromPayment({ ok: true, data: { answ: 'true', orderID: 'WA-41' } });
-    const check = ctx.backend.requests.find((r) => r.path === PAY_CHECK_PATH);
-    expect(check?.pairs).toEqual([['orderID', '41']]);
-    expect(browser().closed).toBe(1);
-    expect(submission.state.confirmationOpen).toBe(true);
+  it('when the guest stops waiting: the outcome is unknown, and a second send asks first', async () => {
+    const first = sender.checkFrom(snapshot());
+    await vi.advanceTimersByTimeAsync(SLOW_MS);
+    ctx.ui.loadingAction?.run();
+    await expect(kind(first)).resolves.toBe('unknown');
+    expect(ctx.ui.loadingUp).toBe(false);
+    expect(ctx.ui.notices).toEqual([]);
+    expect(sender.state).toMatchObject({ sending: false, unknown: true });
+
+    // Declined: nothing goes out.
+    ctx.ui.confirmAnswers = [false];
+    await expect(kind(sender.checkFrom(snapshot()))).resolves.toBe('kept');
+    expect(ctx.ui.confirms.map((c) => c.message)).toEqual([RESEND_QUESTION]);
+    expect(ctx.backend.paths).toEqual([ORDER_PATH]);
+
+    // Agreed: the second order goes out.
+    ctx.ui.confirmAnswers = [true];
+    const second = sender.checkFrom(snapshot());
+    await vi.waitFor(() => expect(ctx.backend.paths).toEqual([ORDER_PATH, ORDER_PATH]));
+    // The first is still unanswered; the second is.
+    ctx.backend.requests[1]?.resolve({ ok: true, data: { answ: 'ok', orderID: '6' } });
+    await expect(kind(second)).resolves.toBe('confirmed');
+    expect(sender.state.unknown).toBe(false);
+  });
+
+  it('still counts when its answer comes after the guest stopped waiting', async () => {
+    const first = sender.checkFrom(snapshot());
+    await vi.advanceTimersByTimeAsync(SLOW_MS);
+    ctx.ui.loadingAction?.run();
+    await first;
+    ctx.backend.respond(ORDER_PATH, TAKEN);
+    await vi.waitFor(() => expect(sender.state.confirmationOpen).toBe(true));
+    expect(history(ctx).map((entry) => entry.orderID)).toEqual(['5']);
     expect(ctx.stores.CartStorage.getCartList()).toEqual([]);
-    expect(history().map((entry) => entry.orderWAID)).toEqual(['WA-41', undefined]);
-    expect(history().map((entry) => entry.orderPrice)).toEqual([490, 490]);
+    expect(sender.state.unknown).toBe(false);
   });
 
-  it('files the order as it was sent, also when the form changed its record meanwhile', async () => {
-    const personal = profile({ payment: 'beznal' });
-    await sendOnline('41', personal);
-    personal.comment = 'Передумала';
-    await returnFromPayment({ ok: true, data: { answ: 'true', orderID: '41' } });
-    expect(history().map((entry) => (entry.personal as UserProfile).comment)).toEqual([
-      'Код & = # + % домофона',
-      'Код & = # + % домофона',
-    ]);
-  });
-
-  it.each([
-    ['false', { ok: true, data: { answ: 'false', orderID: '41' } } as BackendResult],
-    ['a JSON true', { ok: true, data: { answ: true, orderID: '41' } } as BackendResult],
-  ])('when the check answers %s: shows the failure notice and keeps the cart', async (_, answer) => {
-    await sendOnline('41');
-    await returnFromPayment(answer);
-    expect(submission.state.failureOpen).toBe(true);
-    expect(submission.state.confirmationOpen).toBe(false);
-    expect(ctx.stores.CartStorage.getCartList()).toHaveLength(2);
-    expect(history()).toHaveLength(1);
-    submission.closeModalFAIL();
-    expect(submission.state.failureOpen).toBe(false);
-  });
-
-  it('ignores a second "paymentDone" after the payment was confirmed', async () => {
-    await sendOnline('41');
-    await returnFromPayment({ ok: true, data: { answ: 'true', orderID: '41' } });
-    ctx.events.emit('paymentDone', 'ostrelle://pay?status=paymentDone');
-    await Promise.resolve();
-    expect(ctx.backend.paths).toEqual([ORDER_PATH, PAY_CHECK_PATH]);
-    expect(history()).toHaveLength(2);
-  });
-
-  it('waits only for the newest online order', async () => {
-    await sendOnline('41');
-    fillCart();
-    await sendOnline('42');
-    await returnFromPayment({ ok: true, data: { answ: 'true', orderID: '42' } });
-    const checks = ctx.backend.requests.filter((r) => r.path === PAY_CHECK_PATH);
-    expect(checks.map((r) => r.pairs)).toEqual([[['orderID', '42']]]);
-  });
-
-  it('keeps waiting when the check fails in transport, and checks again at the next return', async () => {
-    await sendOnline('41');
-    await returnFromPayment(FAILED);
-    expect(ctx.ui.notices).toEqual([PAY_CHECK_FAILED]);
-    expect(submission.state.awaitedOrderID).toBe('41');
-    await returnFromPayment({ ok: true, data: { answ: 'true', orderID: '41' } });
-    expect(submission.state.confirmationOpen).toBe(true);
-  });
-
-  it('shows the failure notice when the answer names no payment page', async () => {
-    const sending = submission.checkFrom(snapshot({ payment: 'beznal' }));
-    ctx.backend.respond(ORDER_PATH, { ok: true, data: { orderID: '43', url: 'javascript:alert(1)' } });
-    await sending;
-    expect(browser().inApp).toEqual([]);
-    expect(submission.state.failureOpen).toBe(true);
-    expect(submission.state.awaitedOrderID).toBeNull();
-  });
-
-  it('keeps the wait after the order form is gone', async () => {
-    const form = fakeScreenContext(ctx, 'order');
-    const perRun = orderSubmissionFor(form);
-    expect(orderSubmissionFor(fakeScreenContext(ctx, 'order'))).toBe(perRun);
-    const sending = perRun.checkFrom(snapshot({ payment: 'beznal' }));
-    ctx.backend.respond(ORDER_PATH, { ok: true, data: { orderID: '44', url: 'http://demo.test/pay/44' } });
-    await sending;
-    form.events.dispose();
-    ctx.events.emit('paymentDone', 'x=paymentDone');
-    expect(ctx.backend.paths).toEqual([ORDER_PATH, PAY_CHECK_PATH]);
+  it('is known not sent once a late refusal comes in', async () => {
+    const first = sender.checkFrom(snapshot());
+    await vi.advanceTimersByTimeAsync(SLOW_MS);
+    ctx.ui.loadingAction?.run();
+    await first;
+    ctx.backend.respond(ORDER_PATH, { ok: false, status: 400 });
+    await vi.waitFor(() => expect(sender.state.unknown).toBe(false));
+    expect(ctx.ui.notices).toEqual([NOT_SENT]);
   });
 });

@@ -6,7 +6,7 @@ import { ionic } from '../ionic/ionic-start';
 export function createIonicUi(loading: LoadingModel): UiPort {
   const overlays = () => ionic().then(() => import('./overlays'));
   return {
-    showLoading: (text) => loading.show(text),
+    showLoading: (text, action) => loading.show(text, action),
     hideLoading: () => loading.hide(),
     get loadingUp() {
       return loading.up;

@@ -1,10 +1,9 @@
 import { reactive } from 'vue';
-import type { AppCtrl } from '../../app/app-ctrl';
-import type { AppContext } from '../../app/context';
-import { copyJson } from '../../functions/copy';
-import { toInt } from '../../functions/numbers';
-import type { CatalogItem } from '../../types/catalog';
-import type { OfferEntry } from '../../types/offer';
+import { copyJson } from '../functions/copy';
+import { toInt } from '../functions/numbers';
+import type { Stores } from '../local-storage';
+import type { CatalogItem } from '../types/catalog';
+import type { OfferEntry } from '../types/offer';
 
 export const TICK_MS = 1000;
 /** The span when the feed's `TIME` is not above 0. */
@@ -43,14 +42,21 @@ export function offerSpan(time: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : DEFAULT_SPAN;
 }
 
+/** The stores the countdown reads: the offer rotation and the catalog that holds its dishes. */
+export type OfferStores = Pick<Stores, 'CatalogStorage' | 'LoviMomentStorage'>;
+
 /** The first dish of the catalog with the entry's `ITEM`, as a copy. */
-export function offerDish(ctx: AppContext, entry: OfferEntry | false | undefined): OfferShow | null {
+export function offerDish(
+  stores: Pick<Stores, 'CatalogStorage'>,
+  entry: OfferEntry | false | undefined,
+): OfferShow | null {
   if (entry === false || entry === undefined) return null;
-  const dish = ctx.stores.CatalogStorage.getItemList([entry.ITEM])[0];
+  const dish = stores.CatalogStorage.getItemList([entry.ITEM])[0];
   return dish === undefined ? null : { entry, dish };
 }
 
-function createOfferCountdown(ctx: AppContext): OfferCountdown {
+/** The one countdown of a run: the composition root builds it and hands it round in the context. */
+export function createOfferCountdown(stores: OfferStores): OfferCountdown {
   const state = reactive<CountdownState>({ timer: 0, timeForTimer: 0, running: false });
   const listeners = new Set<ExpiryListener>();
   let handle: ReturnType<typeof setTimeout> | undefined;
@@ -75,7 +81,7 @@ function createOfferCountdown(ctx: AppContext): OfferCountdown {
       return;
     }
     // One move of the rotation per expiry, however many screens show the block.
-    const next = offerDish(ctx, ctx.stores.LoviMomentStorage.getNextElement());
+    const next = offerDish(stores, stores.LoviMomentStorage.getNextElement());
     if (next === null) {
       state.running = false;
       state.timer = 0;
@@ -101,16 +107,4 @@ function createOfferCountdown(ctx: AppContext): OfferCountdown {
       return () => listeners.delete(listener);
     },
   };
-}
-
-const countdowns = new WeakMap<AppCtrl, OfferCountdown>();
-
-/** The countdown of this run (one per shell), made on first use. */
-export function offerCountdown(ctx: AppContext): OfferCountdown {
-  let countdown = countdowns.get(ctx.app);
-  if (countdown === undefined) {
-    countdown = createOfferCountdown(ctx);
-    countdowns.set(ctx.app, countdown);
-  }
-  return countdown;
 }

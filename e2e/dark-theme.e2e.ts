@@ -1,0 +1,161 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, expectRoute } from './support/axe';
+
+// The phone's dark mode: every screen the guest can reach is read by axe in it.
+test.use({ colorScheme: 'dark' });
+
+const shown = (page: Page) => page.locator('#main-content [data-route]:not(.ion-page-hidden)').last();
+
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+}
+
+async function fromMenu(page: Page, entry: string, route: string): Promise<void> {
+  await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
+  // Screens with a back button lead back to one with the menu button.
+  while ((await shown(page).locator('[aria-label="Открыть меню"]').count()) === 0) await back(page);
+  await shown(page).locator('[aria-label="Открыть меню"]').click();
+  await page.locator('ion-menu').getByRole('button', { name: entry, exact: true }).click();
+  await expectRoute(page, route);
+  await settled(page);
+}
+
+async function back(page: Page): Promise<void> {
+  await shown(page).locator('[aria-label="Назад"]').click();
+}
+
+/** A sheet that slides up is read once it stands still. */
+async function modalUp(page: Page, selector: string): Promise<void> {
+  const modal = page.locator(`${selector}:not(.overlay-hidden)`);
+  await expect(modal.locator('.modal-wrapper')).toHaveCSS('opacity', '1');
+  await expect(modal.locator('.modal-wrapper')).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
+}
+
+test('every screen reads in the dark palette, the brand colour kept on bars and buttons', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // A Monday afternoon in Kazan: the demo delivers, so the cart leads on to the order form.
+  await page.clock.setFixedTime(new Date('2026-01-05T13:00:00+03:00'));
+  await page.goto('/');
+  await expectRoute(page, 'Sections');
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  // Grounds are dark, the header bar keeps the demo's brand colour.
+  await expect(page.locator('.sections-screen .brand-header')).toHaveCSS(
+    'background-color',
+    'rgb(193, 63, 47)',
+  );
+  await expect(page.locator('.section-name').first()).toHaveCSS('color', 'rgb(242, 242, 242)');
+  await expectAccessible(page);
+
+  await page.locator('#main-content [aria-label="Открыть меню"]').first().click();
+  await expect(page.locator('ion-menu .menu-entry').last()).toHaveCSS('opacity', '1', { timeout: 3000 });
+  await expectAccessible(page);
+  await page.locator('ion-menu').getByRole('button', { name: 'Меню', exact: true }).click();
+
+  // A section with the offer block, a dish with its recommendations, the cart and the order form.
+  await page.locator('.section-tile', { hasText: 'Супы' }).click();
+  await expectRoute(page, 'Section');
+  await expectAccessible(page);
+  await shown(page)
+    .locator('.dish-row', { hasText: 'Борщ' })
+    .locator('.dish-name-link, .dish-small-picture')
+    .first()
+    .click();
+  await expectRoute(page, 'CatalogItem');
+  await expectAccessible(page);
+  await shown(page).getByRole('button', { name: 'Узнать рекомендации к этому блюду' }).click();
+  await modalUp(page, 'ion-modal');
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await shown(page)
+    .getByRole('button', { name: /^Заказать: Борщ/ })
+    .click();
+  await shown(page).locator('.cart-button').click();
+  await modalUp(page, 'ion-modal.cart-sheet');
+  await settled(page);
+  await expectAccessible(page);
+  // Past the minimum order sum, so the order form opens.
+  await page.getByRole('button', { name: 'Больше: Борщ с пампушками' }).click();
+  await expect(page.locator('.total-line')).toHaveText('Итого: 700 ₽');
+  await page.getByRole('button', { name: 'Оформить заказ' }).click();
+  await expectRoute(page, 'order');
+  await settled(page);
+  await expectAccessible(page);
+
+  // Search from the menu's header bar.
+  await fromMenu(page, 'Меню', 'Sections');
+  await shown(page).getByRole('button', { name: 'Поиск' }).click();
+  const field = page.getByRole('searchbox', { name: 'Поиск по меню' });
+  await field.fill('борщ');
+  await expectAccessible(page);
+  await field.press('Enter');
+  await expectRoute(page, 'search');
+  await expectAccessible(page);
+
+  for (const [entry, route] of [
+    ['Избранные блюда', 'favorites'],
+    ['История заказов', 'OrderHistory'],
+    ['Личный кабинет', 'personal'],
+    ['Забронировать стол', 'reserve'],
+    ['Обратная связь', 'feedback'],
+    ['Отзывы о нас', 'reviews'],
+    ['О доставке', 'AboutDelivery'],
+    ['Уведомления', 'Pushes'],
+    ['Бонусный клуб', 'Plazius'],
+    ['О приложении', 'AboutApp'],
+  ] as const) {
+    await fromMenu(page, entry, route);
+    await expectAccessible(page);
+  }
+
+  await fromMenu(page, 'Акции и предложения', 'News');
+  await expectAccessible(page);
+  await shown(page).locator('.news-entry').first().click();
+  await expectRoute(page, 'NewsItem');
+  await expectAccessible(page);
+
+  await fromMenu(page, 'О нас', 'AboutRest');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Наши рестораны' }).click();
+  await expectRoute(page, 'rests');
+  await settled(page);
+  await expectAccessible(page);
+  await page.locator('.rest-entry').first().getByRole('button').click();
+  await expectRoute(page, 'RestItem');
+  await expectAccessible(page);
+  await back(page);
+  await page.getByRole('button', { name: 'На карте' }).click();
+  await expectRoute(page, 'restsmap');
+  await expectAccessible(page);
+});
+
+test('"Всегда светлая тема" holds the light palette, also after a restart', async ({ page }) => {
+  await page.goto('/');
+  await expectRoute(page, 'Sections');
+  await fromMenu(page, 'О приложении', 'AboutApp');
+  const hold = page.getByRole('switch', { name: 'Всегда светлая тема' });
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  await hold.click();
+  await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+  await expect(shown(page).locator('.info-page')).toHaveCSS('color', 'rgb(34, 34, 34)');
+  await expectAccessible(page);
+
+  await page.reload();
+  await expectRoute(page, 'Sections');
+  await expect(page.locator('html')).toHaveClass(/theme-light/);
+  await expect(page.locator('.section-name').first()).toHaveCSS('color', 'rgb(34, 34, 34)');
+  await fromMenu(page, 'О приложении', 'AboutApp');
+  await expect(hold).toBeChecked();
+  await hold.click();
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+});
+
+test('the boot screen that could not load the menu reads in the dark too', async ({ page }) => {
+  await page.route('**/_restapi/**', (route) => route.abort());
+  await page.goto('/');
+  await expectRoute(page, 'home');
+  await expect(page.getByRole('heading', { name: 'Не удалось загрузить меню' })).toBeVisible();
+  await settled(page);
+  await expectAccessible(page);
+});

@@ -1,0 +1,107 @@
+import { shallowRef } from 'vue';
+import type { UserProfile } from '../types/user';
+import type { AnswerRecord } from './backend';
+
+export const NOT_SENT = 'Заказ не отправлен. Корзина сохранена — попробуйте отправить его ещё раз.';
+
+/** What the order form hands over when the guest presses "Заказать": a copy, never the form's own. */
+export interface OrderFormSnapshot {
+  personal: UserProfile;
+  /** The stored profile was empty when the form opened. */
+  newUser: boolean;
+  timeform: 'bliz' | 'opred';
+  /** "nalichka", "cardcur" or "beznal". */
+  payment: string;
+  // The terms the order is priced by, as the form holds them.
+  deliveryType: 'cur' | 'sam';
+  cartSumm: number;
+  cartSummForDiscount: number;
+  deliveryPrice: number;
+  /** No value: no free-delivery sum is known, so delivery is never free. */
+  freeDeliveryFrom: number | null;
+  baseDiscount: number;
+  samDiscount: number;
+}
+
+/**
+ * How one press of "Заказать" ended for the form: the order was taken (`confirmed`), an online
+ * order waits for its payment or was taken with no page to pay on (`notPaid`), it was not sent,
+ * its outcome is unknown (the guest stopped waiting or the answer was lost), or nothing was sent
+ * (`kept`: the guest chose not to send again, or an order was on its way already).
+ */
+export type OrderSendKind = 'confirmed' | 'awaitingPayment' | 'notPaid' | 'notSent' | 'unknown' | 'kept';
+
+export interface OrderSendResult {
+  kind: OrderSendKind;
+  /** The back end's reason when it refused the order itself (a 4xx answer), else null. */
+  refusal: AnswerRecord | null;
+}
+
+export interface OrderSenderState {
+  /** An order request is out and its answer awaited: another press sends nothing. */
+  sending: boolean;
+  /** An order went out and what became of it is unknown: it may have reached the restaurant. */
+  unknown: boolean;
+  /** The confirmation sheet, and the notice that an online payment failed. */
+  confirmationOpen: boolean;
+  failureOpen: boolean;
+  /** The back end's id of the online order whose payment is awaited, if any. */
+  awaitedOrderID: string | null;
+}
+
+/**
+ * Sends orders and follows online payments. One per run, on the context: the payment wait and an
+ * unknown outcome outlive the order form.
+ */
+export interface OrderSender {
+  readonly state: Readonly<OrderSenderState>;
+  checkFrom(form: OrderFormSnapshot): Promise<OrderSendResult>;
+  /** Hides the confirmation and, shortly after, shows the order history. */
+  closeModalOK(): void;
+  /** Hides the failure notice: the guest is back on the order form. */
+  closeModalFAIL(): void;
+  /** A sheet went away by itself (back button): it is hidden; after a confirmation the form is left. */
+  dismissed(): void;
+}
+
+const IDLE: Readonly<OrderSenderState> = Object.freeze({
+  sending: false,
+  unknown: false,
+  confirmationOpen: false,
+  failureOpen: false,
+  awaitedOrderID: null,
+});
+
+/**
+ * The run's order sender, whose code loads with the ordering screens instead of at start: it is
+ * built the first time it is asked for (the order form, its sheets), and nothing can have been
+ * sent or awaited before that. Until then its state is idle.
+ */
+export function deferredOrderSender(load: () => Promise<OrderSender>, notSent: () => void): OrderSender {
+  const built = shallowRef<OrderSender | null>(null);
+  let loading: Promise<OrderSender> | null = null;
+  function real(): Promise<OrderSender> {
+    loading ??= load().then((sender) => (built.value = sender));
+    // A failed load may be tried again at the next press.
+    loading.catch(() => (loading = null));
+    return loading;
+  }
+  return {
+    get state() {
+      if (built.value === null) void real().catch(() => undefined);
+      return built.value?.state ?? IDLE;
+    },
+    async checkFrom(form) {
+      try {
+        return await (await real()).checkFrom(form);
+      } catch {
+        // Only the sender's own code can be missing here (offline); nothing went out.
+        notSent();
+        return { kind: 'notSent', refusal: null };
+      }
+    },
+    closeModalOK: () => built.value?.closeModalOK(),
+    closeModalFAIL: () => built.value?.closeModalFAIL(),
+    dismissed: () => built.value?.dismissed(),
+  };
+}

@@ -1,0 +1,70 @@
+import { escapeHtml } from '../functions/escape';
+import { formatMoney } from '../functions/format';
+import { toAmount } from '../functions/numbers';
+import { plainText } from '../functions/plain-text';
+import type { SharePort } from '../platform/share';
+import type { CatalogItem } from '../types/catalog';
+import { linkAddress, type AppLink } from './app-links';
+import type { UiPort } from './ui-port';
+
+export const LINK_COPIED = 'Ссылка скопирована';
+export const SHARE_TITLE = 'Поделиться';
+
+/** What a guest sends a friend: words and the link that opens the same screen. */
+export interface SharedItem {
+  readonly link: AppLink;
+  /** A plain-text title (the share sheet's subject). */
+  readonly title: string;
+  /** The words before the link. */
+  readonly words: string;
+}
+
+export interface Sharing {
+  /** The address a link has in shared text: on the web origin, or under the app's own scheme. */
+  address(link: AppLink): string;
+  /** Opens the share sheet (or copies); a second tap while a sheet is up does nothing. */
+  share(item: SharedItem): Promise<void>;
+}
+
+/** "450 ₽", or "от 390 ₽" for a dish whose sizes have prices of their own. */
+export function dishPrice(dish: CatalogItem): string {
+  const sizes = (dish.MODS ?? [])
+    .map((size) => size.PROPERTIES?.MOD_PRICE)
+    .filter((price) => price !== undefined && price !== '')
+    .map(toAmount);
+  if (sizes.length > 1 && new Set(sizes).size > 1) return `от ${formatMoney(Math.min(...sizes))}`;
+  return formatMoney(sizes[0] ?? toAmount(dish.PRICE));
+}
+
+export function sharedDish(dish: CatalogItem): SharedItem {
+  const name = plainText(dish.NAME);
+  return {
+    link: { kind: 'dish', id: String(dish.ID) },
+    title: name,
+    words: name === '' ? dishPrice(dish) : `${name} — ${dishPrice(dish)}`,
+  };
+}
+
+/**
+ * Shares through the platform's sheet; where there is none the text is copied and a notice says so,
+ * and where even that is refused the link is shown so it can be copied by hand.
+ */
+export function createSharing(port: SharePort, ui: UiPort, base: string): Sharing {
+  let open = false;
+  const address = (link: AppLink) => linkAddress(base, link);
+  return {
+    address,
+    async share(item) {
+      if (open) return;
+      open = true;
+      const url = address(item.link);
+      try {
+        const outcome = await port.share({ title: item.title, text: item.words, url });
+        if (outcome === 'copied') ui.notice(LINK_COPIED);
+        if (outcome === 'failed') await ui.alert({ title: SHARE_TITLE, message: escapeHtml(url) });
+      } finally {
+        open = false;
+      }
+    },
+  };
+}
