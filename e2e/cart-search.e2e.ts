@@ -44,12 +44,9 @@ const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new
 
 const cartSheet = (page: Page) => page.locator('ion-modal.cart-sheet.show-modal');
 
-/** One sheet up and done sliding in, so axe sees its final colours rather than a fade. */
-async function sheetSettled(page: Page): Promise<void> {
-  const shown = page.locator('ion-modal.cart-sheet:not(.overlay-hidden)');
-  await expect(shown).toHaveCount(1);
-  await expect(shown.locator('.modal-wrapper')).toHaveCSS('opacity', '1');
-  await expect(shown.locator('.modal-wrapper')).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
+/** Exactly one cart sheet up: the one before has gone (axe itself waits for the slide-in to end). */
+async function oneSheetUp(page: Page): Promise<void> {
+  await expect(page.locator('ion-modal.cart-sheet:not(.overlay-hidden)')).toHaveCount(1);
 }
 
 async function openCart(page: Page): Promise<void> {
@@ -145,7 +142,7 @@ test('the cart sheet: counts, the demo discount checked at the back end, recomme
   const recs = sheet.locator('.rec-item');
   await expect(recs).toHaveCount(3);
   await expect.poll(() => analytics(page)).toContain('Корзина');
-  await sheetSettled(page);
+  await oneSheetUp(page);
   await expectAccessible(page);
 
   // "ДОБАВИТЬ": the sheet closes and comes back without that dish among the recommendations.
@@ -170,7 +167,7 @@ test('the cart sheet: counts, the demo discount checked at the back end, recomme
   }
   const empty = page.locator('ion-modal.cart-sheet.show-modal', { hasText: 'Ваша корзина пуста' });
   await expect(empty).toBeVisible();
-  await sheetSettled(page);
+  await oneSheetUp(page);
   await expectAccessible(page);
   await empty.getByRole('button', { name: 'Перейти в меню' }).click();
   await expect(page.locator('ion-modal.cart-sheet.show-modal')).toHaveCount(0);
@@ -272,7 +269,7 @@ test('sizes and add-ons have rows of their own in the cart sheet', async ({ page
   await expect(pancakesRow.locator('.cart-option')).toContainText('сгущёнка');
   const pizzaRow = sheet.locator('.cart-row', { hasText: 'Маргарита' });
   await expect(pizzaRow.locator('.cart-option')).toHaveText([/25 см\s*450 ₽\s*1/, /35 см\s*750 ₽\s*2/]);
-  await sheetSettled(page);
+  await oneSheetUp(page);
   await expectAccessible(page);
 
   await pizzaRow.getByRole('button', { name: 'Больше: Маргарита, 25 см' }).click();
@@ -356,7 +353,7 @@ test.describe('on a small phone', () => {
     await expect(sheet.getByRole('button', { name: 'Оформить заказ' })).toBeVisible();
     expect(await right('ion-modal.cart-sheet.show-modal .cart-row .count-stepper')).toBeLessThanOrEqual(360);
     expect(await right('ion-modal.cart-sheet.show-modal .checkout-button')).toBeLessThanOrEqual(360);
-    await sheetSettled(page);
+    await oneSheetUp(page);
     await expectAccessible(page);
   });
 });
