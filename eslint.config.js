@@ -66,5 +66,22 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Promises and conditions checked with the types: a forgotten await or a check that can never
+    // fail is a bug more often than not.
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unnecessary-condition': 'error',
+    },
+  },
   prettier,
 );

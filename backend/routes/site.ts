@@ -59,7 +59,9 @@ export const siteRoutes: FastifyPluginAsync<SiteOptions> = async (app, options) 
       root: pictures,
       prefix: '/img/',
       cacheControl: false,
-      setHeaders: (res) => res.setHeader('Cache-Control', PICTURES),
+      setHeaders: (res) => {
+        res.setHeader('Cache-Control', PICTURES);
+      },
     });
   }
 
@@ -79,8 +81,9 @@ export const siteRoutes: FastifyPluginAsync<SiteOptions> = async (app, options) 
       // The build writes .br and .gz beside each text file (the page itself is sent from above).
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, file) =>
-        res.setHeader('Cache-Control', isHashed(path.relative(dist, file)) ? IMMUTABLE : REVALIDATE),
+      setHeaders: (res, file) => {
+        res.setHeader('Cache-Control', isHashed(path.relative(dist, file)) ? IMMUTABLE : REVALIDATE);
+      },
     });
   } else {
     app.get('/', async (_request, reply) =>

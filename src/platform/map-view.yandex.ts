@@ -12,7 +12,7 @@ declare global {
 /** Loads the Yandex Maps 2.1 script once (Russian, longitude first) and waits until it is ready. */
 function loadScript(settings: MapSettings): Promise<typeof YMaps> {
   if (typeof window.ymaps !== 'undefined')
-    return new Promise((resolve) => window.ymaps.ready(() => resolve(window.ymaps)));
+    return new Promise((resolve) => void window.ymaps.ready(() => resolve(window.ymaps)));
   return new Promise((resolve, reject) => {
     const script = document.createElement('script');
     const query = `apikey=${encodeURIComponent(settings.apiKey)}&lang=ru_RU&coordorder=longlat`;

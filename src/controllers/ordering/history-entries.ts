@@ -54,7 +54,13 @@ export function pastLine(line: Record<string, unknown>): PastLine {
     const own = countOf(element.COUNT) > 0 ? countOf(element.COUNT) : lineCount;
     count = own > 0 ? own : null;
   }
-  return { id: String(line.id ?? element.ID ?? ''), element, priceText, count, lineCount };
+  return {
+    id: String(line.id ?? (element.ID as CatalogItem['ID'] | undefined) ?? ''),
+    element,
+    priceText,
+    count,
+    lineCount,
+  };
 }
 
 export function pastLines(order: OrderRecord): PastLine[] {

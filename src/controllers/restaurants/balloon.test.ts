@@ -9,7 +9,7 @@ function lines(html: string): { text: string[]; bold: string; href: string | nul
   const text = (block?.innerHTML ?? '').split('<br>').map((part) => {
     const piece = document.createElement('div');
     piece.innerHTML = part;
-    return piece.textContent ?? '';
+    return piece.textContent;
   });
   return {
     text,
