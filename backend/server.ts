@@ -22,6 +22,7 @@ const logger =
       };
 const requestLog =
   config.logLevel === undefined && !config.quiet ? (line: string) => console.log(line) : undefined;
+const statsOrigin = `${new URL(config.publicUrl).protocol}//${new URL(config.publicUrl).hostname}:${config.statsPort}`;
 const app = buildApp({
   db,
   fixturesDir: config.fixturesDir,
@@ -32,10 +33,12 @@ const app = buildApp({
   requestLog,
   host: config.host,
   operatorKey: config.operatorKey,
-  statsOrigin: `${new URL(config.publicUrl).protocol}//${new URL(config.publicUrl).hostname}:${config.statsPort}`,
+  statsOrigin,
 });
 const stats = buildStatsApp({
   db,
+  publicUrl: config.publicUrl,
+  ownUrl: statsOrigin,
   logger,
   requestLog: requestLog && ((line) => requestLog(`stats ${line}`)),
 });

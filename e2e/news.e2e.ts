@@ -96,16 +96,15 @@ test('a news list that could not be loaded says so and loads on a retry', async 
   await expect(page.locator('.news-entry')).toHaveCount(NEWS.length);
 });
 
-test('a notification sent from the operator page is first in the notification list', async ({
-  page,
-  request,
-}) => {
+test('a notification sent from the operator page is first in the notification list', async ({ page }) => {
   const title = `Пицца до полуночи ${Date.now()}`;
-  const sent = await request.post('/operator/pushes', {
-    form: { title, text: 'Сегодня доставляем до 00:00 <b>без</b> наценки' },
-    maxRedirects: 0,
-  });
-  expect(sent.status()).toBe(303);
+  await page.goto('/operator');
+  const form = page.locator('form.push-form');
+  await form.getByLabel('Заголовок').fill(title);
+  await form.getByLabel('Текст').fill('Сегодня доставляем до 00:00 <b>без</b> наценки');
+  await form.getByRole('button', { name: 'Отправить уведомление' }).click();
+  await expect(page).toHaveURL(/\/operator#pushes$/);
+  await expect(page.locator('td', { hasText: title })).toHaveCount(1);
 
   const listRequests = countRequests(page, '_getPushlist.php');
   await start(page);

@@ -1,4 +1,4 @@
-import { esc, page } from '../wire/html';
+import { esc } from '../wire/html';
 import { rub } from '../rules/money';
 import type { OperatorData } from '../store/operator-data';
 import { isRecord } from '../wire/values';
@@ -22,7 +22,7 @@ const SMS_STATE: Record<string, string> = {
   replaced: 'заменён новым',
 };
 
-const FORM_CSS = `
+export const OPERATOR_CSS = `
 .push-form{display:grid;gap:8px;max-width:520px;padding:12px;background:#fff;border:1px solid #e2dcd8}
 .push-form label{display:grid;gap:4px;font-size:14px}
 .push-form input,.push-form textarea{font:inherit;padding:8px;border:1px solid #cfc6c1;border-radius:6px}
@@ -89,8 +89,11 @@ function orderRows(data: OperatorData): string[][] {
   });
 }
 
-/** `keyQuery` ("?key=…", HTML-escaped) keeps the operator key in the page's own links. */
-export function operatorPage(data: OperatorData, keyQuery = ''): string {
+/**
+ * The operator page's body. `keyQuery` ("?key=…", HTML-escaped) keeps the operator key in the page's
+ * own links; `formToken` is the push form's token for this page.
+ */
+export function operatorPage(data: OperatorData, keyQuery: string, formToken: string): string {
   const body = `
 <h1>Демо: что прислало приложение</h1>
 <p class="muted">Последние записи, новые сверху. <a href="/operator${keyQuery}">Обновить</a> · <a href="/operator.json${keyQuery}">JSON</a></p>
@@ -121,6 +124,7 @@ ${table(
 )}
 <h2 id="pushes">Отправить уведомление</h2>
 <form class="push-form" method="post" action="/operator/pushes${keyQuery}">
+<input type="hidden" name="token" value="${esc(formToken)}">
 <label>Заголовок<input name="title" required maxlength="${PUSH_TITLE_MAX}"></label>
 <label>Текст<textarea name="text" required maxlength="${PUSH_TEXT_MAX}" rows="3"></textarea></label>
 <button class="btn send" type="submit">Отправить уведомление</button>
@@ -160,5 +164,5 @@ ${table(
   ]),
   'СМС пока не отправлялись',
 )}`;
-  return page('Операторская демо', body, FORM_CSS);
+  return body;
 }

@@ -1,3 +1,6 @@
+import type { FastifyReply } from 'fastify';
+import { pagePolicy } from './csp';
+
 /** Every text shown in a page goes through `esc`; pages carry their own CSS and load nothing else. */
 export function esc(value: unknown): string {
   return String(value ?? '')
@@ -29,4 +32,26 @@ export function page(title: string, body: string, css = ''): string {
 <title>${esc(title)}</title>
 <style>${BASE_CSS}${css}</style></head>
 <body><main>${body}</main></body></html>`;
+}
+
+export interface PageOptions {
+  css?: string;
+  status?: number;
+  /** Where the answer to one of its forms may redirect to, besides this service. */
+  formTargets?: readonly string[];
+}
+
+/** Sends a page with the policy that lets its own style sheet, and nothing else, take effect. */
+export function sendPage(
+  reply: FastifyReply,
+  title: string,
+  body: string,
+  options: PageOptions = {},
+): FastifyReply {
+  const css = options.css ?? '';
+  return reply
+    .code(options.status ?? 200)
+    .type('text/html; charset=utf-8')
+    .header('Content-Security-Policy', pagePolicy(BASE_CSS + css, options.formTargets))
+    .send(page(title, body, css));
 }
