@@ -1,6 +1,7 @@
 import type { LatLngExpression, Map as LeafletMap, Marker } from 'leaflet';
 import type { HttpClient } from './http';
-import { coordinate, type LngLat, type MapService, type MapSettings } from './map-view';
+import { coordinate } from '../types/coordinate';
+import type { LngLat, MapService, MapSettings } from './map-view';
 import 'leaflet/dist/leaflet.css';
 
 const CITY_ZOOM = 12;

@@ -42,8 +42,6 @@ export interface MapSettings {
   geocodeUrl: string;
 }
 
-export { coordinate } from '../types/coordinate';
-
 /**
  * The map service of the build: Yandex Maps when its key is set, otherwise the offline map over
  * the demo back end's tiles. Either side's code is loaded only when a map screen opens.

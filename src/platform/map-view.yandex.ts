@@ -1,5 +1,6 @@
 import type * as YMaps from 'yandex-maps';
-import { coordinate, type LngLat, type MapService, type MapSettings } from './map-view';
+import { coordinate } from '../types/coordinate';
+import type { LngLat, MapService, MapSettings } from './map-view';
 
 const CITY_ZOOM = 12;
 
