@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectAccessible, expectRoute } from './support/axe';
+import { analyticsReports, openApp, openFromMenu } from './support/app';
+import { expectAccessible } from './support/axe';
 
 // Phones of their own, so the one-code-a-minute rule of the demo SMS gateway holds no test back.
 const NEW_MEMBER = { typed: '9123450014', masked: '+7 (912) 345-00-14', key: '+79123450014' };
@@ -25,11 +26,8 @@ async function sentCode(request: APIRequestContext, phone: string): Promise<stri
 }
 
 async function openClub(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('.section-tile').first()).toBeVisible();
-  await page.locator('.sections-screen [aria-label="Открыть меню"]').click();
-  await page.locator('ion-menu').getByRole('button', { name: 'Бонусный клуб', exact: true }).click();
-  await expectRoute(page, 'Plazius');
+  await openApp(page);
+  await openFromMenu(page, 'Бонусный клуб', 'Plazius');
 }
 
 const screen = (page: Page) => page.locator('[data-route="Plazius"]');
@@ -106,8 +104,7 @@ test('a new phone is confirmed by the SMS code, registers a card and sees it wit
     sex: '2',
   });
   expect(stored).not.toHaveProperty('plaziuscode');
-  const reports = await page.evaluate(() => (window as { __analytics?: unknown[] }).__analytics ?? []);
-  expect(reports).toContainEqual({ kind: 'screen', name: 'Личный кабинет Poster POS' });
+  expect(await analyticsReports(page)).toContainEqual({ kind: 'screen', name: 'Личный кабинет Poster POS' });
 
   // From now on the club opens straight to the card, without a new code, and the search button is gone.
   const codes = (await smsCodes(request, NEW_MEMBER.key)).length;

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { analytics, DELIVERY_HOURS, openApp as openAtDeliveryHours } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
 import { fixture } from './support/fixtures';
 import { stepperSettled } from './support/offer';
@@ -12,19 +13,7 @@ interface Dish {
 const dishes = fixture<{ CATALOG: { ITEMS?: Dish[] }[] }>('catalog').CATALOG.flatMap((s) => s.ITEMS ?? []);
 const byId = (id: string) => dishes.find((d) => d.ID === id) as Dish;
 
-/** The names the app reported to analytics, in order. */
-async function analytics(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    ((window as { __analytics?: { name: string }[] }).__analytics ?? []).map((r) => r.name),
-  );
-}
-
-async function openApp(page: Page): Promise<void> {
-  // A Wednesday afternoon in Kazan's time zone: within the demo delivery hours whenever the tests run.
-  await page.clock.setFixedTime(new Date('2026-01-07T15:00:00+03:00'));
-  await page.goto('/');
-  await expectRoute(page, 'Sections');
-}
+const openApp = (page: Page) => openAtDeliveryHours(page, { at: DELIVERY_HOURS });
 
 async function search(page: Page, text: string): Promise<void> {
   await page

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, expectRoute } from './support/axe';
+import { DELIVERY_HOURS, openApp, openOrderForm as openFromCart, withCart } from './support/app';
+import { expectAccessible } from './support/axe';
 import { fixture } from './support/fixtures';
 
 // Two pizzas at 450: 900 ₽ in the cart, below the demo's free-delivery sum of 1500 ₽.
@@ -18,16 +19,11 @@ function contacts(n: number): { typed: string; shown: string; email: string } {
   };
 }
 
-/** The way a guest comes: the cart button of the header, then "Оформить заказ" in the cart sheet. */
+/** Within the delivery hours, so the cart lets the guest go on to the form. */
 async function openOrderForm(page: Page): Promise<void> {
-  // A Monday afternoon in Kazan: the demo delivers, so the cart lets the guest go on to the form.
-  await page.clock.setFixedTime(new Date('2026-01-05T13:00:00+03:00'));
-  await page.addInitScript((cart) => localStorage.setItem('CART', JSON.stringify(cart)), CART);
-  await page.goto('/');
-  await expect(page.locator('.section-tile').first()).toBeVisible();
-  await page.getByRole('button', { name: /^Корзина/ }).click();
-  await page.getByRole('button', { name: 'Оформить заказ' }).click();
-  await expectRoute(page, 'order');
+  await withCart(page, CART);
+  await openApp(page, { at: DELIVERY_HOURS });
+  await openFromCart(page);
 }
 
 /** What an alert shows of the back end's markup. */

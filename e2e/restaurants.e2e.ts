@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { analytics, openApp, openFromMenu } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
 import { fixture } from './support/fixtures';
 
@@ -6,11 +7,8 @@ const RESTS = fixture<{ rests: { NAME: string; ADRESS: string; PHONE: string }[]
 
 /** As a guest finds them: the side menu's "О нас", then "Наши рестораны". */
 async function openRestaurants(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('.section-tile').first()).toBeVisible();
-  await page.locator('#main-content [aria-label="Открыть меню"]').first().click();
-  await page.locator('ion-menu').getByRole('button', { name: 'О нас', exact: true }).click();
-  await expectRoute(page, 'AboutRest');
+  await openApp(page);
+  await openFromMenu(page, 'О нас', 'AboutRest');
   await page.getByRole('button', { name: 'Наши рестораны' }).click();
   await expectRoute(page, 'rests');
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
@@ -28,13 +26,7 @@ test('the list shows every restaurant and opens one on its own screen', async ({
   await expectRoute(page, 'RestItem');
   await expect(page.locator('.rest-title')).toHaveText(RESTS[1]?.NAME ?? '');
   await expect(page.locator('[data-route="RestItem"] .map-pin')).toHaveCount(1);
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        ((window as { __analytics?: { name: string }[] }).__analytics ?? []).map((r) => r.name),
-      ),
-    )
-    .toContain(`Рестораны / ${RESTS[1]?.ADRESS ?? ''}`);
+  await expect.poll(() => analytics(page)).toContain(`Рестораны / ${RESTS[1]?.ADRESS ?? ''}`);
   await expectAccessible(page);
 });
 
