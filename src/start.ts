@@ -20,6 +20,7 @@ import type { AppContext } from './app/context';
 import { createEventBus } from './app/events';
 import type { Settings } from './app/settings';
 import { installStartupHooks } from './app/startup-hooks';
+import { createReviewsCache } from './app/reviews-cache';
 import { createLoadingModel } from './app/ui-port';
 import { createViewCache } from './app/view-cache';
 
@@ -81,6 +82,7 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     now: Date.now,
     push: platform.push,
     stats: createBackendClient(platform.http, settings.statsUrl),
+    reviews: createReviewsCache(),
   };
 
   // The cart sheet and the search bar load when first asked for.

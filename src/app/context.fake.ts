@@ -8,6 +8,7 @@ import { FakeBackend } from './backend.fake';
 import { createScreenContext, type AppContext, type ScreenContext } from './context';
 import { createEventBus } from './events';
 import type { NavEntry } from './nav-stack';
+import { createReviewsCache } from './reviews-cache';
 import type { RouteName } from './routes';
 import { readSettings } from './settings';
 import { RecordingUi } from './ui-port.fake';
@@ -91,6 +92,7 @@ export function createFakeContext(
     viewCache,
     push: platform.push,
     stats: parts.stats ?? new FakeBackend(),
+    reviews: createReviewsCache(),
   };
 }
 

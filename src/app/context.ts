@@ -9,6 +9,7 @@ import type { MapService } from '../platform/map-view';
 import type { AppCtrl } from './app-ctrl';
 import type { BackendClient } from './backend';
 import { createScreenEvents, type AppEventBus, type ScreenEvents } from './events';
+import type { ReviewsCache } from './reviews-cache';
 import type { RouteName } from './routes';
 import type { Settings } from './settings';
 import type { UiPort } from './ui-port';
@@ -33,6 +34,8 @@ export interface AppContext {
   readonly push: PushClient;
   /** The statistics service, at its own base address. */
   readonly stats: BackendClient;
+  /** The reviews loaded in this run. */
+  readonly reviews: ReviewsCache;
 }
 
 /** What one screen's controller gets: the run's context, its route, and events that end with it. */
