@@ -40,10 +40,13 @@ describe('DishRow', () => {
     ['sizes', { MODS: [size(40)], COUNT: 2 }, 'open'],
     ['add-ons', { DOBAVKI: [addOn()], COUNT: 2 }, 'open'],
     ['neither', { COUNT: 0 }, 'order'],
-  ])('lets "ЗАКАЗАТЬ" of a dish with %s %s', async (_, fields, event) => {
+  ])('lets "ЗАКАЗАТЬ" of a dish with %s %s, and only that', async (_, fields, event) => {
     const wrapper = row(fields);
     await wrapper.find('.order-button').trigger('click');
-    expect(Object.keys(wrapper.emitted())).toContain(event);
+    const emitted = wrapper.emitted();
+    // Both would open the choice sheet and put the dish into the cart at once.
+    expect(['open', 'order'].filter((name) => name in emitted)).toEqual([event]);
+    expect(emitted[event]).toHaveLength(1);
   });
 
   it('shows the stepper in place of the order button once counted, naming the dish', async () => {
