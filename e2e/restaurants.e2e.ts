@@ -19,6 +19,8 @@ test('the list shows every restaurant and opens one on its own screen', async ({
   const entries = page.locator('.rest-entry');
   await expect(entries).toHaveCount(RESTS.length);
   await expect(entries.nth(1)).toContainText(RESTS[1]?.ADRESS ?? '');
+  // Shown as people read a number; the link dials it as the feed gives it.
+  await expect(entries.nth(1).getByRole('link')).toHaveText('+7 (843) 200-01-02');
   await expect(entries.nth(1).getByRole('link')).toHaveAttribute('href', `tel:${RESTS[1]?.PHONE ?? ''}`);
   await expectAccessible(page);
 
@@ -55,9 +57,15 @@ test.describe('the map around the guest', () => {
     await openRestaurants(page);
     await page.getByRole('button', { name: 'Рядом со мной' }).click();
     await expectRoute(page, 'restsmapnear');
-    await expect(page.locator('[data-route="restsmapnear"] .map-pin')).toHaveCount(RESTS.length + 1);
+    // The restaurants' pins, and the guest's own dot with its ring.
+    await expect(page.locator('[data-route="restsmapnear"] .map-pin')).toHaveCount(RESTS.length);
+    await expect(page.locator('[data-route="restsmapnear"] .map-guest')).toHaveCount(1);
     await page.getByRole('button', { name: 'Вы здесь' }).click();
     await expect(page.locator('.leaflet-popup')).toContainText('Вы здесь');
+    await expect(page.locator('.leaflet-popup')).toContainText(
+      /Ближайший ресторан: Остреле на \S+, \d+(,\d)? (м|км)/,
+    );
+    await expectAccessible(page);
   });
 
   test('with the position refused shows the restaurants around the city', async ({ page, context }) => {

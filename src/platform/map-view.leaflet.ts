@@ -24,6 +24,14 @@ export async function createLeafletMaps(settings: MapSettings, http: HttpClient)
     iconAnchor: [14, 28],
     popupAnchor: [0, -26],
   });
+  // The guest's own position: a dot with a ring, as phones draw "you are here".
+  const here = L.divIcon({
+    className: 'map-guest',
+    html: '<span class="map-guest-dot"></span>',
+    iconSize: [24, 24],
+    iconAnchor: [12, 12],
+    popupAnchor: [0, -10],
+  });
 
   return {
     async create(element, setup) {
@@ -56,7 +64,12 @@ export async function createLeafletMaps(settings: MapSettings, http: HttpClient)
           for (const placemark of placemarks) {
             const at = latLng(placemark.coords);
             if (at === null) continue;
-            const marker = L.marker(at, { icon: pin, keyboard: true })
+            const guest = placemark.guest === true;
+            const marker = L.marker(at, {
+              icon: guest ? here : pin,
+              keyboard: true,
+              zIndexOffset: guest ? 1000 : 0,
+            })
               .bindPopup(placemark.balloon)
               .addTo(map);
             marker.getElement()?.setAttribute('aria-label', placemark.label);

@@ -10,6 +10,8 @@ export interface MapPlacemark {
   readonly balloon: string;
   /** Plain text a screen reader says for the placemark. */
   readonly label: string;
+  /** The guest's own position: drawn as a dot with a ring, not as a restaurant's pin. */
+  readonly guest?: boolean;
 }
 
 export interface MapSetup {

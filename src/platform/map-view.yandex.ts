@@ -59,7 +59,12 @@ export async function createYandexMaps(settings: MapSettings): Promise<MapServic
             const at = point(placemark.coords);
             if (at === null) continue;
             map.geoObjects.add(
-              new api.Placemark(at, { balloonContent: placemark.balloon, hintContent: placemark.label }, {}),
+              new api.Placemark(
+                at,
+                { balloonContent: placemark.balloon, hintContent: placemark.label },
+                // The service's own "you are here" mark for the guest's position.
+                placemark.guest === true ? { preset: 'islands#geolocationIcon' } : {},
+              ),
             );
           }
         },
