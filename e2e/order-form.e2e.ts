@@ -94,7 +94,7 @@ test('a delivery order follows the zone and first-order answers of the demo back
   await closeAlert(
     page,
     'Внимание',
-    'Доставка по этому адресу стоит 150 рублей , при заказе от 1500 рублей доставка бесплатно',
+    'Доставка по этому адресу стоит 150 рублей, при заказе от 1500 рублей доставка бесплатно',
   );
   await expect(total(page)).toHaveText('915 ₽');
 
