@@ -20,7 +20,7 @@ h2{font-size:18px;margin:24px 0 8px}
 table{border-collapse:collapse;width:100%;background:#fff;font-size:14px}
 th,td{border:1px solid #e2dcd8;padding:6px 8px;text-align:left;vertical-align:top}
 th{background:#f0e9e5}
-.muted{color:#777}
+.muted{color:#5f5f5f}
 .btn{display:block;width:100%;padding:14px;margin:10px 0;border:0;border-radius:8px;font-size:17px;cursor:pointer}
 `;
 
