@@ -26,7 +26,8 @@ export default defineConfig({
     baseURL,
     locale: 'ru-RU',
     timezoneId: 'Europe/Moscow',
-    serviceWorkers: 'block',
+    // As in a guest's browser after the first visit; a test that must block it says why.
+    serviceWorkers: 'allow',
     // Screens change at once, so a test never meets two pages mid-transition; the motion tests opt in.
     reducedMotion: 'reduce',
     trace: 'retain-on-failure',

@@ -117,7 +117,9 @@ export default defineConfig(({ mode }) => ({
         // Only the shell: the page, its start-up script and style sheet. Later chunks and the
         // pictures are cached as they are first fetched.
         globPatterns: ['index.html', 'brand.js', 'assets/index-*.{js,css}'],
-        navigateFallbackDenylist: [/^\/_restapi\//, /^\/operator/, /^\/pay/],
+        // The worker answers only the app's own page. Every other page of the origin (the payment's
+        // return page, the payment page, the operator pages, the map tiles) comes from the network.
+        navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/],
         runtimeCaching: [
           {
             // Named by their content, so a cached copy is always the right one.

@@ -48,6 +48,8 @@ export interface AppOptions {
   operatorKey?: string | null;
   /** Where the statistics service listens; default: the public address's host, next port. */
   statsOrigin?: string;
+  /** Serve the catalog feed in slow pieces over this many milliseconds (`SLOW_CATALOG_MS`). */
+  slowCatalogMs?: number;
 }
 
 /**
@@ -73,6 +75,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     now,
     operatorKey,
     forms: formTokens(now),
+    slowCatalogMs: options.slowCatalogMs ?? 0,
   };
 
   for (const seed of seedAccounts(fixtures)) {

@@ -23,6 +23,8 @@ export interface Config {
   operatorKeyGenerated: boolean;
   /** Fastify's full JSON logs at this level; unset: one short line per request. */
   logLevel: string | undefined;
+  /** `SLOW_CATALOG_MS`: the catalog feed comes in pieces spread over this long (tests of a slow line). */
+  slowCatalogMs: number;
 }
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -43,6 +45,14 @@ function portFrom(text: string | undefined, fallback: number, name: string): num
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`${name} must be a port number, got "${text}"`);
   return port;
+}
+
+function durationFrom(text: string | undefined, name: string): number {
+  if (text === undefined || text === '') return 0;
+  const ms = Number(text);
+  if (!Number.isInteger(ms) || ms < 0 || ms > 600_000)
+    throw new Error(`${name} must be a number of milliseconds up to 600000, got "${text}"`);
+  return ms;
 }
 
 function stripSlash(url: string): string {
@@ -75,5 +85,6 @@ export function loadConfig(env: Env = process.env): Config {
     appReturnUrl: env.APP_RETURN_URL || `${publicUrl}/return.html?status=paymentDone`,
     quiet: env.QUIET === '1',
     distDir: path.join(repoRoot, 'dist'),
+    slowCatalogMs: durationFrom(env.SLOW_CATALOG_MS, 'SLOW_CATALOG_MS'),
   };
 }

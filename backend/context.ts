@@ -17,4 +17,6 @@ export interface Ctx extends FastifyPluginOptions {
   operatorKey: string | null;
   /** Signs the tokens of the operator's and the payment page's forms. */
   forms: FormTokens;
+  /** Tests of a slow line: the catalog feed then comes in pieces spread over this many ms. */
+  slowCatalogMs?: number;
 }

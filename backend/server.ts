@@ -33,6 +33,7 @@ const app = buildApp({
   requestLog,
   host: config.host,
   operatorKey: config.operatorKey,
+  slowCatalogMs: config.slowCatalogMs,
   statsOrigin,
 });
 const stats = buildStatsApp({

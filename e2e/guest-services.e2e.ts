@@ -23,7 +23,7 @@ async function latest(page: Page, kind: 'reservations' | 'feedback'): Promise<Se
 async function fillContacts(page: Page, screen: string): Promise<void> {
   const form = page.locator(`[data-route="${screen}"]`);
   await form.getByLabel('Ваше имя').fill('Анна');
-  await form.getByLabel('Контактный телефон').pressSequentially('89123456789');
+  await form.getByLabel('Контактный телефон').pressSequentially('9123456789');
   await expect(form.getByLabel('Контактный телефон')).toHaveValue('+7 (912) 345-67-89');
   await form.getByLabel('Контактный email').fill('anna@example.ru');
 }
@@ -41,12 +41,18 @@ test.describe('table reservation', () => {
     await form.getByLabel('Время').fill('19:30');
     await form.getByLabel('Количество гостей').fill('4');
     await expect(send).toBeDisabled();
+    await expect(form.getByRole('status')).toHaveText('Чтобы отправить, заполните поле «Пожелание к брони»');
     await form.getByLabel('Пожелание к брони').fill(TRICKY);
     await expect(send).toBeEnabled();
+    await expect(form.getByRole('status')).toHaveCount(0);
     await expectAccessible(page);
 
     await send.click();
     await expect(page.getByText('Ваша заявка успешно отправлена!')).toBeVisible();
+    // Axe reads the sheet's colours once it has finished sliding in, not mid-fade.
+    const thanks = page.locator('ion-modal.thanks-sheet .modal-wrapper');
+    await expect(thanks).toHaveCSS('opacity', '1');
+    await expect(thanks).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
     await expectAccessible(page);
     const sent = await latest(page, 'reservations');
     expect(sent?.fields).toMatchObject({
@@ -122,6 +128,8 @@ test.describe('feedback', () => {
     await expectAccessible(page);
     await form.getByRole('button', { name: 'Отправить' }).click();
     await expect(page.getByText('отправлено!')).toBeVisible();
+    // The check mark lies over the sheets' backdrop, not straight over the form.
+    await expect(page.locator('.sent-cover')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.4)');
     await expectRoute(page, 'Sections');
     const sent = await latest(page, 'feedback');
     expect(sent?.fields).toMatchObject({ app_id: '17', theme: '13', comment: TRICKY, name: 'Анна' });

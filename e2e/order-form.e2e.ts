@@ -13,7 +13,7 @@ function contacts(n: number): { typed: string; shown: string; email: string } {
   const tail = String(Date.now() % 1000000).padStart(6, '0') + String(n % 10);
   const digits = `900${tail}`;
   return {
-    typed: `8${digits}`,
+    typed: digits,
     shown: `+7 (${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6, 8)}-${digits.slice(8, 10)}`,
     email: `guest${tail}@example.ru`,
   };
@@ -132,7 +132,7 @@ test.describe('on a small phone', () => {
     const guest = contacts(2);
     const phone = field(page, /^Контактный телефон/);
     await phone.click();
-    await page.keyboard.type(guest.typed.slice(1));
+    await page.keyboard.type(guest.typed);
     await field(page, /^Контактный email/).fill(guest.email);
     await field(page, /^Ваше имя/).click();
     await closeAlert(page, 'Отлично!', /первый заказ/);
@@ -155,15 +155,118 @@ test.describe('on a small phone', () => {
   });
 });
 
-test('an address check that does not get through says so and leaves the form usable', async ({ page }) => {
-  await page.route('**/checkDeliveryAddress.php*', (route) => route.abort());
+test('an address whose check failed is asked again on leaving and before the order goes', async ({
+  page,
+}) => {
+  let blocked = true;
+  let asked = 0;
+  await page.route('**/checkDeliveryAddress.php*', (route) => {
+    asked += 1;
+    return blocked ? route.abort() : route.continue();
+  });
+  const guest = contacts(3);
   await openOrderForm(page);
+  await field(page, /^Ваше имя/).fill('Вера');
+  await field(page, /^Контактный телефон/).click();
+  await page.keyboard.type(guest.typed);
+  await field(page, /^Контактный email/).fill(guest.email);
+  await field(page, /^Ваше имя/).click();
+  await closeAlert(page, 'Отлично!', /первый заказ/);
   await chooseStreet(page, 'Баумана');
   await field(page, /^Дом/).fill('44');
-  await field(page, /^Квартира/).click();
-  await expect(page.getByText('Не удалось проверить адрес доставки')).toBeVisible();
-  await expect(page.locator('.loading-overlay')).toHaveCount(0);
-  await expect(total(page)).toHaveText('1005 ₽');
   await field(page, /^Квартира/).fill('7');
-  await expect(field(page, /^Квартира/)).toHaveValue('7');
+  await expect(form(page).getByRole('status')).toContainText('Не удалось проверить адрес доставки');
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  // Still the configuration's 150 ₽ delivery, less 15 % for a first order.
+  await expect(total(page)).toHaveText('915 ₽');
+  expect(asked).toBe(1);
+
+  // Leaving the house field again asks again.
+  await field(page, /^Дом/).click();
+  await field(page, /^Квартира/).click();
+  await expect.poll(() => asked).toBe(2);
+
+  // Now it gets through: "Заказать" asks first; the centre delivers free, so the guest sees it.
+  blocked = false;
+  const order = page.getByRole('button', { name: 'Заказать' });
+  await order.click();
+  await expect.poll(() => asked).toBe(3);
+  await expect(line(page, 'Доставка')).toHaveCount(0);
+  await expect(total(page)).toHaveText('765 ₽');
+  await expect(page.locator('[data-sheet="order-confirmation"]')).toBeHidden();
+  await order.click();
+  await expect(page.getByText('Ваш заказ успешно отправлен!')).toBeVisible();
+  expect(asked).toBe(3);
+  const answer = await page.request.get('/operator.json');
+  const sent = ((await answer.json()) as { orders: { fields: Record<string, unknown> }[] }).orders[0];
+  expect(sent?.fields).toMatchObject({ deliveryPrice: 0, orderPrice: 765 });
+  expect(sent?.fields.personal).toMatchObject({ street: 'Баумана', home: '44', rest: '1' });
+});
+
+test('field messages wait for the guest, and the number of guests takes digits only', async ({ page }) => {
+  await openOrderForm(page);
+  const messages = form(page).locator('.field-message');
+  await expect(form(page).getByRole('status')).toContainText('«Ваше имя»');
+  await expect(messages).toHaveCount(0);
+  await field(page, /^Ваше имя/).click();
+  await field(page, /^Контактный email/).click();
+  await expect(messages).toHaveText(['Заполните это поле']);
+  await expect(field(page, /^Ваше имя/)).toHaveAttribute('aria-invalid', 'true');
+  await field(page, /^Ваше имя/).fill('Анна');
+  await expect(field(page, /^Ваше имя/)).not.toHaveAttribute('aria-invalid', 'true');
+  // Filling the name left the e-mail field, which now says what it lacks.
+  await expect(field(page, /^Контактный email/)).toHaveAttribute('aria-invalid', 'true');
+
+  const guests = field(page, /^Количество гостей/);
+  await expect(guests).toHaveAttribute('inputmode', 'numeric');
+  await guests.fill('2 человека');
+  await field(page, /^Требуется сдача с/).click();
+  await expect(form(page).getByText('Укажите число гостей цифрами, например 2')).toBeVisible();
+  await guests.fill('2');
+  await expect(form(page).getByText('Укажите число гостей цифрами, например 2')).toHaveCount(0);
+  await expectAccessible(page);
+});
+
+test('the street chooser finds a street typed in small letters, and says when none matches', async ({
+  page,
+}) => {
+  await openOrderForm(page);
+  await page.getByRole('button', { name: /^Улица/ }).click();
+  const search = field(page, 'Поиск улицы');
+  await search.fill('бау');
+  await expect(page.getByRole('button', { name: 'Баумана', exact: true })).toBeVisible();
+  await search.fill('бауманская набережная');
+  await expect(page.getByText('Улица не найдена')).toBeVisible();
+  await expect(page.getByText('Введите название так, как оно пишется')).toBeVisible();
+  await expectAccessible(page);
+});
+
+test.describe('with a cart promotion', () => {
+  const PROMOTED = {
+    '1': { id: '1', count: 4, price: 690, element: { ID: '1', NAME: 'Пицца', PRICE: 690, COUNT: 4 } },
+  };
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the checkout names the promotion of the cart and why its total differs', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-01-05T13:00:00+03:00'));
+    await page.addInitScript((cart) => localStorage.setItem('CART', JSON.stringify(cart)), PROMOTED);
+    await page.goto('/');
+    await expect(page.locator('.section-tile').first()).toBeVisible();
+    await page.getByRole('button', { name: /^Корзина/ }).click();
+    const sheet = page.locator('ion-modal.cart-sheet.show-modal');
+    // The demo's promotion: 10 % off from 2000 ₽.
+    await expect(sheet.locator('.total-line')).toHaveText('Итого: 2484 ₽');
+    await expect(sheet.locator('.discount-line')).toHaveText('Скидка: 276 ₽');
+    await sheet.getByRole('button', { name: 'Оформить заказ' }).click();
+    await expectRoute(page, 'order');
+    await expect(line(page, 'Скидка по акции в корзине')).toContainText('276 ₽');
+    await expect(form(page).locator('[data-test="order-promotion-note"]')).toHaveText(
+      'Скидка по акции не суммируется со скидкой на заказ: в итог входит скидка 5%.',
+    );
+    await expect(total(page)).toHaveText('2622 ₽');
+    await page.getByRole('tab', { name: 'Самовывоз' }).click();
+    await expect(form(page).locator('[data-test="order-promotion-note"]')).toContainText('скидка 10%');
+    await expect(total(page)).toHaveText('2484 ₽');
+    await expectAccessible(page);
+  });
 });

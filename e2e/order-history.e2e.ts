@@ -119,11 +119,15 @@ test('personal data: a new guest sees the city only, a known one saves without l
 
   await screen.getByLabel('Ваше имя').fill('Анна');
   await screen.getByLabel('Контактный email').fill('anna@example.ru');
-  await screen.getByLabel('Контактный телефон').pressSequentially('8900123456');
-  await expect(screen.getByLabel('Контактный телефон')).toHaveValue('+7 (900) 123-45-6');
+  // Typed digits go after "+7", a first 8 too (the restaurant's own code is 843).
+  await screen.getByLabel('Контактный телефон').pressSequentially('843555001');
+  await expect(screen.getByLabel('Контактный телефон')).toHaveValue('+7 (843) 555-00-1');
   await expect(screen.getByRole('button', { name: 'Сохранить' })).toBeDisabled();
   // The mask takes no more than a whole number.
-  await screen.getByLabel('Контактный телефон').pressSequentially('789');
+  await screen.getByLabel('Контактный телефон').pressSequentially('123');
+  await expect(screen.getByLabel('Контактный телефон')).toHaveValue('+7 (843) 555-00-11');
+  // A whole number arriving at once (paste, autofill) is read with its trunk prefix 8.
+  await screen.getByLabel('Контактный телефон').fill('89001234567');
   await expect(screen.getByLabel('Контактный телефон')).toHaveValue('+7 (900) 123-45-67');
   await screen.getByLabel('Дом').fill('5');
   await screen.getByRole('button', { name: 'Сохранить' }).click();

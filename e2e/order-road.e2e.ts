@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { DELIVERY_HOURS, openApp, openOrderForm as openFromCart, withCart } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
 import { fixture } from './support/fixtures';
+import { returnWithWorker } from './support/service-worker';
 
 interface Dish {
   ID: string;
@@ -19,7 +20,7 @@ function guest(n: number): { name: string; typed: string; phone: string; email: 
   const digits = `901${tail}`;
   return {
     name: 'Анна Тестова',
-    typed: `8${digits}`,
+    typed: digits,
     phone: `+7 (${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6, 8)}-${digits.slice(8, 10)}`,
     email: `road${tail}@example.ru`,
   };
@@ -132,7 +133,12 @@ for (const [outcome, button] of [
   ['paid', 'Оплатить'],
   ['declined', 'Отказаться'],
 ] as const) {
-  test(`an online order through the payment page, ${outcome}`, async ({ page }) => {
+  test(`an online order through the payment page, ${outcome}, with the service worker on`, async ({
+    page,
+  }) => {
+    // A returning guest: the worker controls the page, and the payment's return page must pass it.
+    await page.goto('/');
+    await returnWithWorker(page);
     await openOrderForm(page);
     await fillPickup(page, guest(outcome === 'paid' ? 2 : 3), 'Банковской картой онлайн');
     const popup = page.context().waitForEvent('page');

@@ -18,6 +18,7 @@ import { createAppCtrl } from './app/app-ctrl';
 import { createBackendClient } from './app/backend';
 import type { AppContext } from './app/context';
 import { createEventBus } from './app/events';
+import { createPushHandling } from './app/push-client';
 import type { Settings } from './app/settings';
 import { installStartupHooks } from './app/startup-hooks';
 import { createReviewsCache } from './app/reviews-cache';
@@ -58,10 +59,12 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     screens: routerScreens(router, viewCache),
     viewCache,
   });
+  const backend = createBackendClient(platform.http, settings.backendUrl);
+  const stats = createBackendClient(platform.http, settings.statsUrl);
   const ctx: AppContext = {
     settings,
     stores,
-    backend: createBackendClient(platform.http, settings.backendUrl),
+    backend,
     ui,
     device,
     browser,
@@ -81,7 +84,8 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     app,
     now: Date.now,
     push: platform.push,
-    stats: createBackendClient(platform.http, settings.statsUrl),
+    stats,
+    pushHandling: createPushHandling({ push: platform.push, stores, device, settings, app, backend, stats }),
     reviews: createReviewsCache(),
   };
 

@@ -4,7 +4,10 @@ import { rules, zonesData } from '../store/demo-data';
 import { badRequest, notFound } from '../wire/errors';
 import { emailKey, phoneKey } from '../rules/phone';
 import { checkAddress, parseAddress } from '../rules/zones';
+import { readAmount } from '../wire/values';
 import { requireSysId } from './app-id';
+
+const MAX_CART_SUM = 1e9;
 
 const addressQuery = {
   querystring: {
@@ -13,8 +16,8 @@ const addressQuery = {
     properties: {
       app_id: { type: 'string', maxLength: 40 },
       addr: { type: 'string', minLength: 1, maxLength: 500 },
-      // A finite sum: Infinity and 1e999 pass as numbers, yet no cart adds up to them.
-      cartsum: { type: 'number', minimum: 0, maximum: 1e9 },
+      // Read as text: the schema's number coercion lets "Infinity" and "1e999" through.
+      cartsum: { type: 'string', maxLength: 40 },
     },
   },
 } as const;
@@ -31,11 +34,14 @@ const firstQuery = {
 } as const;
 
 export const deliveryRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
-  app.get<{ Querystring: { app_id: string; addr: string; cartsum: number } }>(
+  app.get<{ Querystring: { app_id: string; addr: string; cartsum: string } }>(
     '/_restapi/velkaro/checkDeliveryAddress.php',
     { schema: addressQuery },
     async (request) => {
       requireSysId(ctx, request.query.app_id);
+      // A finite sum, as a cart can add up to.
+      if (readAmount('cartsum', request.query.cartsum) > MAX_CART_SUM)
+        throw badRequest(`cartsum: no cart adds up to more than ${MAX_CART_SUM}`);
       const address = parseAddress(request.query.addr);
       if (address === null) throw badRequest('addr: ожидается адрес вида «г. Город, ул. Улица Дом»');
       const zones = zonesData(ctx.fixtures);

@@ -9,6 +9,7 @@ import {
   pageToken,
   placeOrder,
   paramsText,
+  query,
   testApp,
   withParams,
   type Pairs,
@@ -29,6 +30,63 @@ const order = (change: (fields: Pairs) => Pairs) => withParams(ORDER_PATH, chang
 const without = (name: string) => (fields: Pairs) => fields.filter(([n]) => n !== name);
 const set = (name: string, value: string) => (fields: Pairs) =>
   fields.map(([n, v]): [string, string] => [n, n === name ? value : v]);
+
+/** Requests the service accepts, by path and query; every case below changes one value of one. */
+const VALID: Record<string, [string, Pairs]> = {
+  address: [
+    '/_restapi/velkaro/checkDeliveryAddress.php',
+    [
+      ['app_id', '17'],
+      ['addr', 'г. Казань, ул. Баумана 44'],
+      ['cartsum', '900'],
+    ],
+  ],
+  first: [
+    '/_restapi/velkaro/checkFirst.php',
+    [
+      ['phone', '+7 (912) 345-67-89'],
+      ['email', 'a@b.test'],
+    ],
+  ],
+  news: [
+    '/_restapi/app/_getNews.php',
+    [
+      ['app_id', '17'],
+      ['t', '1'],
+    ],
+  ],
+  sms: [
+    '/_restapi/velkaro/_bk.php',
+    [
+      ['act', 'sendsms'],
+      ['phone', '+79123456789'],
+    ],
+  ],
+  device: [
+    '/_restapi/app/_deviceTokenReg.php',
+    [
+      ['app', 'OS-26-000001'],
+      ['deviceType', 'ios'],
+      ['deviceToken', 'tok-1'],
+      ['channels', '["Ostrelle","1.0.0"]'],
+    ],
+  ],
+  geocoder: ['/_restapi/geocode', [['q', 'Казань']]],
+  qr: ['/_restapi/kavrilo/qr.php', [['code', '2000000000017']]],
+};
+
+/**
+ * One of the valid requests with one value changed: `raw` is put in as it stands (already
+ * encoded, so a broken escape can be sent), null leaves the key out.
+ */
+function oneBad(kind: keyof typeof VALID, name: string, raw: string | null): string {
+  const [path, pairs] = VALID[kind] ?? ['', []];
+  const parts = pairs.flatMap(([key, value]) => {
+    if (key !== name) return [query([[key, value]])];
+    return raw === null ? [] : [`${key}=${raw}`];
+  });
+  return `${path}?${parts.join('&')}`;
+}
 
 describe('bad input', () => {
   let app: FastifyInstance;
@@ -100,41 +158,25 @@ describe('bad input', () => {
       withParams(CHECK, [...line('1101', 1, 350), ['x', '1']]),
       400,
     ],
-    [
-      'an address check whose cart sum is a word',
-      '/_restapi/velkaro/checkDeliveryAddress.php?app_id=17&addr=x&cartsum=abc',
-      400,
-    ],
-    ['an address check without addr', '/_restapi/velkaro/checkDeliveryAddress.php?app_id=17&cartsum=1', 400],
-    [
-      'a first-order check with no phone number',
-      '/_restapi/velkaro/checkFirst.php?phone=12&email=a%40b.test',
-      400,
-    ],
+    ['an address check whose cart sum is a word', oneBad('address', 'cartsum', 'abc'), 400],
+    ['an address check without addr', oneBad('address', 'addr', null), 400],
+    ['a first-order check with no phone number', oneBad('first', 'phone', '12'), 400],
     [
       'a payment check with a non-numeric order',
       '/_restapi/app/_checkOrderPay.php?orderID=1%3B%20DROP%20TABLE%20orders',
       400,
     ],
-    ['a news request without app_id', '/_restapi/app/_getNews.php?t=1', 400],
+    ['a news request without app_id', oneBad('news', 'app_id', null), 400],
+    ['a bonus request with an unknown act', oneBad('sms', 'act', 'deleteall'), 400],
+    ['a bonus request without act', oneBad('sms', 'act', null), 400],
+    ['an SMS request with a short phone', oneBad('sms', 'phone', '123'), 400],
     [
-      'a bonus request with an unknown act',
-      '/_restapi/velkaro/_bk.php?act=deleteall&phone=%2B79123456789',
+      'an SMS request with the phone as a list of three',
+      oneBad('sms', 'phone', '%2B79123456789&phone=%2B79123456780&phone=%2B79123456781'),
       400,
     ],
-    ['a bonus request without act', '/_restapi/velkaro/_bk.php?phone=%2B79123456789', 400],
-    ['an SMS request with a short phone', '/_restapi/velkaro/_bk.php?act=sendsms&phone=123', 400],
-    [
-      'a code check with the phone as a list of three',
-      '/_restapi/velkaro/_bk.php?act=checkcode&phone=1&phone=2&phone=3&code=1',
-      400,
-    ],
-    ['a geocoder request without q', '/_restapi/geocode', 400],
-    [
-      'a device registration of an unknown type',
-      '/_restapi/app/_deviceTokenReg.php?app=OS-26-000001&deviceType=web&deviceToken=t&channels=%5B%5D',
-      400,
-    ],
+    ['a geocoder request without q', oneBad('geocoder', 'q', null), 400],
+    ['a device registration of an unknown type', oneBad('device', 'deviceType', 'web'), 400],
     [
       'an oversized query',
       `${CHECK}?params=${encodeURIComponent(paramsText(line('1101', 1, 350))).padEnd(MAX_URL_LENGTH + 1000, 'x')}`,
@@ -153,27 +195,13 @@ describe('bad input', () => {
       order(set('devicetoken', 'tok')).replace(/tok%26$/, '%FF%FE%26'),
       400,
     ],
-    [
-      'an address check with a negative cart sum',
-      '/_restapi/velkaro/checkDeliveryAddress.php?app_id=17&addr=x&cartsum=-1',
-      400,
-    ],
-    [
-      'an address check whose cart sum is Infinity',
-      '/_restapi/velkaro/checkDeliveryAddress.php?app_id=17&addr=x&cartsum=Infinity',
-      400,
-    ],
-    [
-      'an address check whose cart sum is past any number',
-      '/_restapi/velkaro/checkDeliveryAddress.php?app_id=17&addr=x&cartsum=1e999',
-      400,
-    ],
-    [
-      'a device registration whose token is no UTF-8',
-      '/_restapi/app/_deviceTokenReg.php?app=OS-26-000001&deviceType=ios&deviceToken=%FF%FE&channels=%5B%5D',
-      400,
-    ],
-    ['a QR code that is no UTF-8', '/_restapi/kavrilo/qr.php?code=%C3%28', 400],
+    ['an address check with a negative cart sum', oneBad('address', 'cartsum', '-1'), 400],
+    ['an address check whose cart sum is Infinity', oneBad('address', 'cartsum', 'Infinity'), 400],
+    ['an address check whose cart sum is past any number', oneBad('address', 'cartsum', '1e999'), 400],
+    ['an address check whose cart sum no cart reaches', oneBad('address', 'cartsum', '2e9'), 400],
+    ['an address check whose cart sum is hex', oneBad('address', 'cartsum', '0x10'), 400],
+    ['a device registration whose token is no UTF-8', oneBad('device', 'deviceToken', '%FF%FE'), 400],
+    ['a QR code that is no UTF-8', oneBad('qr', 'code', '%C3%28'), 400],
     ['an unknown path', '/_restapi/app/_nothing.php', 404],
     [
       'an order with orderPrice again among the profile',
@@ -225,6 +253,21 @@ describe('bad input', () => {
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ error: expect.stringMatching(/\S/) });
     expect(await pushes()).toBe(before);
+  });
+
+  it.each(Object.keys(VALID))('accepts the %s request the cases start from', async (kind) => {
+    // A fresh service: some of them store what they were sent.
+    const fresh = await testApp();
+    const [path, pairs] = VALID[kind] ?? ['', []];
+    expect((await fresh.inject(`${path}?${query(pairs)}`)).statusCode).toBe(200);
+    await fresh.close();
+  });
+
+  it('accepts the order and the cart check the cases start from', async () => {
+    const fresh = await testApp();
+    expect((await fresh.inject(order((f) => f))).json()).toMatchObject({ answ: 'ok' });
+    expect((await fresh.inject(withParams(CHECK, line('1101', 1, 350)))).statusCode).toBe(200);
+    await fresh.close();
   });
 
   it('keeps SQL text out of the query: a quote in a field is stored as typed', async () => {

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { loadConfig } from '../config';
 import { getJson, PUBLIC_URL, testApp } from './helpers';
 
 const FEED = '/_restapi/json/OS-26-000001';
@@ -164,4 +165,43 @@ describe('with another fixture set', () => {
       expect(body.error).toEqual(expect.any(String));
     },
   );
+});
+
+describe('a catalog served as a slow line delivers it', () => {
+  let app: FastifyInstance;
+  let address: string;
+  beforeAll(async () => {
+    app = await testApp({ slowCatalogMs: 400 });
+    address = await app.listen({ host: '127.0.0.1', port: 0 });
+  });
+  afterAll(() => app.close());
+
+  it('comes uncompressed, in pieces, and whole', async () => {
+    const plain = await testApp();
+    const whole = (await plain.inject(`${FEED}_catalog.json`)).body;
+    await plain.close();
+    const response = await fetch(`${address}${FEED}_catalog.json`, { headers: { 'accept-encoding': 'br' } });
+    expect(response.headers.get('content-encoding')).toBeNull();
+    const reader = response.body?.getReader();
+    const pieces: Uint8Array[] = [];
+    for (;;) {
+      const next = await reader?.read();
+      if (next === undefined || next.done) break;
+      pieces.push(next.value);
+    }
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(Buffer.concat(pieces).toString()).toBe(whole);
+  });
+
+  it('leaves the other feeds as they are', async () => {
+    const { status, body } = await getJson(app, `${FEED}_conf.json`);
+    expect(status).toBe(200);
+    expect(body.APP_ID).toBe('OS-26-000001');
+  });
+
+  it('is read from SLOW_CATALOG_MS, and refuses what is no duration', () => {
+    expect(loadConfig({}).slowCatalogMs).toBe(0);
+    expect(loadConfig({ SLOW_CATALOG_MS: '40000' }).slowCatalogMs).toBe(40_000);
+    expect(() => loadConfig({ SLOW_CATALOG_MS: '40s' })).toThrow(/SLOW_CATALOG_MS/);
+  });
 });

@@ -1,12 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../app';
 
-/** Encodes requests exactly as the app does: every value on its own, and a params text once more. */
+/**
+ * Encodes requests exactly as the app does: every query value on its own; inside a params text each
+ * value as it stands but for "%", "&", "=" and "+", and the whole text once as the query value.
+ */
 
 export type Pairs = [string, string][];
 
+const paramsValue = (value: string) =>
+  value.replace(/[%&=+]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+
 export function paramsText(fields: Pairs): string {
-  return fields.map(([name, value]) => `${name}=${encodeURIComponent(value)}&`).join('');
+  return fields.map(([name, value]) => `${name}=${paramsValue(value)}&`).join('');
 }
 
 export function query(pairs: Pairs): string {

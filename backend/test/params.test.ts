@@ -37,6 +37,16 @@ describe('decodeParams', () => {
     expect(fields.map(({ name, value }) => [name, value])).toEqual(corpusFields);
   });
 
+  it.each([
+    ['the app escapes the four characters', 'comment=a%26b%3Dc#d%2Be%25f «ёж»&', 'a&b=c#d+e%f «ёж»'],
+    ['a value without escapes stands as it is', 'comment=100% скидка + подарок&', '100% скидка + подарок'],
+    ['JSON goes in raw', 'MODS=[{"ID":"3","COUNT":1}]&', '[{"ID":"3","COUNT":1}]'],
+    ['escaped UTF-8 is decoded', 'name=%D0%90%D0%BB%D1%81%D1%83&', 'Алсу'],
+    ['an empty value', 'podezd=&', ''],
+  ])('decodes a value as such a back end would: %s', (_case, text, value) => {
+    expect(decodeParams(text)).toEqual([{ name: text.slice(0, text.indexOf('=')), value }]);
+  });
+
   it('reads a text without the trailing "&", as the reservation ends', () => {
     expect(decodeParams('a=1&app_id=17')).toEqual([
       { name: 'a', value: '1' },

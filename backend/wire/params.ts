@@ -1,10 +1,10 @@
 /**
  * Decoding of the "params" texts that carry whole records (cart check, order, reservation, feedback).
  *
- * The app writes `name=value&` for every field with each value percent-encoded on its own, then encodes
- * the whole text once more as the query value. Fastify's query parsing removes the outer layer; this
- * module removes the inner one. Values are encoded one by one so that "&", "=", "#" or "+" typed by a
- * guest can never add a field or cut one off.
+ * The app writes `name=value&` for every field, each value as it stands but for "%", "&", "=" and "+",
+ * which it escapes as %XX, and encodes the whole text once as the query value. Fastify's query parsing
+ * removes that layer; this module splits the text at "&" and at each field's first "=", then decodes
+ * the %XX escapes of each value, as a restaurant's back end does. A "%" that starts no escape stays.
  */
 
 export interface ParamsField {
@@ -26,16 +26,21 @@ export function decodeParams(text: string | undefined): ParamsField[] {
     if (eq < 0 || !FIELD_NAME.test(name)) {
       throw new ParamsError(`params: malformed field "${part.slice(0, 40)}"`);
     }
-    let value: string;
-    try {
-      value = decodeURIComponent(part.slice(eq + 1));
-    } catch {
-      throw new ParamsError(`params: field "${name}" has a broken percent-encoding`);
-    }
+    const value = decodeEscapes(part.slice(eq + 1));
+    if (value === null) throw new ParamsError(`params: field "${name}" has a broken percent-encoding`);
     fields.push({ name, value });
   }
   if (fields.length === 0) throw new ParamsError('params: the params text holds no field');
   return fields;
+}
+
+/** Every run of %XX escapes as the UTF-8 text it encodes; null when a run is no UTF-8. */
+function decodeEscapes(raw: string): string | null {
+  try {
+    return raw.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => decodeURIComponent(run));
+  } catch {
+    return null;
+  }
 }
 
 /** Fields whose names may appear once only, as a record in the order they came. */

@@ -42,7 +42,7 @@ export class FakeBackend implements BackendClient {
         },
       };
       this.requests.push(request);
-      if (this.timeLimits)
+      if (this.timeLimits && options.timeoutMs !== null)
         setTimeout(() => {
           if (!request.settled) request.resolve({ ok: false });
         }, options.timeoutMs ?? REQUEST_TIMEOUT_MS);

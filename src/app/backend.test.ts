@@ -9,6 +9,7 @@ import {
   parseAnswer,
   REQUEST_TIMEOUT_MS,
   wireText,
+  type Pairs,
 } from './backend';
 
 // Texts a guest may type into a comment or an address field.
@@ -51,14 +52,14 @@ describe('buildQuery', () => {
 });
 
 describe('paramsText', () => {
-  it.each(corpus)('survives the double encoding of "params" for %j', (text) => {
+  it.each(corpus)('survives the encoding of "params" for %j', (text) => {
     const params = paramsText([
       ['name', text],
       ['phone', '+7 (900) 000-00-00'],
     ]);
     const outer = new URLSearchParams(buildQuery([['params', params]]));
     const inner = outer.get('params') ?? '';
-    // The receiver splits at "&" and at the first "=", then decodes each value once.
+    // The receiver splits at "&" and at the first "=", then decodes the %XX escapes of each value.
     const fields = inner
       .split('&')
       .filter((pair) => pair !== '')
@@ -72,7 +73,7 @@ describe('paramsText', () => {
     ]);
   });
 
-  it('writes a one-line cart as its five fields, each closed by "&"', () => {
+  it('writes a one-line cart as its five fields, each closed by "&", values as they stand', () => {
     expect(
       paramsText([
         ['id', '12'],
@@ -81,12 +82,52 @@ describe('paramsText', () => {
         ['MODS', null],
         ['DOBAVKI', [{ ID: '7', COUNT: 2 }]],
       ]),
-    ).toBe('id=12&count=2&price=350.5&MODS=null&DOBAVKI=%5B%7B%22ID%22%3A%227%22%2C%22COUNT%22%3A2%7D%5D&');
+    ).toBe('id=12&count=2&price=350.5&MODS=null&DOBAVKI=[{"ID":"7","COUNT":2}]&');
   });
 
   it('leaves the closing "&" off on request', () => {
     expect(paramsText([['app_id', 17]], { closing: false })).toBe('app_id=17');
     expect(paramsText([])).toBe('');
+  });
+});
+
+describe('the bytes a params request sends', () => {
+  it.each<[string, Pairs, string]>([
+    [
+      'a dish line with its sizes and add-ons',
+      [
+        ['id', '12'],
+        ['count', 2],
+        ['price', 350.5],
+        ['MODS', [{ ID: '3', COUNT: 1 }]],
+        ['DOBAVKI', [{ ID: '7', COUNT: 2 }]],
+      ],
+      'id%3D12%26count%3D2%26price%3D350.5' +
+        '%26MODS%3D%5B%7B%22ID%22%3A%223%22%2C%22COUNT%22%3A1%7D%5D' +
+        '%26DOBAVKI%3D%5B%7B%22ID%22%3A%227%22%2C%22COUNT%22%3A2%7D%5D%26',
+    ],
+    ['a Cyrillic name', [['name', 'Алсу']], 'name%3D%D0%90%D0%BB%D1%81%D1%83%26'],
+    [
+      // Only "&", "=", "+" and "%" are escaped inside; "#", blanks and letters go in as they stand.
+      'a comment holding every character that could break the text',
+      [['comment', 'a&b=c#d+e%f «ёж»']],
+      'comment%3Da%2526b%253Dc%23d%252Be%2525f%20%C2%AB%D1%91%D0%B6%C2%BB%26',
+    ],
+    [
+      'an empty field between two others',
+      [
+        ['home', '44'],
+        ['podezd', ''],
+        ['floor', '3'],
+      ],
+      'home%3D44%26podezd%3D%26floor%3D3%26',
+    ],
+  ])('%s', async (_case, fields, sent) => {
+    const http = new FakeHttp({ ok: true, status: 200, text: '{}' });
+    await createBackendClient(http, 'http://demo.test/').get('_restapi/app/_placeOrderVelkaro.php', [
+      ['params', paramsText(fields)],
+    ]);
+    expect(http.requested).toEqual([`http://demo.test/_restapi/app/_placeOrderVelkaro.php?params=${sent}`]);
   });
 });
 

@@ -14,12 +14,16 @@ export type AnswerRecord = Record<string, unknown>;
 export type BackendResult =
   { ok: true; data: AnswerRecord; list?: unknown[] } | { ok: false; status?: number; data?: AnswerRecord };
 
-/** Feeds and checks give up after 15 s; orders are given longer. */
+/**
+ * Feeds and checks give up after 15 s without a byte: before the answer begins, or between two of
+ * its chunks, so a large catalog on a slow line still arrives. Orders are given longer.
+ */
 export const REQUEST_TIMEOUT_MS = 15_000;
 export const ORDER_TIMEOUT_MS = 30_000;
 
 export interface RequestOptions {
-  timeoutMs?: number;
+  /** The longest silence while waiting for the answer; null waits as long as it takes. */
+  timeoutMs?: number | null;
 }
 
 export interface BackendClient {
@@ -48,12 +52,21 @@ export function buildQuery(pairs: Pairs): string {
 }
 
 /**
- * The params text of a whole record: every field as name=value followed by "&", each value encoded
- * on its own; `closing: false` leaves the last "&" off (the reservation's text ends without it).
- * It is sent as the value of "params", which encodes the whole text once more.
+ * A value inside a params text stands as it is, as the restaurant's back end reads it; only the four
+ * characters that would split the text ("&", "=") or decode wrongly ("%", "+" read as a blank) are
+ * escaped.
+ */
+export function paramsValue(value: WireValue): string {
+  return wireText(value).replace(/[%&=+]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+/**
+ * The params text of a whole record: every field as name=value followed by "&"; `closing: false`
+ * leaves the last "&" off (the reservation's text ends without it). It is sent as the value of
+ * "params", which component-encodes the whole text once.
  */
 export function paramsText(fields: Pairs, { closing = true }: { closing?: boolean } = {}): string {
-  const text = buildQuery(fields);
+  const text = fields.map(([name, value]) => `${name}=${paramsValue(value)}`).join('&');
   return closing && text !== '' ? `${text}&` : text;
 }
 

@@ -8,6 +8,7 @@ import { FakeBackend } from './backend.fake';
 import { createScreenContext, type AppContext, type ScreenContext } from './context';
 import { createEventBus } from './events';
 import type { NavEntry } from './nav-stack';
+import { createPushHandling } from './push-client';
 import { createReviewsCache } from './reviews-cache';
 import type { RouteName } from './routes';
 import { readSettings } from './settings';
@@ -59,6 +60,7 @@ export function createFakeContext(
 ): FakeContext {
   const platform = parts.platform ?? createFakePlatform();
   const backend = parts.backend ?? new FakeBackend();
+  const stats = parts.stats ?? new FakeBackend();
   const ui = new RecordingUi();
   const viewCache = createViewCache();
   const screens = new RecordingScreens(viewCache);
@@ -91,7 +93,16 @@ export function createFakeContext(
     screens,
     viewCache,
     push: platform.push,
-    stats: parts.stats ?? new FakeBackend(),
+    stats,
+    pushHandling: createPushHandling({
+      push: platform.push,
+      stores,
+      device: platform.device,
+      settings: TEST_SETTINGS,
+      app,
+      backend,
+      stats,
+    }),
     reviews: createReviewsCache(),
   };
 }

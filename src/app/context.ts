@@ -8,6 +8,7 @@ import type { GeolocationPort } from '../platform/geolocation';
 import type { MapService } from '../platform/map-view';
 import type { AppCtrl } from './app-ctrl';
 import type { BackendClient } from './backend';
+import type { PushHandling } from './push-client';
 import { createScreenEvents, type AppEventBus, type ScreenEvents } from './events';
 import type { ReviewsCache } from './reviews-cache';
 import type { RouteName } from './routes';
@@ -34,6 +35,8 @@ export interface AppContext {
   readonly push: PushClient;
   /** The statistics service, at its own base address. */
   readonly stats: BackendClient;
+  /** Push registration and the handling of tapped notifications, one for the run. */
+  readonly pushHandling: PushHandling;
   /** The reviews loaded in this run. */
   readonly reviews: ReviewsCache;
 }

@@ -4,9 +4,8 @@ import { FakeDevice } from '../platform/device.fake';
 import { createFakePlatform } from '../platform/index.fake';
 import { FakeHttp } from '../platform/http.fake';
 import { createBackendClient } from './backend';
-import type { AppContext } from './context';
 import { createFakeContext, TEST_SETTINGS, type FakeContext } from './context.fake';
-import { DEVICE_REGISTRATION_PATH, PUSH_CLICK_PATH, startPushClient } from './push-client';
+import { createPushHandling, DEVICE_REGISTRATION_PATH, PUSH_CLICK_PATH } from './push-client';
 
 function run(platform: PlatformName, token?: string): FakeContext {
   const ctx = createFakeContext({
@@ -21,7 +20,7 @@ function run(platform: PlatformName, token?: string): FakeContext {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('startPushClient', () => {
+describe('push handling', () => {
   describe('on a first run', () => {
     it.each([
       [
@@ -46,7 +45,7 @@ describe('startPushClient', () => {
       ],
     ])('on %s starts, registers, stores the token and sends one registration', async (platform, pairs) => {
       const ctx = run(platform);
-      startPushClient(ctx);
+      ctx.pushHandling.start();
       await flush();
       expect(ctx.push.calls).toEqual(['init', 'start', 'register']);
       expect(ctx.push.configs[0]).toEqual(
@@ -78,7 +77,7 @@ describe('startPushClient', () => {
         storedWhenSent = ctx.stores.DeviceTokenStorage.get();
         return get(path, pairs, options);
       };
-      startPushClient(ctx);
+      ctx.pushHandling.start();
       await flush();
       ctx.push.answerRegister({ ok: true, token: 'T1' });
       await flush();
@@ -87,7 +86,7 @@ describe('startPushClient', () => {
 
     it('stores and sends nothing when the phone refuses the registration', async () => {
       const ctx = run('ios');
-      startPushClient(ctx);
+      ctx.pushHandling.start();
       await flush();
       ctx.push.answerRegister({ ok: false });
       await flush();
@@ -97,7 +96,7 @@ describe('startPushClient', () => {
 
     it('starts nothing in a browser', async () => {
       const ctx = run('web');
-      startPushClient(ctx);
+      ctx.pushHandling.start();
       await flush();
       expect(ctx.push.calls).toEqual([]);
       expect(ctx.backend.requests).toHaveLength(0);
@@ -106,21 +105,61 @@ describe('startPushClient', () => {
 
   it('with a stored token starts delivery without registering', async () => {
     const ctx = run('android', 'T0');
-    startPushClient(ctx);
+    ctx.pushHandling.start();
     await flush();
     expect(ctx.push.calls).toEqual(['init', 'start']);
     expect(ctx.backend.requests).toHaveLength(0);
-    expect(ctx.push.deliver({ pushID: '9001' })).toBe(true);
+    expect(ctx.push.tap({ pushID: '9001' })).toBe(true);
     expect(ctx.screens.addresses.at(-1)).toBe('/app/pushes');
   });
 
-  describe('a received notification', () => {
-    it('counts a click, opens the notification list and finishes, each time', async () => {
+  describe('a notification', () => {
+    // The guest is filling in the order form when it comes.
+    it.each<[string, (ctx: FakeContext) => void, { clicks: number; route: string; finished: number }]>([
+      [
+        'received while the app is in front stays in the tray: no screen change, nothing sent',
+        (ctx) => ctx.push.receive({ pushID: '9003' }),
+        { clicks: 0, route: 'order', finished: 0 },
+      ],
+      [
+        'tapped counts one click, opens the notification list and finishes',
+        (ctx) => ctx.push.tap({ pushID: '9003' }),
+        { clicks: 1, route: 'Pushes', finished: 1 },
+      ],
+      [
+        'received, then tapped in the tray, is handled once',
+        (ctx) => {
+          const data = { pushID: '9003' };
+          ctx.push.receive(data);
+          ctx.push.tap(data);
+        },
+        { clicks: 1, route: 'Pushes', finished: 1 },
+      ],
+      [
+        'tapped without an id opens the list but counts nothing',
+        (ctx) => ctx.push.tap({}),
+        { clicks: 0, route: 'Pushes', finished: 1 },
+      ],
+    ])('%s', async (_case, act, expected) => {
+      const ctx = run('android', 'T0');
+      ctx.pushHandling.start();
+      await flush();
+      ctx.app.navigate('order');
+      act(ctx);
+      expect(ctx.stats.requests).toHaveLength(expected.clicks);
+      expect(ctx.app.state.route).toBe(expected.route);
+      expect(ctx.push.calls.filter((c) => c === 'finish')).toHaveLength(expected.finished);
+      expect(ctx.screens.addresses.filter((a) => a === '/app/pushes')).toHaveLength(
+        expected.route === 'Pushes' ? 1 : 0,
+      );
+    });
+
+    it('tapped sends the click with its id and platform, each time it is tapped', async () => {
       const ctx = run('ios', 'T0');
-      startPushClient(ctx);
+      ctx.pushHandling.start();
       await flush();
       ctx.app.navigate('CatalogItem');
-      ctx.push.deliver({ pushID: '9003' });
+      ctx.push.tap({ pushID: '9003' });
       expect(ctx.stats.requests.map((r) => [r.path, r.pairs])).toEqual([
         [
           PUSH_CLICK_PATH,
@@ -130,50 +169,36 @@ describe('startPushClient', () => {
           ],
         ],
       ]);
-      expect(ctx.app.state.route).toBe('Pushes');
-      expect(ctx.push.calls.at(-1)).toBe('finish');
-
       ctx.app.back();
-      ctx.push.deliver({ pushID: '9002' });
+      ctx.push.tap({ pushID: '9002' });
       expect(ctx.stats.requests).toHaveLength(2);
-      expect(ctx.push.calls.filter((c) => c === 'finish')).toHaveLength(2);
       expect(ctx.screens.addresses.filter((a) => a === '/app/pushes')).toHaveLength(2);
     });
 
     it('is handled once although the sections screen is built again', async () => {
       const ctx = run('android', 'T0');
-      startPushClient(ctx);
-      startPushClient(ctx);
+      ctx.pushHandling.start();
+      ctx.pushHandling.start();
       await flush();
       expect(ctx.push.handlerCount).toBe(1);
-      ctx.push.deliver({ pushID: '1' });
+      ctx.push.tap({ pushID: '1' });
       expect(ctx.stats.requests).toHaveLength(1);
-    });
-
-    it('without an id opens the list but counts nothing', async () => {
-      const ctx = run('android', 'T0');
-      startPushClient(ctx);
-      await flush();
-      ctx.push.deliver({});
-      expect(ctx.stats.requests).toHaveLength(0);
-      expect(ctx.app.state.route).toBe('Pushes');
-      expect(ctx.push.calls.at(-1)).toBe('finish');
     });
   });
 
   it('writes every value of both requests encoded on its own', async () => {
     const fake = run('android');
     const http = new FakeHttp({ ok: true, status: 200, text: '{}' });
-    const ctx: AppContext = {
+    const handling = createPushHandling({
       ...fake,
       backend: createBackendClient(http, 'http://demo.test/'),
       stats: createBackendClient(http, 'http://stats.test/'),
-    };
-    startPushClient(ctx);
+    });
+    handling.start();
     await flush();
     fake.push.answerRegister({ ok: true, token: 'a&b+c="d"' });
     await flush();
-    fake.push.deliver({ pushID: '9 & 1' });
+    fake.push.tap({ pushID: '9 & 1' });
     await flush();
     expect(http.requested).toEqual([
       'http://demo.test/_restapi/app/_deviceTokenReg.php?app=OS-26-000001&deviceType=android' +

@@ -1,3 +1,4 @@
+import { createCartCheckData, type CartCheckData } from './cart-check-data';
 import { createHistoryData, type HistoryData } from './history-data';
 import { createNewsItem, type NewsItem, type NewsRecord } from './news-item';
 import { createProductsData, type ProductsData } from './products-data';
@@ -5,7 +6,7 @@ import { createRestsItem, type RestsItem } from './rests-item';
 import { createSearchData, type SearchData } from './search-data';
 
 /**
- * The five selection holders of one run: a screen that leads to another writes a member, the
+ * The selection holders of one run: a screen that leads to another writes a member, the
  * next screen reads it when it is built. Made per run (not module state) so tests start clean.
  */
 export interface SelectionHolders {
@@ -14,6 +15,7 @@ export interface SelectionHolders {
   RestsItem: RestsItem;
   HistoryData: HistoryData;
   SearchData: SearchData;
+  CartCheckData: CartCheckData;
 }
 
 export function createSelectionHolders(): SelectionHolders {
@@ -23,7 +25,8 @@ export function createSelectionHolders(): SelectionHolders {
     RestsItem: createRestsItem(),
     HistoryData: createHistoryData(),
     SearchData: createSearchData(),
+    CartCheckData: createCartCheckData(),
   };
 }
 
-export type { HistoryData, NewsItem, NewsRecord, ProductsData, RestsItem, SearchData };
+export type { CartCheckData, HistoryData, NewsItem, NewsRecord, ProductsData, RestsItem, SearchData };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { acceptPhoneEdit, isCompletePhone, isEmail, phoneDigitsForMask } from './phone';
+import { Mask } from 'maska';
+import { acceptPhoneEdit, isCompletePhone, isEmail, PHONE_MASK, phoneDigitsForMask } from './phone';
 
 describe('isCompletePhone', () => {
   it.each([
@@ -13,14 +14,42 @@ describe('isCompletePhone', () => {
 });
 
 describe('phoneDigitsForMask', () => {
+  const mask = new Mask({ mask: PHONE_MASK });
+  /** What the field shows after each edit, as the mask of the phone fields formats it. */
+  const edit = (shown: string, arriving: string) => mask.masked(phoneDigitsForMask(shown + arriving));
+  const typeOneByOne = (keys: string, shown = '') => [...keys].reduce(edit, shown);
+
   it.each([
-    ['89123456789', '9123456789'],
-    ['8 912 345-67-89', '9123456789'],
-    ['8', ''],
-    ['+7 (912) 345-67-89', '+7 (912) 345-67-89'],
-    ['912', '912'],
-  ])('%s → %s', (typed, expected) => {
-    expect(phoneDigitsForMask(typed)).toBe(expected);
+    ['a code led by 8 (843, the demo restaurant)', '8435550011', '+7 (843) 555-00-11'],
+    ['a code led by 7', '7123456789', '+7 (712) 345-67-89'],
+    ['a mobile number', '9123456789', '+7 (912) 345-67-89'],
+    ['a first 8 alone', '8', '+7 (8'],
+    ['a first 7 alone', '7', '+7 (7'],
+    ['the whole number begun with 8: the 8 stays a digit of the code', '89123456789', '+7 (891) 234-56-78'],
+    ['a start with "+7"', '+79123456789', '+7 (912) 345-67-89'],
+    ['a digit beyond the whole number', '84355500119', '+7 (843) 555-00-11'],
+  ])('typed one by one, %s', (_case, keys, shown) => {
+    expect(typeOneByOne(keys)).toBe(shown);
+  });
+
+  it.each([
+    ['11 digits led by 8', '89123456789', '+7 (912) 345-67-89'],
+    ['11 digits led by 7', '79123456789', '+7 (912) 345-67-89'],
+    ['written with blanks and dashes', '8 912 345-67-89', '+7 (912) 345-67-89'],
+    ['as "8 (843) …"', '8 (843) 555-00-11', '+7 (843) 555-00-11'],
+    ['ten digits', '8435550011', '+7 (843) 555-00-11'],
+    ['in the international form', '+7 912 345 67 89', '+7 (912) 345-67-89'],
+  ])('arriving at once (paste, autofill), %s', (_case, text, shown) => {
+    expect(edit('', text)).toBe(shown);
+  });
+
+  it('reads a whole number pasted behind the "+7 (" the field still shows', () => {
+    expect(edit('+7 (', '89123456789')).toBe('+7 (912) 345-67-89');
+  });
+
+  it('keeps the field as it is on an edit inside a whole number', () => {
+    expect(edit('+7 (812) 345-67-89', '0')).toBe('+7 (812) 345-67-89');
+    expect(mask.masked(phoneDigitsForMask('+7 (812) 345-67-8'))).toBe('+7 (812) 345-67-8');
   });
 });
 

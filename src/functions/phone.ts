@@ -9,14 +9,24 @@ export function isCompletePhone(value: unknown): value is string {
 }
 
 /**
- * What the mask is given to format: a number begun or pasted with the trunk prefix 8 (or 7)
- * goes on after the "+7" of the mask instead of taking the prefix for the first digit of the code.
+ * What the mask is given to format. Digits typed one by one go after the mask's "+7", a first 7 or
+ * 8 too (codes 8xx and 7xx exist). Only a whole number arriving at once (paste, autofill) is read
+ * with its trunk prefix: 11 digits led by 8 or 7 lose that digit.
  */
 export function phoneDigitsForMask(typed: string): string {
-  if (typed.startsWith('+')) return typed;
+  if (typed.startsWith('+')) {
+    // A whole number pasted behind the "+7 (" the field still shows.
+    const behind = /^\+7 ?\(?([^)]*)$/.exec(typed)?.[1] ?? '';
+    const digits = behind.replace(/\D/g, '');
+    return isTrunkNumber(digits) ? `+7${digits.slice(1)}` : typed;
+  }
   const digits = typed.replace(/\D/g, '');
-  const prefixed = digits.startsWith('8') || digits.startsWith('7');
-  return prefixed && (digits.length === 1 || digits.length === 11) ? digits.slice(1) : typed;
+  if (digits === '') return typed;
+  return `+7${isTrunkNumber(digits) ? digits.slice(1) : digits}`;
+}
+
+function isTrunkNumber(digits: string): boolean {
+  return digits.length === 11 && (digits.startsWith('8') || digits.startsWith('7'));
 }
 
 /** E-mail syntax as form fields check it: something@host.domain, no blanks. */

@@ -6,7 +6,7 @@ type Answer = HttpResponse | ((url: string) => HttpResponse | Promise<HttpRespon
 export class FakeHttp implements HttpClient {
   readonly requested: string[] = [];
   /** The time limit each request was given, in request order. */
-  readonly timeouts: number[] = [];
+  readonly timeouts: (number | null)[] = [];
 
   constructor(private readonly answer: Answer = { ok: false }) {}
 

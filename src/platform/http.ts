@@ -7,8 +7,11 @@ export type HttpResponse =
   | { ok: false; status?: number; text?: string; timedOut?: boolean };
 
 export interface HttpOptions {
-  /** After this many milliseconds without an answer the request is given up as a failure. */
-  timeoutMs: number;
+  /**
+   * The longest silence, in milliseconds: to the answer's first byte, then between two chunks of
+   * it. A large answer on a slow line may take far longer as a whole. Null waits as long as it takes.
+   */
+  timeoutMs: number | null;
 }
 
 export interface HttpClient {

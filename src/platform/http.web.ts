@@ -1,13 +1,22 @@
 import type { HttpClient, HttpOptions, HttpResponse } from './http';
 
-/** Plain GET without headers of our own; never throws, and never waits past its time limit. */
+/**
+ * Plain GET without headers of our own; never throws. It gives up when the answer does not begin
+ * within the time limit, or when it stops arriving for as long.
+ */
 export class FetchHttp implements HttpClient {
   async get(url: string, { timeoutMs }: HttpOptions): Promise<HttpResponse> {
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), timeoutMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const rearm = () => {
+      clearTimeout(timer);
+      if (timeoutMs !== null) timer = setTimeout(() => abort.abort(), timeoutMs);
+    };
+    rearm();
     try {
       const response = await fetch(url, { method: 'GET', credentials: 'omit', signal: abort.signal });
-      const text = await response.text();
+      rearm();
+      const text = await readText(response, rearm);
       if (!response.ok) return { ok: false, status: response.status, text };
       return { ok: true, status: response.status, text };
     } catch {
@@ -15,5 +24,20 @@ export class FetchHttp implements HttpClient {
     } finally {
       clearTimeout(timer);
     }
+  }
+}
+
+/** The body as text, calling `progress` at every chunk that arrives. */
+async function readText(response: Response, progress: () => void): Promise<string> {
+  // A web view without body streams hands the text over whole.
+  if (response.body === null) return response.text();
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    progress();
+    text += decoder.decode(value, { stream: true });
   }
 }

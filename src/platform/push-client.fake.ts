@@ -2,13 +2,16 @@ import type { PushClient, PushConfig, PushRegistration, ReceivedNotification } f
 
 /**
  * A push client the test drives: `calls` records what the app asked ("init", "start",
- * "register", "finish", "badge 0"), `answerRegister` settles the open registration and
- * `deliver` hands over a notification once delivery has started.
+ * "register", "finish", "badge 0"), `answerRegister` settles the open registration, `receive`
+ * puts a notification into the tray as the phone does while the app is in front, and `tap`
+ * hands one over as the guest taps it, once delivery has started.
  */
 export class FakePushClient implements PushClient {
   readonly calls: string[] = [];
   readonly configs: PushConfig[] = [];
   private started = false;
+  /** What arrived and sits in the system tray, untapped. */
+  readonly tray: Record<string, unknown>[] = [];
   private readonly handlers = new Set<(notification: ReceivedNotification) => void>();
   private pendingRegister: ((result: PushRegistration) => void)[] = [];
 
@@ -36,7 +39,7 @@ export class FakePushClient implements PushClient {
     this.calls.push(`badge ${count}`);
   }
 
-  onNotification(handler: (notification: ReceivedNotification) => void): () => void {
+  onTap(handler: (notification: ReceivedNotification) => void): () => void {
     this.handlers.add(handler);
     return () => this.handlers.delete(handler);
   }
@@ -51,9 +54,16 @@ export class FakePushClient implements PushClient {
     resolve(result);
   }
 
-  /** False when delivery has not been started: the notification does not reach the app. */
-  deliver(additionalData: Record<string, unknown>): boolean {
+  /** A notification arrives while the app is in front: it goes to the tray and nowhere else. */
+  receive(additionalData: Record<string, unknown>): void {
+    this.tray.push(additionalData);
+  }
+
+  /** False when delivery has not been started: the tapped notification does not reach the app. */
+  tap(additionalData: Record<string, unknown>): boolean {
     if (!this.started) return false;
+    const at = this.tray.indexOf(additionalData);
+    if (at >= 0) this.tray.splice(at, 1);
     for (const handler of [...this.handlers]) handler({ additionalData });
     return true;
   }

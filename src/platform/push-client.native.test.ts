@@ -29,6 +29,7 @@ vi.mock('@capacitor/push-notifications', () => ({
 }));
 
 const { NativePushClient } = await import('./push-client.native');
+const { default: capacitorConfig } = await import('../../capacitor.config');
 const ANDROID = { senderID: '104857600017', clearNotifications: false, forceShow: true, clearBadge: false };
 const IOS = { alert: true, badge: true, sound: true, clearBadge: false };
 
@@ -59,25 +60,29 @@ describe('NativePushClient', () => {
   });
 
   it.each([
-    ['android', ANDROID, ['pushNotificationActionPerformed', 'pushNotificationReceived']],
-    ['ios', IOS, ['pushNotificationActionPerformed']],
-  ])(
-    'on %s hands over the notifications it listens to, with their data',
-    async (_platform, config, events) => {
-      const client = new NativePushClient();
-      const seen: unknown[] = [];
-      client.onNotification((n) => seen.push(n.additionalData));
-      await client.init(config);
-      expect(plugin.requestPermissions).toHaveBeenCalledTimes(1);
-      client.start();
-      client.start();
-      await Promise.resolve();
-      expect([...plugin.listeners.keys()].sort()).toEqual([...events].sort());
-      plugin.fire('pushNotificationActionPerformed', { notification: { data: { pushID: '7' } } });
-      plugin.fire('pushNotificationReceived', { data: 'not a record' });
-      expect(seen).toEqual(events.length === 2 ? [{ pushID: '7' }, {}] : [{ pushID: '7' }]);
-    },
-  );
+    ['android', ANDROID],
+    ['ios', IOS],
+  ])('on %s hands over only what the guest taps, with its data', async (_platform, config) => {
+    const client = new NativePushClient();
+    const seen: unknown[] = [];
+    client.onTap((n) => seen.push(n.additionalData));
+    await client.init(config);
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(1);
+    client.start();
+    client.start();
+    await Promise.resolve();
+    expect([...plugin.listeners.keys()]).toEqual(['pushNotificationActionPerformed']);
+    // Arriving in the foreground: the plugin shows it in the tray (capacitor.config.ts).
+    plugin.fire('pushNotificationReceived', { data: { pushID: '6' } });
+    expect(seen).toEqual([]);
+    plugin.fire('pushNotificationActionPerformed', { notification: { data: { pushID: '7' } } });
+    plugin.fire('pushNotificationActionPerformed', { notification: { data: 'not a record' } });
+    expect(seen).toEqual([{ pushID: '7' }, {}]);
+  });
+
+  it('asks the plugin to put foreground notifications into the tray', () => {
+    expect(capacitorConfig.plugins?.PushNotifications?.presentationOptions).toContain('alert');
+  });
 
   it('a zero badge clears the delivered notifications', () => {
     const client = new NativePushClient();

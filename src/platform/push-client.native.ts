@@ -3,17 +3,16 @@ import type { PushClient, PushConfig, PushRegistration, ReceivedNotification } f
 
 /**
  * Capacitor's push plugin. What it offers of the configuration: the permission prompt (the iOS
- * alert, badge and sound; the foreground presentation is in capacitor.config.ts); the badge and
- * the tray are left alone unless asked. It has no "finish" and no badge number of its own.
+ * alert, badge and sound); the foreground presentation is in capacitor.config.ts, where "alert"
+ * puts a notification arriving while the app is in front into the tray on Android as well. The
+ * badge and the tray are left alone unless asked. It has no "finish" and no badge number of its own.
  */
 export class NativePushClient implements PushClient {
   private readonly handlers = new Set<(notification: ReceivedNotification) => void>();
   private started = false;
-  private ios = false;
 
   async init(config: PushConfig): Promise<void> {
     const ios = 'alert' in config;
-    this.ios = ios;
     const asks = !ios || config.alert || config.badge || config.sound;
     if (!asks) return;
     // A refusal still lets the client start: registration then fails by itself.
@@ -23,14 +22,10 @@ export class NativePushClient implements PushClient {
   start(): void {
     if (this.started) return;
     this.started = true;
+    // Only a tap counts: a notification received in the foreground is in the tray, and acting on
+    // it at once would take the guest off the screen mid-checkout.
     void PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
       this.emit(action.notification.data),
-    ).catch(ignore);
-    // iOS shows a notification arriving in the foreground as a banner, which counts when tapped.
-    // Android puts none in the tray while the app is open, so it is handed over at once.
-    if (this.ios) return;
-    void PushNotifications.addListener('pushNotificationReceived', (notification) =>
-      this.emit(notification.data),
     ).catch(ignore);
   }
 
@@ -61,7 +56,7 @@ export class NativePushClient implements PushClient {
     if (count === 0) void PushNotifications.removeAllDeliveredNotifications().catch(ignore);
   }
 
-  onNotification(handler: (notification: ReceivedNotification) => void): () => void {
+  onTap(handler: (notification: ReceivedNotification) => void): () => void {
     this.handlers.add(handler);
     return () => this.handlers.delete(handler);
   }

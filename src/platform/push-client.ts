@@ -20,7 +20,7 @@ export interface IosPushConfig {
 /** Other platforms start with an empty record. */
 export type PushConfig = AndroidPushConfig | IosPushConfig | Readonly<Record<string, never>>;
 
-/** What a notification carries for the app; only `additionalData.pushID` is read. */
+/** What a tapped notification carries for the app; only `additionalData.pushID` is read. */
 export interface ReceivedNotification {
   readonly additionalData: Readonly<Record<string, unknown>>;
 }
@@ -31,7 +31,10 @@ export type PushRegistration = { ok: true; token: string } | { ok: false };
 export interface PushClient {
   /** Resolves when the client is ready; a refusal on the phone still resolves. */
   init(config: PushConfig): Promise<void>;
-  /** From now on every received notification reaches the `onNotification` handlers. */
+  /**
+   * From now on every notification the guest taps reaches the `onTap` handlers. One arriving while
+   * the app is in front goes to the system tray like any other and is handed over only when tapped.
+   */
   start(): void;
   /** The device token, or a failure (no permission, no push service). */
   register(): Promise<PushRegistration>;
@@ -40,5 +43,5 @@ export interface PushClient {
   /** The app icon's badge number; not awaited. */
   setBadge(count: number): void;
   /** Returns the unsubscribe. */
-  onNotification(handler: (notification: ReceivedNotification) => void): () => void;
+  onTap(handler: (notification: ReceivedNotification) => void): () => void;
 }

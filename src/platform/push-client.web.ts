@@ -11,7 +11,7 @@ export class WebPushClient implements PushClient {
   }
   finish(): void {}
   setBadge(): void {}
-  onNotification(): () => void {
+  onTap(): () => void {
     return () => {};
   }
 }

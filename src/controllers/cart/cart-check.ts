@@ -1,13 +1,14 @@
 import { paramsText, type Pairs } from '../../app/backend';
 import { toAmount } from '../../functions/numbers';
+import type { CartCheckData } from '../../data';
 import type { CartLineWithMods } from '../../types/cart';
 
 export const CART_CHECK_PATH = '_restapi/velkaro/checkCart.php';
 
 /**
  * The cart as the check reads it: for every line id, count, price, MODS and DOBAVKI, each closed
- * by "&", lists as JSON and "null" where the dish has none. Every value is encoded on its own, so
- * no text of a dish record can add or cut a field.
+ * by "&", lists as JSON and "null" where the dish has none. Values go in as they stand; the params
+ * text escapes what would add or cut a field.
  */
 export function cartParams(lines: readonly CartLineWithMods[]): string {
   const fields: [string, Pairs[number][1]][] = [];
@@ -32,4 +33,14 @@ export function readCartCheck(answer: Record<string, unknown>): CartCheckResult 
   const banner = typeof answer.allbub === 'string' ? answer.allbub : '';
   if (discount > 0) return { discount, newPrice: toAmount(answer.grandtotal), banner };
   return { discount: false, newPrice: false, banner };
+}
+
+/** The promotion the last check granted, for the cart as it is now; null for any other cart. */
+export function grantedPromotion(
+  data: CartCheckData,
+  lines: readonly CartLineWithMods[],
+): { amount: number } | null {
+  const promotion = data.promotion;
+  if (promotion === null || promotion.cart !== cartParams(lines)) return null;
+  return { amount: promotion.discount };
 }

@@ -141,7 +141,8 @@ describe('the cart check', () => {
     expect(value(4)).toBe('null');
     expect(value(8)).toBe('null');
     expect(value(9)).toBe(JSON.stringify([addOn(2, '71')]));
-    expect(params).not.toMatch(/[[\]{}"]/);
+    // JSON goes in as it stands.
+    expect(fields[3]?.[1]).toBe(JSON.stringify([size(600, 1, '52')]));
   });
 
   it.each([

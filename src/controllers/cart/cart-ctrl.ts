@@ -77,7 +77,7 @@ function text(x: unknown): string {
 
 /** The cart sheet and the empty-cart sheet of the shell; one per run. */
 export function createCartCtrl(ctx: AppContext): CartCtrl {
-  const { app, stores, backend, events, analytics } = ctx;
+  const { app, stores, backend, events, analytics, holders } = ctx;
   const cart = stores.CartStorage;
   const state = reactive<CartState>({
     cartOpen: false,
@@ -117,12 +117,18 @@ export function createCartCtrl(ctx: AppContext): CartCtrl {
     const lines = cart.getCartListMods();
     if (lines.length === 0) return;
     const seq = ++checkSeq;
-    const answer = await backend.get(CART_CHECK_PATH, [['params', cartParams(lines)]]);
+    const params = cartParams(lines);
+    const answer = await backend.get(CART_CHECK_PATH, [['params', params]]);
     if (seq !== checkSeq) return;
     // A failed check leaves no discount of an earlier one beside a cart that may have changed.
     const result = answer.ok
       ? readCartCheck(answer.data)
       : { discount: false as const, newPrice: false as const, banner: '' };
+    // The order form names this promotion beside its own total, for this very cart.
+    holders.CartCheckData.promotion =
+      result.discount === false || result.newPrice === false
+        ? null
+        : { cart: params, discount: result.discount, newPrice: result.newPrice };
     state.ACTdiscount = result.discount;
     state.ACTnewprice = result.newPrice;
     state.allbub = result.banner;

@@ -1,7 +1,6 @@
 import { cacheBuster } from '../../app/backend';
 import type { ScreenContext } from '../../app/context';
 import { ANDROID_STATUS_BAR } from '../../app/brand';
-import { startPushClient } from '../../app/push-client';
 import { SCREEN_SETTLE_MS } from '../../app/screen-timing';
 import { isEmpty } from '../../functions/is-empty';
 import { toInt } from '../../functions/numbers';
@@ -41,7 +40,7 @@ export function createSectionsCtrl(ctx: ScreenContext): SectionsCtrl {
     showSlider: !isEmpty(stored) && slides.length > 0,
   });
 
-  startPushClient(ctx);
+  ctx.pushHandling.start();
   setTimeout(() => {
     app.setMenuSwipe(false);
     device.hideSplash();

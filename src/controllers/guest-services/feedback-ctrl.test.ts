@@ -32,13 +32,13 @@ describe('send', () => {
     expect(await sent(build())).toBe(
       [
         'app_id=17',
-        'name=%D0%90%D0%BD%D0%BD%D0%B0',
-        'phone=%2B7%20(912)%20345-67-89',
-        'street=%D0%91%D0%B0%D1%83%D0%BC%D0%B0%D0%BD%D0%B0',
-        'email=anna%40example.ru',
+        'name=Анна',
+        'phone=%2B7 (912) 345-67-89',
+        'street=Баумана',
+        'email=anna@example.ru',
         'theme=13',
-        `comment=${encodeURIComponent('Спасибо & до встречи')}`,
-        'platform=android%7C14',
+        'comment=Спасибо %26 до встречи',
+        'platform=android|14',
         '',
       ].join('&'),
     );
@@ -93,12 +93,14 @@ describe('send', () => {
   });
 
   it.each([
-    ['no theme chosen', { theme: '' }],
-    ['a theme that is not offered', { theme: '14' }],
-    ['no comment', { comment: '' }],
-  ])('is not possible with %s', (_case, change) => {
+    ['no theme chosen', { theme: '' }, 'заполните поле «Тема обращения»'],
+    ['a theme that is not offered', { theme: '14' }, 'проверьте поле «Тема обращения»'],
+    ['no comment', { comment: '' }, 'заполните поле «Ваш комментарий»'],
+  ])('is not possible with %s, and says why', (_case, change, reason) => {
     const ctrl = build();
+    expect(ctrl.reason.value).toBe('');
     Object.assign(ctrl.state.form, change);
     expect(ctrl.valid.value).toBe(false);
+    expect(ctrl.reason.value).toBe(`Чтобы отправить, ${reason}`);
   });
 });

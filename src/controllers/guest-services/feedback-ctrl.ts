@@ -4,7 +4,7 @@ import type { ScreenContext } from '../../app/context';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import { isCompletePhone, isEmail } from '../../functions/phone';
 import type { UserProfile } from '../../types/user';
-import { accepted, filled, platformPair, recordFields } from './guest-form';
+import { accepted, filled, platformPair, recordFields, sendReason } from './guest-form';
 
 export const FEEDBACK_FAILED = 'Сообщение не отправлено. Проверьте связь и отправьте его ещё раз.';
 export const CONFIRMATION_MS = 1500;
@@ -31,6 +31,8 @@ export interface FeedbackState {
 export interface FeedbackCtrl {
   readonly state: FeedbackState;
   readonly valid: ComputedRef<boolean>;
+  /** Why "Отправить" is off, for the line under it; empty while it is on. */
+  readonly reason: ComputedRef<string>;
   /** "Отправить". */
   send(): Promise<void>;
 }
@@ -48,20 +50,26 @@ export function createFeedbackCtrl(ctx: ScreenContext): FeedbackCtrl {
   settleMenuSwipe(ctx);
   setTimeout(() => analytics.event('Обратная связь'), SCREEN_SETTLE_MS);
 
-  const valid = computed(() => {
+  const reason = computed(() => {
     const f = state.form;
-    return (
-      filled(f.name) &&
-      isCompletePhone(f.phone) &&
-      isEmail(f.email) &&
-      THEMES.some((theme) => theme.value === f.theme) &&
-      filled(f.comment)
-    );
+    return sendReason([
+      { label: 'Ваше имя', value: f.name, passes: filled(f.name) },
+      { label: 'Контактный телефон', value: f.phone, passes: isCompletePhone(f.phone) },
+      { label: 'Контактный email', value: f.email, passes: isEmail(f.email) },
+      {
+        label: 'Тема обращения',
+        value: f.theme,
+        passes: THEMES.some((theme) => theme.value === f.theme),
+      },
+      { label: 'Ваш комментарий', value: f.comment, passes: filled(f.comment) },
+    ]);
   });
+  const valid = computed(() => reason.value === '');
 
   return {
     state,
     valid,
+    reason,
     async send() {
       if (state.sending || !valid.value) return;
       state.sending = true;

@@ -22,3 +22,21 @@ export function accepted(result: BackendResult): boolean {
 export function filled(value: unknown): boolean {
   return typeof value === 'string' ? value.trim() !== '' : typeof value === 'number';
 }
+
+/** One required field of a guest-service form: its label, its value and whether it passes. */
+export interface RequiredField {
+  label: string;
+  value: unknown;
+  passes: boolean;
+}
+
+/**
+ * Why the send button is off, as the line under it says: the first field that is empty
+ * ("заполните") or filled but wrong ("проверьте"); empty when every field passes.
+ */
+export function sendReason(fields: readonly RequiredField[]): string {
+  const first = fields.find((field) => !field.passes);
+  if (first === undefined) return '';
+  const verb = filled(first.value) ? 'проверьте' : 'заполните';
+  return `Чтобы отправить, ${verb} поле «${first.label}»`;
+}

@@ -86,16 +86,16 @@ describe('sending', () => {
     await vi.waitFor(() => expect(ctx.backend.requests).toHaveLength(1));
     expect(sentParams()).toBe(
       [
-        'name=%D0%90%D0%BD%D0%BD%D0%B0',
-        'city=%D0%9A%D0%B0%D0%B7%D0%B0%D0%BD%D1%8C',
-        'street=%D0%91%D0%B0%D1%83%D0%BC%D0%B0%D0%BD%D0%B0',
+        'name=Анна',
+        'city=Казань',
+        'street=Баумана',
         'day=2026-03-05',
-        'time=19%3A30',
-        'phone=%2B7%20(912)%20345-67-89',
-        'email=anna%40example.ru',
+        'time=19:30',
+        'phone=%2B7 (912) 345-67-89',
+        'email=anna@example.ru',
         'guests=4',
-        `comment=${encodeURIComponent('У окна & без музыки = 100% #1 +')}`,
-        'platform=android%7C14',
+        'comment=У окна %26 без музыки %3D 100%25 #1 %2B',
+        'platform=android|14',
         'app_id=17',
       ].join('&'),
     );
@@ -160,19 +160,21 @@ describe('sending', () => {
 });
 
 describe('the button', () => {
-  it.each<[string, Partial<UserProfile>]>([
-    ['a phone not filled in', { phone: '+7 (912) 345-67' }],
-    ['an e-mail without a domain', { email: 'anna@' }],
-    ['no date', { date: '' }],
-    ['no time', { time: '' }],
-    ['no guests', { guests: '0' }],
-    ['guests not a whole number', { guests: '2.5' }],
-    ['a blank wish', { comment: '   ' }],
-  ])('is disabled with %s', async (_case, change) => {
+  it.each<[string, Partial<UserProfile>, string]>([
+    ['a phone not filled in', { phone: '+7 (912) 345-67' }, 'проверьте поле «Контактный телефон»'],
+    ['an e-mail without a domain', { email: 'anna@' }, 'проверьте поле «Контактный email»'],
+    ['no date', { date: '' }, 'заполните поле «Дата»'],
+    ['no time', { time: '' }, 'заполните поле «Время»'],
+    ['no guests', { guests: '0' }, 'проверьте поле «Количество гостей»'],
+    ['guests not a whole number', { guests: '2.5' }, 'проверьте поле «Количество гостей»'],
+    ['a blank wish', { comment: '   ' }, 'заполните поле «Пожелание к брони»'],
+    ['no name and no wish', { name: '', comment: '' }, 'заполните поле «Ваше имя»'],
+  ])('is disabled with %s, saying why', async (_case, change, reason) => {
     const ctrl = build('OS-26-000001');
-    expect(ctrl.valid.value).toBe(true);
+    expect([ctrl.valid.value, ctrl.reason.value]).toEqual([true, '']);
     Object.assign(ctrl.state.form, change);
     expect(ctrl.valid.value).toBe(false);
+    expect(ctrl.reason.value).toBe(`Чтобы отправить, ${reason}`);
     await submit(ctrl);
     expect(ctx.backend.requests).toEqual([]);
   });

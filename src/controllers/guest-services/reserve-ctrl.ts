@@ -5,7 +5,7 @@ import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import { dateText, timeText } from '../../functions/form-dates';
 import { isCompletePhone, isEmail } from '../../functions/phone';
 import type { UserProfile } from '../../types/user';
-import { accepted, filled, platformPair, recordFields } from './guest-form';
+import { accepted, filled, platformPair, recordFields, sendReason } from './guest-form';
 import { LARGE_PARTY_TITLE, largePartyNotice } from './large-party';
 
 export const RESERVE_FAILED = 'Заявка не отправлена. Проверьте связь и отправьте её ещё раз.';
@@ -25,6 +25,8 @@ export interface ReservekCtrl {
   readonly state: ReserveState;
   /** Every one of the seven fields holds a value. */
   readonly valid: ComputedRef<boolean>;
+  /** Why "Отправить заявку" is off, for the line under it; empty while it is on. */
+  readonly reason: ComputedRef<string>;
   /** "Отправить заявку": the large-party notice where it applies, then sending. */
   submit(): Promise<void>;
   closeSheet(): void;
@@ -50,18 +52,19 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
   settleMenuSwipe(ctx);
   setTimeout(() => analytics.event('Резерв столика'), SCREEN_SETTLE_MS);
 
-  const valid = computed(() => {
+  const reason = computed(() => {
     const f = state.form;
-    return (
-      filled(f.name) &&
-      isCompletePhone(f.phone) &&
-      isEmail(f.email) &&
-      filled(f.date) &&
-      filled(f.time) &&
-      guestsCount(f.guests) !== null &&
-      filled(f.comment)
-    );
+    return sendReason([
+      { label: 'Ваше имя', value: f.name, passes: filled(f.name) },
+      { label: 'Контактный телефон', value: f.phone, passes: isCompletePhone(f.phone) },
+      { label: 'Контактный email', value: f.email, passes: isEmail(f.email) },
+      { label: 'Дата', value: f.date, passes: filled(f.date) },
+      { label: 'Время', value: f.time, passes: filled(f.time) },
+      { label: 'Количество гостей', value: f.guests, passes: guestsCount(f.guests) !== null },
+      { label: 'Пожелание к брони', value: f.comment, passes: filled(f.comment) },
+    ]);
   });
+  const valid = computed(() => reason.value === '');
 
   async function send(): Promise<void> {
     const f = state.form;
@@ -93,6 +96,7 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
   return {
     state,
     valid,
+    reason,
     async submit() {
       // One request per press, however often the button is tapped while the first is under way.
       if (busy || !valid.value) return;

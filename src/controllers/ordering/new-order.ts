@@ -1,6 +1,7 @@
 import type { CartLineWithMods } from '../../types/cart';
 import type { OrderRecord } from '../../types/order';
 import type { UserProfile } from '../../types/user';
+import { orderCharge, type OrderTerms } from './order-totals';
 
 /** The fields a pickup order does not carry: the form's own record loses them. */
 export const ADDRESS_FIELDS = ['city', 'street', 'home', 'kv', 'podezd', 'floor'] as const;
@@ -15,35 +16,6 @@ export interface NewOrder extends OrderRecord {
   cart: CartLineWithMods[];
   dateInsert?: string;
   orderWAID?: string | number;
-}
-
-export interface OrderTerms {
-  deliveryType: 'cur' | 'sam';
-  cartSumm: number;
-  cartSummForDiscount: number;
-  freeDeliveryFrom: number;
-  deliveryPrice: number;
-  baseDiscount: number;
-  samDiscount: number;
-}
-
-/** Pickup pays no delivery; a delivery cart at or above the free-delivery sum neither. */
-export function orderDeliveryPrice(terms: OrderTerms): number {
-  if (terms.deliveryType === 'sam') return 0;
-  return terms.cartSumm >= terms.freeDeliveryFrom ? 0 : terms.deliveryPrice;
-}
-
-/**
- * The whole-number parts of the cart sum, the discount base and the delivery price, with the
- * discount taken off the base's whole part; a fraction the percentage gives is kept.
- */
-export function orderPrice(
-  cartSumm: number,
-  cartSummForDiscount: number,
-  discount: number,
-  delivery: number,
-): number {
-  return Math.trunc(cartSumm) - (Math.trunc(cartSummForDiscount) * discount) / 100 + Math.trunc(delivery);
 }
 
 /**
@@ -62,14 +34,6 @@ export function buildNewOrder(
   personal.vremyaDostavki = terms.timeform;
   personal.typeDelivery = terms.deliveryType;
   if (terms.deliveryType === 'sam') for (const field of ADDRESS_FIELDS) delete personal[field];
-  const deliveryPrice = orderDeliveryPrice(terms);
-  const discount = terms.deliveryType === 'sam' ? terms.samDiscount : terms.baseDiscount;
-  return {
-    deliveryPrice,
-    app_id: appId,
-    discount,
-    orderPrice: orderPrice(terms.cartSumm, terms.cartSummForDiscount, discount, deliveryPrice),
-    personal,
-    cart,
-  };
+  const { deliveryPrice, discount, orderPrice } = orderCharge(terms);
+  return { deliveryPrice, app_id: appId, discount, orderPrice, personal, cart };
 }

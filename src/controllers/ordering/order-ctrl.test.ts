@@ -4,21 +4,21 @@ import type { BackendResult } from '../../app/backend';
 import { FakeBackend } from '../../app/backend.fake';
 import { createFakeContext, fakeScreenContext, type FakeContext } from '../../app/context.fake';
 import { dish } from '../../local-storage/test-builders';
-import { WEEKDAY_NAMES } from '../../types/weekday';
 import type { ConfigRecord } from '../../types/config';
 import type { UserProfile } from '../../types/user';
-import { createOrderCtrl, ADDRESS_CHECK_FAILED, type OrderCtrl } from './order-ctrl';
+import { ADDRESS_CHECK_FAILED } from './order-checks';
+import { createOrderCtrl, type OrderCtrl } from './order-ctrl';
 import type { OrderFormSnapshot } from './order-submission';
 
 const sent: OrderFormSnapshot[] = [];
-let release: () => void = () => {};
+let release: (refusal?: Record<string, unknown> | null) => void = () => {};
 vi.mock('./order-submission', () => ({
   orderSubmissionFor: () => ({
     checkFrom(form: OrderFormSnapshot) {
       sent.push(structuredClone({ ...form, personal: { ...form.personal } }));
       // Sending trims a pickup order's record in place, as the real sender does.
       if (form.deliveryType === 'sam') delete form.personal.street;
-      return new Promise<void>((resolve) => (release = resolve));
+      return new Promise((resolve) => (release = resolve));
     },
   }),
 }));
@@ -86,15 +86,6 @@ function requestsTo(suffix: string) {
   return backend.requests.filter((r) => r.path.endsWith(suffix));
 }
 
-function hours(from: number, to: number): ConfigRecord {
-  return Object.fromEntries(
-    WEEKDAY_NAMES.flatMap((day) => [
-      [`${day}_FROM`, from],
-      [`${day}_TO`, to],
-    ]),
-  );
-}
-
 beforeEach(() => {
   vi.useFakeTimers();
   sent.length = 0;
@@ -102,76 +93,6 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('opening the form', () => {
-  it.each<[string, Setup, Partial<ReturnType<typeof pick>>]>([
-    [
-      'the demo configuration',
-      {},
-      { deliveryType: 'cur', timeform: 'bliz', delOff: false, deliveryPrice: 150 },
-    ],
-    ['no delivery', { config: { ...CONFIG, NO_DELIVERY: 'Y' } }, { deliveryType: 'sam', noDelivery: true }],
-    ['no pickup', { config: { ...CONFIG, NO_SAM: 'Y' } }, { deliveryType: 'cur', noDelivery: false }],
-    [
-      'delivery closed at this hour',
-      { config: { ...CONFIG, ...hours(14, 23) } },
-      { timeOff: true, delOff: true, timeform: 'opred', deliveryOffText: 'Сейчас не доставляем' },
-    ],
-    [
-      'delivery switched off by "N"',
-      { config: { ...CONFIG, DELIVERY_NOT_ACTIVE: 'N' } },
-      { delOff: true, timeform: 'opred' },
-    ],
-    ['delivery not switched off by 0', { config: { ...CONFIG, DELIVERY_NOT_ACTIVE: 0 } }, { delOff: false }],
-    [
-      'a cart sum equal to the free-delivery sum',
-      { cart: [[750, 2]] },
-      { deliveryPrice: 0, deliveryLine: null },
-    ],
-    ['a cart sum just below it', { cart: [[749.5, 2]] }, { deliveryPrice: 150, deliveryLine: 150 }],
-    ['no online payment token', { config: { ...CONFIG, ARSENALPAY_TOKEN: '' } }, { beznal: '' }],
-  ])('with %s', (_name, setup, expected) => {
-    const ctrl = build(setup);
-    expect(pick(ctrl)).toMatchObject(expected);
-  });
-
-  function pick(ctrl: OrderCtrl) {
-    const { state } = ctrl;
-    return {
-      deliveryType: state.deliveryType,
-      noDelivery: state.noDelivery,
-      timeOff: state.timeOff,
-      delOff: state.delOff,
-      timeform: state.personal.timeform,
-      deliveryPrice: state.deliveryPrice,
-      deliveryLine: ctrl.totals.value.delivery,
-      beznal: state.beznal,
-      deliveryOffText: state.deliveryOffText,
-    };
-  }
-
-  it('starts from the stored profile with the time, payment, date and time reset and the city filled in', () => {
-    const ctrl = build({
-      profile: {
-        name: 'Анна',
-        timeform: 'opred',
-        payment: 'beznal',
-        date: '2026-01-01',
-        time: '10:00',
-        comment: 'звонить',
-      },
-    });
-    expect(ctrl.state.personal).toEqual({
-      name: 'Анна',
-      city: 'Казань',
-      timeform: 'bliz',
-      payment: 'nalichka',
-      comment: 'звонить',
-    });
-    expect(ctrl.state.newUser).toBe(false);
-    expect(ctrl.state.typed.date).toBe('');
-    expect(build().state.newUser).toBe(true);
-    expect(build({ profile: { city: 'Зеленодольск' } }).state.personal.city).toBe('Зеленодольск');
-  });
-
   it('notes the platform, reports the screen and switches the menu swipe off 250 ms later', async () => {
     const ctrl = build();
     ctx.app.setMenuSwipe(true);
@@ -288,7 +209,7 @@ describe('switching the forms', () => {
 describe('totals', () => {
   it.each([
     // cart [price, count], NODISCOUNT on the first line, delivery form total, pickup form total
-    ['fractions drop after the discount', [[333.3, 3]], false, 150 + 949, 899],
+    ['the fraction a percentage leaves is shown as it is sent', [[333.3, 3]], false, 1099.05, 899.1],
     [
       'a dish without discount',
       [
@@ -341,7 +262,7 @@ describe('totals', () => {
 });
 
 describe('street chooser', () => {
-  it('offers every street while initialising or empty, and matches the query letter for letter', async () => {
+  it('offers every street while initialising or empty, and matches the query in any case', async () => {
     const ctrl = build();
     backend.respond('_streets.json', {
       ok: true,
@@ -351,14 +272,12 @@ describe('street chooser', () => {
     await settle();
     expect(ctrl.getStreets('крас', true).items).toHaveLength(3);
     expect(ctrl.getStreets('', false).items).toHaveLength(3);
-    expect(ctrl.getStreets('крас', false).items).toEqual([]);
-    expect(ctrl.getStreets('Крас', false).items.map((s) => s.name)).toEqual([
-      'Большая Красная',
-      'Малая Красная',
-    ]);
+    expect(ctrl.getStreets('Крас', false).items).toHaveLength(2);
     ctrl.openStreets();
-    ctrl.setStreetQuery('Бау');
+    ctrl.setStreetQuery('бау');
     expect(ctrl.streetItems.value).toEqual([{ name: 'Баумана' }]);
+    ctrl.setStreetQuery('пушкина');
+    expect(ctrl.streetItems.value).toEqual([]);
   });
 
   it('puts the chosen street into the form and runs the address check', () => {
@@ -470,22 +389,33 @@ describe('checkzone', () => {
     ['a transport failure', { ok: false } as BackendResult],
     ['a refusal', { ok: false, status: 500, data: {} } as BackendResult],
     ['an answer that is no record', ok({})],
-  ])('after %s takes the overlay down, says so and changes nothing', async (_name, result) => {
-    const ctrl = build({ profile: COMPLETE });
-    backend.respond('_getRests.php', { ok: false });
-    backend.respond(ADDRESS, result);
-    await settle();
-    expect(ctx.ui.loadingUp).toBe(false);
-    expect(ctx.ui.notices).toEqual([ADDRESS_CHECK_FAILED]);
-    expect([ctrl.state.deliveryPrice, ctrl.state.freeDeliveryFrom, ctrl.state.personal.rest]).toEqual([
-      150,
-      1500,
-      undefined,
-    ]);
-    // The same address is not sent again until it changes.
-    await ctrl.checkzone();
-    expect(requestsTo(ADDRESS)).toHaveLength(1);
-  });
+  ])(
+    'after %s takes the overlay down, says so, changes nothing and asks again at the next leave',
+    async (_name, result) => {
+      const ctrl = build({ profile: COMPLETE });
+      backend.respond('_getRests.php', { ok: false });
+      backend.respond(ADDRESS, result);
+      await settle();
+      expect(ctx.ui.loadingUp).toBe(false);
+      expect(ctx.ui.notices).toEqual([ADDRESS_CHECK_FAILED]);
+      expect(ctrl.state.addressFailed).toBe(true);
+      expect([ctrl.state.deliveryPrice, ctrl.state.freeDeliveryFrom, ctrl.state.personal.rest]).toEqual([
+        150,
+        1500,
+        undefined,
+      ]);
+      ctrl.leaveField('home');
+      expect(requestsTo(ADDRESS)).toHaveLength(2);
+      expect(requestsTo(ADDRESS)[1]?.pairs[1]).toEqual(['addr', 'г. Казань, ул. Кирова 5']);
+      backend.respond(ADDRESS, ok({ answ: true, tochka: '2', deliveryprice: 300 }));
+      await settle();
+      expect([ctrl.state.addressFailed, ctrl.state.deliveryPrice, ctrl.state.personal.rest]).toEqual([
+        false,
+        300,
+        '2',
+      ]);
+    },
+  );
 
   it('needs house, street and a city that is not blank', () => {
     const ctrl = build({ profile: { ...COMPLETE, city: ' ' } });
@@ -604,6 +534,7 @@ describe('checkFrom', () => {
     await settle();
     void ctrl.checkFrom();
     void ctrl.checkFrom();
+    await settle();
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({
       personal: { ...COMPLETE, rest: '2', timeform: 'bliz', payment: 'nalichka' },
@@ -621,6 +552,7 @@ describe('checkFrom', () => {
     release();
     await settle();
     void ctrl.checkFrom();
+    await settle();
     expect(sent).toHaveLength(2);
   });
 
@@ -640,5 +572,225 @@ describe('checkFrom', () => {
     const ctrl = build({ profile: { ...COMPLETE, kv: '' } });
     await ctrl.checkFrom();
     expect(sent).toEqual([]);
+  });
+});
+
+describe('the address check before "Заказать"', () => {
+  const ZONE = { answ: true, tochka: '2', deliveryprice: 150, orderForFreeDelivery: 1500 };
+
+  it('asks again for an address whose check failed, and sends with its answer', async () => {
+    const ctrl = build({ profile: COMPLETE });
+    backend.respond(ADDRESS, { ok: false });
+    await settle();
+    void ctrl.checkFrom();
+    await settle();
+    expect(requestsTo(ADDRESS)).toHaveLength(2);
+    expect(sent).toEqual([]);
+    backend.respond(ADDRESS, ok(ZONE));
+    await settle();
+    // The price is the one the form showed before: the order goes out at once.
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.personal.rest).toBe('2');
+  });
+
+  it('sends nothing while the check does not get through', async () => {
+    const ctrl = build({ profile: COMPLETE });
+    backend.respond(ADDRESS, { ok: false });
+    await settle();
+    void ctrl.checkFrom();
+    await settle();
+    backend.respond(ADDRESS, ok({}));
+    await settle();
+    expect(sent).toEqual([]);
+    expect(ctrl.state.sending).toBe(false);
+    expect(ctx.ui.notices).toEqual([ADDRESS_CHECK_FAILED, ADDRESS_CHECK_FAILED]);
+  });
+
+  it('lets the guest see a new delivery price before the order goes', async () => {
+    const ctrl = build({ profile: COMPLETE });
+    backend.respond(ADDRESS, { ok: false });
+    await settle();
+    void ctrl.checkFrom();
+    await settle();
+    backend.respond(ADDRESS, ok({ answ: true, tochka: '3', deliveryprice: 300 }));
+    await settle();
+    expect(sent).toEqual([]);
+    expect(ctrl.totals.value.total).toBe(1250);
+    void ctrl.checkFrom();
+    await settle();
+    expect(requestsTo(ADDRESS)).toHaveLength(2);
+    expect(sent[0]).toMatchObject({ deliveryPrice: 300 });
+  });
+
+  it('waits for a check on its way instead of asking twice', async () => {
+    const ctrl = build({ profile: COMPLETE });
+    void ctrl.checkFrom();
+    void ctrl.checkFrom();
+    await settle();
+    expect(requestsTo(ADDRESS)).toHaveLength(1);
+    backend.respond(ADDRESS, ok(ZONE));
+    await settle();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('checks a changed address, even one whose earlier answer was applied', async () => {
+    const ctrl = build({ profile: COMPLETE });
+    backend.respond(ADDRESS, ok(ZONE));
+    await settle();
+    ctrl.setField('home', '7');
+    void ctrl.checkFrom();
+    await settle();
+    expect(requestsTo(ADDRESS)[1]?.pairs[1]).toEqual(['addr', 'г. Казань, ул. Кирова 7']);
+    expect(sent).toEqual([]);
+  });
+
+  it('does not hold a pickup order back', async () => {
+    const ctrl = build({ profile: COMPLETE });
+    backend.respond(ADDRESS, { ok: false });
+    await settle();
+    ctrl.toogleForm('sam');
+    void ctrl.checkFrom();
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(requestsTo(ADDRESS)).toHaveLength(1);
+  });
+});
+
+describe('field messages', () => {
+  it('are not shown on opening, then for a field once left, and for all once "Заказать" was pressed', async () => {
+    const ctrl = build({ profile: { city: 'Казань' } });
+    expect(ctrl.problem.value?.field).toBe('name');
+    expect(ctrl.messageFor('name')).toBeNull();
+    ctrl.leaveField('name');
+    expect(ctrl.messageFor('name')).toBe('Заполните это поле');
+    expect(ctrl.messageFor('phone')).toBeNull();
+    await ctrl.checkFrom();
+    expect(sent).toEqual([]);
+    expect(ctrl.messageFor('phone')).toBe('Заполните это поле');
+    expect(ctrl.messageFor('street')).toBe('Выберите улицу из списка');
+    ctrl.setField('name', 'Анна');
+    expect(ctrl.messageFor('name')).toBeNull();
+  });
+
+  it('marks the street once its chooser was closed', () => {
+    const ctrl = build();
+    ctrl.openStreets();
+    expect(ctrl.messageFor('street')).toBeNull();
+    ctrl.closeStreets();
+    expect(ctrl.messageFor('street')).toBe('Выберите улицу из списка');
+  });
+
+  it("runs the field's own check when it is left", () => {
+    const ctrl = build({ profile: { ...COMPLETE, home: '' } });
+    ctrl.setField('home', '5');
+    ctrl.leaveField('home');
+    ctrl.leaveField('phone');
+    ctrl.leaveField('kv');
+    expect(requestsTo(ADDRESS)).toHaveLength(1);
+    expect(requestsTo(FIRST)).toHaveLength(2);
+  });
+});
+
+describe('the number of guests', () => {
+  it.each([
+    ['', null],
+    ['4', null],
+    ['2 человека', 'Укажите число гостей цифрами, например 2'],
+    ['1.5', 'Укажите число гостей цифрами, например 2'],
+    ['1000', 'Укажите число гостей цифрами, например 2'],
+  ])('"%s" gives %s', (text, message) => {
+    const ctrl = build({ profile: COMPLETE });
+    ctrl.setField('guests', text);
+    ctrl.leaveField('guests');
+    expect(ctrl.messageFor('guests')).toBe(message);
+    expect(ctrl.problem.value?.field ?? null).toBe(message === null ? null : 'guests');
+    expect(ctrl.state.personal.guests).toBe(message === null && text !== '' ? text : undefined);
+  });
+
+  it("keeps a wrong stored number in the field, out of the order, and out of a pickup order's way", () => {
+    const ctrl = build({ profile: { ...COMPLETE, guests: '2 человека' } });
+    expect(ctrl.state.typed.guests).toBe('2 человека');
+    expect(ctrl.state.personal.guests).toBeUndefined();
+    expect(ctrl.problem.value?.label).toBe('Количество гостей');
+    ctrl.toogleForm('sam');
+    expect(ctrl.problem.value).toBeNull();
+  });
+});
+
+describe('a refusal that names a field', () => {
+  it("is shown at that field in the app's own words until the guest changes it", async () => {
+    const ctrl = build({ profile: { ...COMPLETE, guests: '4' } });
+    backend.respond(ADDRESS, ok({ answ: true, tochka: '2' }));
+    await settle();
+    void ctrl.checkFrom();
+    await settle();
+    release({ error: 'guests: expected a whole number of guests' });
+    await settle();
+    expect(ctrl.messageFor('guests')).toBe('Укажите число гостей цифрами, например 2');
+    expect(ctrl.problem.value?.field).toBe('guests');
+    ctrl.setField('guests', '3');
+    expect(ctrl.messageFor('guests')).toBeNull();
+    expect(ctrl.problem.value).toBeNull();
+  });
+
+  it('names nothing for a refusal of no field of the form', async () => {
+    const ctrl = build({ profile: COMPLETE });
+    ctrl.toogleForm('sam');
+    void ctrl.checkFrom();
+    await settle();
+    release({ error: 'dateInsert: expected a real date dd.mm.yyyy' });
+    await settle();
+    expect(ctrl.state.refusal).toBeNull();
+  });
+});
+
+describe('lists and checks that do not get through', () => {
+  it.each<[string, BackendResult]>([
+    ['a failure', { ok: false }],
+    ['an answer that is no list', ok({})],
+  ])('the street list after %s is said, and "Повторить" asks again', async (_name, result) => {
+    const ctrl = build();
+    backend.respond('_streets.json', result);
+    await settle();
+    expect(ctrl.state.streetsFailed).toBe(true);
+    void ctrl.retryStreets();
+    expect(ctx.ui.loadingUp).toBe(true);
+    expect(ctrl.state.streetsFailed).toBe(false);
+    backend.respond('_streets.json', { ok: true, data: {}, list: [{ name: 'Баумана' }] });
+    await settle();
+    expect([ctrl.state.streetsFailed, ctrl.state.arrstreets, ctx.ui.loadingUp]).toEqual([
+      false,
+      [{ name: 'Баумана' }],
+      false,
+    ]);
+  });
+
+  it.each<[string, BackendResult]>([
+    ['a failure', { ok: false }],
+    ['an answer without a list', ok({ rests: 'Остреле' })],
+  ])('the restaurant list after %s is said, and "Повторить" asks again', async (_name, result) => {
+    const ctrl = build();
+    backend.respond('_getRests.php', result);
+    await settle();
+    expect(ctrl.state.restsFailed).toBe(true);
+    void ctrl.retryRests();
+    backend.respond('_getRests.php', ok({ rests: [{ ID: '1' }, { ID: '2' }] }));
+    await settle();
+    expect([ctrl.state.restsFailed, ctrl.state.showrests]).toEqual([false, true]);
+  });
+
+  it.each<[string, BackendResult]>([
+    ['a failure', { ok: false }],
+    ['a refusal', { ok: false, status: 502 }],
+    ['an answer that is no record', ok({})],
+  ])('the first-order check after %s is said, and asked again', async (_name, result) => {
+    const ctrl = build({ profile: COMPLETE });
+    backend.respond(FIRST, result);
+    await settle();
+    expect(ctrl.state.firstOrderFailed).toBe(true);
+    void ctrl.checkfirstorder();
+    backend.respond(FIRST, ok({ FIRST_ORDER: 1, baseDiscount: 15, samDiscount: 20, text: '' }));
+    await settle();
+    expect([ctrl.state.firstOrderFailed, ctrl.state.baseDiscount]).toEqual([false, 15]);
   });
 });

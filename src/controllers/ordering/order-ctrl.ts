@@ -1,84 +1,48 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { isDeliveryOpen } from '../../app/delivery-hours';
 import { settleMenuSwipe, SCREEN_SETTLE_MS } from '../../app/screen-timing';
-import { isEmpty } from '../../functions/is-empty';
-import { toAmount } from '../../functions/numbers';
 import { acceptPhoneEdit } from '../../functions/phone';
-import { trusted } from '../../functions/trusted';
-import type { ConfigRecord } from '../../types/config';
-import type { RestRecord } from '../../types/rest';
-import { asStreetList, type StreetRecord } from '../../types/street';
-import type { UserProfile } from '../../types/user';
-import { getRests, pickupOptions, showsPickupChoice, type PickupOption } from '../restaurants/rests-feed';
-import { addressText, readAddressAnswer } from './address-answer';
+import type { StreetRecord } from '../../types/street';
+import { grantedPromotion } from '../cart/cart-check';
+import { pickupOptions, type PickupOption } from '../restaurants/rests-feed';
+import { createOrderChecks } from './order-checks';
+import { createOrderFeeds, LOADING_TEXT } from './order-feeds';
 import {
   DELIVERY_CHECKS,
+  FIELDS,
   fieldMessage,
   firstProblem,
   holdsValue,
   PICKUP_CHECKS,
+  refusedField,
   TEXT_FIELDS,
   type CheckedField,
   type FieldProblem,
   type TextField,
 } from './order-fields';
+import { openingState, textOf } from './order-opening';
+import type { DeliveryType, OrderState, Payment, TimeForm } from './order-state';
 import { orderSubmissionFor, type OrderFormSnapshot } from './order-submission';
-import { deliveryTotals, pickupTotals, type TotalsLines } from './order-totals';
+import { orderTotals, type OrderTerms, type TotalsLines } from './order-totals';
+import { filterStreets } from './street-filter';
 
 export const ORDER_TITLE = 'Оформление заказа';
-export const ADDRESS_CHECK_FAILED = 'Не удалось проверить адрес доставки';
 
-export type DeliveryType = 'cur' | 'sam';
-export type TimeForm = 'bliz' | 'opred';
-export type Payment = 'nalichka' | 'cardcur' | 'beznal';
-
-export interface OrderState {
-  /** The form record: the stored profile with the form's edits; a field failing its check has no value. */
-  personal: UserProfile;
-  /** What each text field shows, also while it fails its check. */
-  typed: Record<TextField, string>;
-  deliveryType: DeliveryType;
-  cartSumm: number;
-  cartSummForDiscount: number;
-  deliveryPrice: number;
-  /** Null once an address check named no free-delivery sum and no price. */
-  freeDeliveryFrom: number | null;
-  baseDiscount: number;
-  samDiscount: number;
-  timeOff: boolean;
-  delOff: boolean;
-  deliveryOffText: string;
-  /** "Y" when online card payment is offered. */
-  beznal: string;
-  /** The delivery tab cannot be chosen. */
-  noDelivery: boolean;
-  newUser: boolean;
-  rests: RestRecord[];
-  showrests: boolean;
-  arrstreets: StreetRecord[];
-  platform: string;
-  version: string;
-  /** The address text last sent to the address check. */
-  saveaddr: string;
-  /** The street chooser is open, with the guest's search text. */
-  streetsOpen: boolean;
-  streetQuery: string;
-  /** An order is being handed over; further taps on "Заказать" wait for it. */
-  sending: boolean;
-}
+export type { DeliveryType, OrderState, Payment, TimeForm } from './order-state';
 
 export interface OrderCtrl {
   readonly state: OrderState;
   readonly totals: ComputedRef<TotalsLines>;
   readonly pickupOptions: ComputedRef<PickupOption[]>;
-  /** The first field of the shown form that fails its check; "Заказать" is enabled without one. */
+  /** The first field of the shown form that keeps the order back; "Заказать" sends without one. */
   readonly problem: ComputedRef<FieldProblem | null>;
   /** The streets the chooser lists for its search text. */
   readonly streetItems: ComputedRef<StreetRecord[]>;
   toogleForm(type: DeliveryType): void;
   setField(field: TextField, text: string): void;
-  /** The message next to a field that fails its check, or null. */
+  /** The guest left a field: its message shows from now on, and its check runs. */
+  leaveField(field: CheckedField): void;
+  /** The message next to a field, once the guest has left it or pressed "Заказать"; or null. */
   messageFor(field: CheckedField): string | null;
   setRest(value: string): void;
   setTimeForm(value: TimeForm): void;
@@ -91,74 +55,27 @@ export interface OrderCtrl {
   chooseStreet(street: StreetRecord): void;
   checkzone(): Promise<void>;
   checkfirstorder(): Promise<void>;
+  /** "Повторить" after a list did not load. */
+  retryStreets(): Promise<void>;
+  retryRests(): Promise<void>;
   checkFrom(): Promise<void>;
-}
-
-/** Anything but missing, null, false, 0 and "" switches delivery off, "N" included. */
-function isSet(value: unknown): boolean {
-  return !(value === undefined || value === null || value === false || value === 0 || value === '');
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function freeFrom(config: ConfigRecord): number | null {
-  const value = config.FREE_DELIVERY_FROM;
-  return value === undefined || value === '' ? null : toAmount(value);
 }
 
 /** The checkout form: delivery or pickup, contacts, address, time and payment, and the totals. */
 export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
-  const { app, stores, ui, backend, analytics, device } = ctx;
-  const config = app.config();
-  const now = new Date(ctx.now());
-  const timeOff = !isDeliveryOpen(config, now.getDay(), now.getHours());
-  const cartSumm = stores.CartStorage.getCartSumm();
-  const stored = stores.UserStorage.get();
-  const freeDeliveryFrom = freeFrom(config);
-  const personal: UserProfile = { ...stored };
-  if (isEmpty(personal.city) && config.CITY !== undefined) personal.city = config.CITY;
-  const delOff = timeOff || isSet(config.DELIVERY_NOT_ACTIVE);
-  personal.timeform = delOff ? 'opred' : 'bliz';
-  personal.payment = 'nalichka';
-  personal.date = '';
-  personal.time = '';
-
-  const typed = Object.fromEntries(TEXT_FIELDS.map((field) => [field, textOf(personal[field])])) as Record<
-    TextField,
-    string
-  >;
-  // A stored text that fails its check (an unfinished phone) stays in the field but is no value.
-  for (const field of TEXT_FIELDS) if (!holdsValue(field, typed[field])) delete personal[field];
-
-  const state = reactive<OrderState>({
-    personal,
-    typed,
-    deliveryType: config.NO_DELIVERY === 'Y' ? 'sam' : 'cur',
-    cartSumm,
-    cartSummForDiscount: stores.CartStorage.getCartSummForDiscount(),
-    deliveryPrice:
-      freeDeliveryFrom !== null && cartSumm >= freeDeliveryFrom ? 0 : toAmount(config.DELIVERY_PRICE),
-    freeDeliveryFrom,
-    baseDiscount: toAmount(config.BASE_DISCOUNT),
-    samDiscount: toAmount(config.DISCOUNT_SAM),
-    timeOff,
-    delOff,
-    deliveryOffText: textOf(config.TEXT_WHEN_DELIVERY_OFF),
-    beznal: isEmpty(config.ARSENALPAY_TOKEN) ? '' : 'Y',
-    noDelivery: config.NO_DELIVERY === 'Y',
-    newUser: isEmpty(stored),
-    rests: [],
-    showrests: false,
-    arrstreets: [],
-    platform: device.info.platform,
-    version: device.info.version,
-    saveaddr: '',
-    streetsOpen: false,
-    streetQuery: '',
-    sending: false,
-  });
+  const { stores, ui, analytics, device, holders } = ctx;
+  const state = reactive<OrderState>(
+    openingState({
+      config: ctx.app.config(),
+      now: ctx.now(),
+      cartSumm: stores.CartStorage.getCartSumm(),
+      cartSummForDiscount: stores.CartStorage.getCartSummForDiscount(),
+      stored: stores.UserStorage.get(),
+      device: device.info,
+    }),
+  );
+  const { checkzone, checkfirstorder, confirmAddress } = createOrderChecks(ctx, state);
+  const feeds = createOrderFeeds(ctx, state);
 
   /** The record holds a field's text only while it passes its check. */
   function keep(field: TextField, text: string): void {
@@ -166,7 +83,11 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
     else delete state.personal[field];
   }
 
-  const totalsInput = () => ({
+  // The promotion the cart sheet's check granted for this cart, named beside the form's total.
+  const promotion = grantedPromotion(holders.CartCheckData, stores.CartStorage.getCartListMods());
+  /** The one set of terms both the totals shown and the order sent are priced by. */
+  const terms = (): OrderTerms => ({
+    deliveryType: state.deliveryType,
     cartSumm: state.cartSumm,
     cartSummForDiscount: state.cartSummForDiscount,
     deliveryPrice: state.deliveryPrice,
@@ -174,123 +95,68 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
     baseDiscount: state.baseDiscount,
     samDiscount: state.samDiscount,
   });
-  const totals = computed(() =>
-    state.deliveryType === 'cur' ? deliveryTotals(totalsInput()) : pickupTotals(totalsInput()),
-  );
+  const totals = computed(() => orderTotals(terms(), promotion));
+
   const checkedText = (field: CheckedField): string =>
     field === 'rest' ? textOf(state.personal.rest) : state.typed[field];
+  /** What keeps a field back: its own check, or the back end's refusal of the text it still holds. */
+  function currentMessage(field: CheckedField): string | null {
+    const refusal = state.refusal;
+    if (refusal !== null && refusal.field === field && refusal.text === checkedText(field))
+      return refusal.message;
+    return fieldMessage(field, checkedText(field));
+  }
   const problem = computed(() => {
     const fields =
       state.deliveryType === 'cur'
         ? DELIVERY_CHECKS
         : [...PICKUP_CHECKS, ...(state.showrests ? ['rest' as const] : [])];
-    return firstProblem(fields, checkedText);
+    return firstProblem(fields, currentMessage);
   });
 
-  // Alerts come one after another, each closed by the guest before the next is shown.
-  let alerts: Promise<void> = Promise.resolve();
-  function queueAlert(title: string, message: string): Promise<void> {
-    alerts = alerts.then(() => ui.alert({ title, message }));
-    return alerts;
-  }
-
-  function saveProfile(): void {
-    stores.UserStorage.save({ ...state.personal });
-  }
-
-  function value(field: 'city' | 'street' | 'home' | 'phone' | 'email'): string {
-    return textOf(state.personal[field]);
-  }
-
-  async function checkzone(): Promise<void> {
-    const city = value('city');
-    const street = value('street');
-    const home = value('home');
-    if (home === '' || street === '' || city.trim() === '') return;
-    const addr = addressText(city, street, home);
-    if (addr === state.saveaddr) return;
-    state.saveaddr = addr;
-    saveProfile();
-    ui.showLoading('Проверка адреса');
-    const answer = await backend.get('_restapi/velkaro/checkDeliveryAddress.php', [
-      ['app_id', config.SYS_ID],
-      ['addr', addr],
-      ['cartsum', state.cartSumm],
-    ]);
-    // An answer without `answ` says nothing about the address: it counts as not got through.
-    if (!answer.ok || !('answ' in answer.data)) {
-      ui.hideLoading();
-      ui.notice(ADDRESS_CHECK_FAILED);
-      return;
-    }
-    const outcome = readAddressAnswer(answer.data, state);
-    if (!outcome.inZone) {
-      state.saveaddr = '';
-      void queueAlert('Внимание', trusted(outcome.text)).then(() => (state.personal.owncur = true));
-    }
-    if (outcome.rest === undefined) delete state.personal.rest;
-    else state.personal.rest = outcome.rest;
-    state.deliveryPrice = outcome.deliveryPrice;
-    state.freeDeliveryFrom = outcome.freeDeliveryFrom;
-    if (outcome.priceMessage !== null) void queueAlert('Внимание', outcome.priceMessage);
-    ui.hideLoading();
-  }
-
-  async function checkfirstorder(): Promise<void> {
-    const phone = value('phone');
-    const email = value('email');
-    if (phone === '' || email === '') return;
-    saveProfile();
-    const answer = await backend.get('_restapi/velkaro/checkFirst.php', [
-      ['phone', phone],
-      ['email', email],
-    ]);
-    if (!answer.ok) return;
-    const first = answer.data.FIRST_ORDER;
-    if (!(first === 1 || first === '1' || first === true)) return;
-    if (answer.data.baseDiscount !== undefined) state.baseDiscount = toAmount(answer.data.baseDiscount);
-    if (answer.data.samDiscount !== undefined) state.samDiscount = toAmount(answer.data.samDiscount);
-    void queueAlert('Отлично!', trusted(textOf(answer.data.text)));
-  }
-
   function getStreets(query: string, initialising: boolean): { items: StreetRecord[] } {
-    if (initialising || query === '') return { items: state.arrstreets };
-    return { items: state.arrstreets.filter((street) => street.name.includes(query)) };
+    return { items: filterStreets(state.arrstreets, query, initialising) };
   }
 
   function snapshot(): OrderFormSnapshot {
     return {
+      ...terms(),
       personal: state.personal,
       newUser: state.newUser,
       timeform: state.personal.timeform === 'opred' ? 'opred' : 'bliz',
-      deliveryType: state.deliveryType,
       payment: textOf(state.personal.payment),
-      cartSumm: state.cartSumm,
-      cartSummForDiscount: state.cartSummForDiscount,
-      // Without a free-delivery sum delivery is never free.
-      freeDeliveryFrom: state.freeDeliveryFrom ?? Number.POSITIVE_INFINITY,
-      deliveryPrice: state.deliveryPrice,
-      baseDiscount: state.baseDiscount,
-      samDiscount: state.samDiscount,
     };
+  }
+
+  async function send(): Promise<void> {
+    state.sending = true;
+    try {
+      // A delivery order goes out only with the answer of its own address's check.
+      if (state.deliveryType === 'cur' && (await confirmAddress()) !== 'confirmed') return;
+      const refusal = await orderSubmissionFor(ctx).checkFrom(snapshot());
+      const refused = refusedField(refusal ?? undefined);
+      state.refusal = refused === null ? null : { ...refused, text: checkedText(refused.field) };
+    } finally {
+      state.sending = false;
+      // Sending trims a pickup order's record of the address; the fields still show it, and
+      // the record holds it again for a second try or a switch back to delivery.
+      for (const field of TEXT_FIELDS) keep(field, state.typed[field]);
+    }
   }
 
   settleMenuSwipe(ctx);
   setTimeout(() => analytics.event(ORDER_TITLE), SCREEN_SETTLE_MS);
 
-  ui.showLoading('Загрузка данных');
-  void getRests(ctx, { fresh: false }).then((rests) => {
-    state.showrests = false;
-    state.rests = rests ?? [];
-    state.showrests = showsPickupChoice(state.rests);
-    ui.hideLoading();
-  });
-  void backend.get(`_restapi/json/${textOf(config.APP_ID)}_streets.json`).then((answer) => {
-    if (answer.ok) state.arrstreets = asStreetList(answer.list);
-    ui.hideLoading();
-  });
+  ui.showLoading(LOADING_TEXT);
+  void feeds.loadRests();
+  void feeds.loadStreets();
   void checkzone();
   void checkfirstorder();
+
+  function retry(load: () => Promise<void>): Promise<void> {
+    ui.showLoading(LOADING_TEXT);
+    return load();
+  }
 
   const ctrl: OrderCtrl = {
     state,
@@ -307,8 +173,14 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
       state.typed[field] = next;
       keep(field, next);
     },
+    leaveField(field) {
+      if (!state.left.includes(field)) state.left.push(field);
+      const check = field === 'rest' ? undefined : FIELDS[field].leave;
+      if (check === 'checkzone') void checkzone();
+      else if (check === 'checkfirstorder') void checkfirstorder();
+    },
     messageFor(field) {
-      return fieldMessage(field, checkedText(field));
+      return state.tried || state.left.includes(field) ? currentMessage(field) : null;
     },
     setRest(rest) {
       if (rest === '') delete state.personal.rest;
@@ -331,28 +203,25 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
     },
     closeStreets() {
       state.streetsOpen = false;
+      if (!state.left.includes('street')) state.left.push('street');
     },
     setStreetQuery(query) {
       state.streetQuery = query;
     },
     chooseStreet(street) {
       ctrl.setField('street', street.name);
-      state.streetsOpen = false;
+      ctrl.closeStreets();
       void checkzone();
     },
     checkzone,
     checkfirstorder,
+    retryStreets: () => retry(feeds.loadStreets),
+    retryRests: () => retry(feeds.loadRests),
     async checkFrom() {
-      if (state.sending || problem.value !== null) return;
-      state.sending = true;
-      try {
-        await orderSubmissionFor(ctx).checkFrom(snapshot());
-      } finally {
-        state.sending = false;
-        // Sending trims a pickup order's record of the address; the fields still show it, and
-        // the record holds it again for a second try or a switch back to delivery.
-        for (const field of TEXT_FIELDS) keep(field, state.typed[field]);
-      }
+      if (state.sending) return;
+      state.tried = true;
+      if (problem.value !== null) return;
+      await send();
     },
   };
   return ctrl;

@@ -21,16 +21,74 @@ export const TEXT_FIELDS = [
 export type TextField = (typeof TEXT_FIELDS)[number];
 
 /** A field whose check can fail: the text fields with a rule, and the pickup restaurant. */
-export type CheckedField = 'name' | 'phone' | 'email' | 'city' | 'street' | 'home' | 'kv' | 'rest';
+export type CheckedField = 'name' | 'phone' | 'email' | 'city' | 'street' | 'home' | 'kv' | 'guests' | 'rest';
+
+/** Which check leaving a field runs. */
+export type LeaveCheck = 'checkzone' | 'checkfirstorder';
+
+/** How one field of the order form is drawn and checked. */
+export interface FieldSpec {
+  field: TextField;
+  label: string;
+  required?: boolean;
+  type?: 'text' | 'email' | 'tel' | 'date' | 'time';
+  inputmode?: 'text' | 'email' | 'tel' | 'numeric';
+  autocomplete?: string;
+  placeholder?: string;
+  /** Lines of a multi-line field. */
+  rows?: number;
+  leave?: LeaveCheck;
+}
+
+/** The order form's fields, drawn from this one table (the street has a chooser of its own). */
+export const FIELDS: Record<TextField, FieldSpec> = {
+  name: { field: 'name', label: 'Ваше имя', required: true, autocomplete: 'name' },
+  phone: {
+    field: 'phone',
+    label: 'Контактный телефон',
+    type: 'tel',
+    required: true,
+    leave: 'checkfirstorder',
+  },
+  email: {
+    field: 'email',
+    label: 'Контактный email',
+    type: 'email',
+    inputmode: 'email',
+    autocomplete: 'email',
+    placeholder: 'name@example.ru',
+    required: true,
+    leave: 'checkfirstorder',
+  },
+  city: { field: 'city', label: 'Город', required: true, leave: 'checkzone' },
+  street: { field: 'street', label: 'Улица', required: true, leave: 'checkzone' },
+  home: { field: 'home', label: 'Дом', required: true, leave: 'checkzone' },
+  kv: { field: 'kv', label: 'Квартира', required: true },
+  podezd: { field: 'podezd', label: 'Подъезд' },
+  floor: { field: 'floor', label: 'Этаж', inputmode: 'numeric' },
+  sdacha: { field: 'sdacha', label: 'Требуется сдача с', inputmode: 'numeric' },
+  guests: { field: 'guests', label: 'Количество гостей', inputmode: 'numeric' },
+  date: { field: 'date', label: 'Дата', type: 'date' },
+  time: { field: 'time', label: 'Время', type: 'time' },
+  comment: { field: 'comment', label: 'Ваш комментарий', rows: 4 },
+};
+
+/** The groups of fields as the form shows them, top to bottom. */
+export const CONTACT_FIELDS: readonly TextField[] = ['name', 'phone', 'email'];
+/** Around the street chooser: the city before it, the rest after it. */
+export const ADDRESS_BEFORE_STREET: readonly TextField[] = ['city'];
+export const ADDRESS_AFTER_STREET: readonly TextField[] = ['home', 'kv', 'podezd', 'floor'];
+export const TIME_FIELDS: readonly TextField[] = ['date', 'time'];
 
 export const FIELD_LABELS: Record<CheckedField, string> = {
-  name: 'Ваше имя',
-  phone: 'Контактный телефон',
-  email: 'Контактный email',
-  city: 'Город',
-  street: 'Улица',
-  home: 'Дом',
-  kv: 'Квартира',
+  name: FIELDS.name.label,
+  phone: FIELDS.phone.label,
+  email: FIELDS.email.label,
+  city: FIELDS.city.label,
+  street: FIELDS.street.label,
+  home: FIELDS.home.label,
+  kv: FIELDS.kv.label,
+  guests: FIELDS.guests.label,
   rest: 'Откуда будете забирать заказ?',
 };
 
@@ -43,10 +101,13 @@ export const DELIVERY_CHECKS: readonly CheckedField[] = [
   'street',
   'home',
   'kv',
+  'guests',
 ];
 export const PICKUP_CHECKS: readonly CheckedField[] = ['name', 'phone', 'email'];
 
 const REQUIRED_TEXT = new Set<TextField>(['name', 'phone', 'email', 'city', 'street', 'home', 'kv']);
+
+export const GUESTS_MESSAGE = 'Укажите число гостей цифрами, например 2';
 
 function filled(text: string): boolean {
   return text.trim() !== '';
@@ -54,10 +115,12 @@ function filled(text: string): boolean {
 
 /**
  * Why the field's text fails its check, as the guest reads it next to the field; null when it
- * passes. Free fields always pass.
+ * passes. Free fields always pass; the number of guests is free but, when given, a whole number
+ * (as the back end takes it: up to three digits).
  */
 export function fieldMessage(field: TextField | 'rest', text: string): string | null {
   if (field === 'rest') return filled(text) ? null : 'Выберите ресторан';
+  if (field === 'guests') return text === '' || /^\d{1,3}$/.test(text) ? null : GUESTS_MESSAGE;
   if (!REQUIRED_TEXT.has(field)) return null;
   if (!filled(text)) return field === 'street' ? 'Выберите улицу из списка' : 'Заполните это поле';
   if (field === 'phone' && !isCompletePhone(text)) return 'Введите номер полностью';
@@ -79,11 +142,42 @@ export interface FieldProblem {
 
 export function firstProblem(
   fields: readonly CheckedField[],
-  text: (field: CheckedField) => string,
+  message: (field: CheckedField) => string | null,
 ): FieldProblem | null {
   for (const field of fields) {
-    const message = fieldMessage(field, text(field));
-    if (message !== null) return { field, label: FIELD_LABELS[field], message };
+    const text = message(field);
+    if (text !== null) return { field, label: FIELD_LABELS[field], message: text };
   }
   return null;
+}
+
+/** What the guest reads next to a field the back end refused; never the back end's own words. */
+const REFUSED_TEXT: Partial<Record<CheckedField, string>> = {
+  guests: GUESTS_MESSAGE,
+  phone: 'Проверьте номер: нужен номер вида +7 (900) 000-00-00',
+  email: 'Проверьте адрес: нужен адрес вида name@example.ru',
+};
+const REFUSED_DEFAULT = 'Ресторан не принял это поле: проверьте его';
+
+const CHECKED = new Set<string>(Object.keys(FIELD_LABELS));
+
+/** A field the back end named when it refused the order, with what the guest is told about it. */
+export interface FieldRefusal {
+  field: CheckedField;
+  message: string;
+}
+
+/**
+ * The form field a refusal names: "guests: expected a whole number" or `personal field "name"
+ * is required`. Null when it names none of the form's checked fields.
+ */
+export function refusedField(answer: Record<string, unknown> | undefined): FieldRefusal | null {
+  const error = answer?.error;
+  if (typeof error !== 'string') return null;
+  const named = /^(\w+):/.exec(error)?.[1];
+  const personal = /personal field "(\w+)"/.exec(error)?.[1];
+  const field = [personal, named].find((name) => name !== undefined && CHECKED.has(name));
+  if (field === undefined) return null;
+  const checked = field as CheckedField;
+  return { field: checked, message: REFUSED_TEXT[checked] ?? REFUSED_DEFAULT };
 }

@@ -1,20 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatDateISO, formatTime } from '../../functions/format';
-import { orderPrice } from './new-order';
 import { dateText, platformText, timeText } from './order-params';
-
-describe('orderPrice', () => {
-  it.each([
-    // cart sum, discount base, percent, delivery → price
-    [340, 340, 0, 150, 490],
-    [340.9, 340.9, 0, 150.5, 490],
-    [999.99, 500.5, 5, 0, 974],
-    [1001, 333, 7, 0, 977.69],
-    [100, 0, 10, 99.9, 199],
-  ])('of %s with base %s at %s percent and delivery %s is %s', (sum, base, percent, delivery, price) => {
-    expect(orderPrice(sum, base, percent, delivery)).toBeCloseTo(price, 10);
-  });
-});
 
 describe('dateText and timeText', () => {
   // A value with a zone is read on the local calendar and clock.

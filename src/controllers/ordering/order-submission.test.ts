@@ -146,9 +146,9 @@ describe('the params text', () => {
       ['platform', 'android|14'],
       ['devicetoken', 'tok-1'],
     ]);
-    // Each value encoded on its own, so the comment cannot add fields; the text ends in "&".
-    expect(sentText()).toContain(`comment=${encodeURIComponent('Код & = # + % домофона')}&owncur=false&`);
-    expect(sentText().endsWith('&platform=android%7C14&devicetoken=tok-1&')).toBe(true);
+    // Only the characters that would split the text are escaped; the text ends in "&".
+    expect(sentText()).toContain('comment=Код %26 %3D # %2B %25 домофона&owncur=false&');
+    expect(sentText().endsWith('&platform=android|14&devicetoken=tok-1&')).toBe(true);
     const request = ctx.backend.requests[0];
     expect(request?.pairs.map(([key]) => key)).toEqual(['params']);
     expect(request?.options.timeoutMs).toBe(ORDER_TIMEOUT_MS);
@@ -186,7 +186,7 @@ describe('the params text', () => {
     expect(fields[17]).toEqual(['typeDelivery', 'sam']);
     // The form's own record lost the address too.
     expect(form.personal).not.toHaveProperty('street');
-    expect(sentText().endsWith('&dateInsert=05.03.2026&platform=android%7C14&devicetoken=&')).toBe(true);
+    expect(sentText().endsWith('&dateInsert=05.03.2026&platform=android|14&devicetoken=&')).toBe(true);
   });
 
   it('sends the chosen date and time as yyyy-mm-dd and hh:mm, and files them as the pickers gave them', async () => {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { ORDER_TIMEOUT_MS, paramsText } from '../../app/backend';
+import { ORDER_TIMEOUT_MS, paramsText, type AnswerRecord } from '../../app/backend';
 import type { AppContext } from '../../app/context';
 import { rootEvents } from '../../app/events';
 import { copyJson } from '../../functions/copy';
@@ -7,6 +7,7 @@ import { asOrderAnswer, paidOrderId } from '../../types/order';
 import type { UserProfile } from '../../types/user';
 import { buildNewOrder, type NewOrder } from './new-order';
 import { orderPairs, platformText, writeDateTime } from './order-params';
+import type { OrderTerms } from './order-totals';
 
 export const ORDER_PATH = '_restapi/app/_placeOrderVelkaro.php';
 export const PAY_CHECK_PATH = '_restapi/app/_checkOrderPay.php';
@@ -18,24 +19,15 @@ export const PAY_CHECK_FAILED =
 /** The confirmation's button leads to the history this long after the sheet is hidden. */
 export const CLOSE_OK_MS = 200;
 
-/** What the order form hands over when the guest presses "Заказать". */
-export interface OrderFormSnapshot {
+/** What the order form hands over when the guest presses "Заказать": its record and its terms. */
+export interface OrderFormSnapshot extends OrderTerms {
   /** The form's own working copy of the profile; sending completes and trims it in place. */
   personal: UserProfile;
   /** The stored profile was empty when the form opened. */
   newUser: boolean;
   timeform: 'bliz' | 'opred';
-  deliveryType: 'cur' | 'sam';
   /** "nalichka", "cardcur" or "beznal". */
   payment: string;
-  cartSumm: number;
-  cartSummForDiscount: number;
-  freeDeliveryFrom: number;
-  /** The delivery price the form shows for the checked address. */
-  deliveryPrice: number;
-  /** Percent off for delivery and for pickup (first order). */
-  baseDiscount: number;
-  samDiscount: number;
 }
 
 export interface OrderSubmissionState {
@@ -54,7 +46,8 @@ export interface OrderSubmissionState {
  */
 export interface OrderSubmission {
   readonly state: Readonly<OrderSubmissionState>;
-  checkFrom(form: OrderFormSnapshot): Promise<void>;
+  /** Resolves with the back end's reason when it refused the order itself (a 4xx answer), else null. */
+  checkFrom(form: OrderFormSnapshot): Promise<AnswerRecord | null>;
   /** Hides the confirmation and, shortly after, shows the order history. */
   closeModalOK(): void;
   /** Hides the failure notice: the guest is back on the order form. */
@@ -164,8 +157,9 @@ export function createOrderSubmission(ctx: AppContext): OrderSubmission {
     state,
 
     async checkFrom(form) {
-      if (state.sending) return;
+      if (state.sending) return null;
       state.sending = true;
+      let refusal: AnswerRecord | null = null;
       try {
         ui.showLoading(SENDING_TEXT);
         const { personal } = form;
@@ -187,6 +181,8 @@ export function createOrderSubmission(ctx: AppContext): OrderSubmission {
         else {
           ui.hideLoading();
           ui.notice(NOT_SENT);
+          // Refused as it stands: the form shows the reason at the field it names.
+          if (answer.status !== undefined && answer.status < 500) refusal = answer.data ?? {};
         }
       } catch {
         // Nothing may leave the overlay up: the guest keeps the form and can press again.
@@ -195,6 +191,7 @@ export function createOrderSubmission(ctx: AppContext): OrderSubmission {
       } finally {
         state.sending = false;
       }
+      return refusal;
     },
 
     closeModalOK() {

@@ -1,12 +1,33 @@
-/** The values the totals of the order form are computed from. */
-export interface TotalsInput {
+/**
+ * The terms an order is priced by: what the form shows and what it sends are both computed from
+ * one value of this type, here, so the total on the screen is the price that goes out.
+ */
+export interface OrderTerms {
+  deliveryType: 'cur' | 'sam';
   cartSumm: number;
   cartSummForDiscount: number;
+  /** The delivery price the form holds for the checked address. */
   deliveryPrice: number;
-  /** No value: the address check named no free-delivery sum. */
+  /** No value: no free-delivery sum is known, so delivery is never free. */
   freeDeliveryFrom: number | null;
+  /** Percent off for delivery and for pickup. */
   baseDiscount: number;
   samDiscount: number;
+}
+
+/** The three priced fields of the order record. */
+export interface OrderCharge {
+  /** Roubles; 0 for pickup and for a cart at or above the free-delivery sum. */
+  deliveryPrice: number;
+  /** Percent. */
+  discount: number;
+  orderPrice: number;
+}
+
+/** The promotion the cart check granted for this very cart. */
+export interface CartPromotion {
+  /** Roubles off, as the cart sheet showed them under "Скидка:". */
+  amount: number;
 }
 
 export interface TotalsLines {
@@ -15,40 +36,69 @@ export interface TotalsLines {
   showDiscount: boolean;
   /** Roubles; null when no "Доставка" line is shown. */
   delivery: number | null;
+  /** The price sent with the order. */
   total: number;
-}
-
-/** The whole-number part, without the float noise of a sum (949.9999999 is 950). */
-export function wholePart(x: number): number {
-  return Math.trunc(Math.round(x * 1e6) / 1e6);
-}
-
-/** Whether the order pays for delivery: free once the cart sum reaches the free-delivery sum. */
-export function deliveryCharged(input: TotalsInput): boolean {
-  if (input.freeDeliveryFrom === null) return input.deliveryPrice > 0;
-  return input.cartSumm < input.freeDeliveryFrom;
+  /**
+   * The cart's promotion as a line of its own, with why the total does not take it off: the
+   * order is priced by its own discount, and the two do not add up.
+   */
+  promotion: { amount: number; note: string } | null;
 }
 
 /**
- * The delivery form's lines. The total adds the delivery price only while the "Доставка" line is
- * shown, so the total never holds an amount the guest cannot see (the order is sent the same way).
+ * Whether the "Доставка" line is shown: a delivery cart below the free-delivery sum, or, with no
+ * such sum, any delivery price above 0.
  */
-export function deliveryTotals(input: TotalsInput): TotalsLines {
-  const charged = deliveryCharged(input);
-  const goods = wholePart(input.cartSumm - (input.cartSummForDiscount * input.baseDiscount) / 100);
+function deliveryLine(terms: OrderTerms): boolean {
+  if (terms.deliveryType === 'sam') return false;
+  if (terms.freeDeliveryFrom === null) return terms.deliveryPrice > 0;
+  return terms.cartSumm < terms.freeDeliveryFrom;
+}
+
+/**
+ * The whole-number parts of the cart sum, the discount base and the delivery price, with the
+ * discount taken off the base's whole part; a fraction the percentage gives is kept.
+ */
+export function orderPrice(
+  cartSumm: number,
+  cartSummForDiscount: number,
+  discount: number,
+  delivery: number,
+): number {
+  return Math.trunc(cartSumm) - (Math.trunc(cartSummForDiscount) * discount) / 100 + Math.trunc(delivery);
+}
+
+/** The order's delivery price, discount and price, as they are sent. */
+export function orderCharge(terms: OrderTerms): OrderCharge {
+  // Charged exactly while its line is shown; pickup and a cart at the free-delivery sum pay none.
+  const deliveryPrice = deliveryLine(terms) ? terms.deliveryPrice : 0;
+  const discount = terms.deliveryType === 'sam' ? terms.samDiscount : terms.baseDiscount;
   return {
-    discount: input.baseDiscount,
-    showDiscount: input.baseDiscount > 0,
-    delivery: charged ? input.deliveryPrice : null,
-    total: (charged ? wholePart(input.deliveryPrice) : 0) + goods,
+    deliveryPrice,
+    discount,
+    orderPrice: orderPrice(terms.cartSumm, terms.cartSummForDiscount, discount, deliveryPrice),
   };
 }
 
-export function pickupTotals(input: TotalsInput): TotalsLines {
+/** Why the checkout's total differs from the cart's discounted one. */
+export function promotionNote(discount: number): string {
+  return discount > 0
+    ? `Скидка по акции не суммируется со скидкой на заказ: в итог входит скидка ${discount}%.`
+    : 'Скидка по акции в итог заказа не входит.';
+}
+
+/**
+ * The lines of the form's totals. "Итого" is the order's price itself, with its kopecks where
+ * the percentage leaves some, so the guest is never charged an amount other than the one shown;
+ * "Доставка" is shown exactly while delivery is charged.
+ */
+export function orderTotals(terms: OrderTerms, promotion: CartPromotion | null = null): TotalsLines {
+  const charge = orderCharge(terms);
   return {
-    discount: input.samDiscount,
-    showDiscount: input.samDiscount > 0,
-    delivery: null,
-    total: wholePart(input.cartSumm - (input.cartSummForDiscount * input.samDiscount) / 100),
+    discount: charge.discount,
+    showDiscount: charge.discount > 0,
+    delivery: deliveryLine(terms) ? charge.deliveryPrice : null,
+    total: charge.orderPrice,
+    promotion: promotion === null ? null : { amount: promotion.amount, note: promotionNote(charge.discount) },
   };
 }

@@ -34,8 +34,10 @@ describe('getRests', () => {
       { ok: true, data: { rests: [{ ID: '2' }, 'x', { ID: 1 }] } },
       [{ ID: '2' }, { ID: 1 }],
     ],
-    ['none without `rests`', { ok: true, data: { other: [] } }, []],
-    ['none for `rests` that is no list', { ok: true, data: { rests: { ID: '1' } } }, []],
+    ['an empty list', { ok: true, data: { rests: [] } }, []],
+    ['no list for an answer without `rests`', { ok: true, data: { other: [] } }, null],
+    ['no list for `rests` that is no list', { ok: true, data: { rests: { ID: '1' } } }, null],
+    ['no list for an answer that is no JSON record', { ok: true, data: {} }, null],
     ['no list after a failure', { ok: false }, null],
   ])('gives %s', async (_name, result, rests) => {
     expect(await getRests(context(result).ctx, { fresh: false })).toEqual(rests);

@@ -14,14 +14,14 @@ export interface RestsRequest {
 
 /**
  * The restaurant list, asked each time a screen needs it and never stored. Null when the
- * request fails; an answer without a list gives an empty one.
+ * request fails or the answer carries no `rests` list (garbage is no list of nothing).
  */
 export async function getRests(ctx: AppContext, { fresh }: RestsRequest): Promise<RestRecord[] | null> {
   const answer = await ctx.backend.get(RESTS_PATH, [
     ['app_id', ctx.app.config().SYS_ID],
     ...(fresh ? ([['t', cacheBuster(ctx.now)]] as const) : []),
   ]);
-  return answer.ok ? restsOf(answer.data) : null;
+  return answer.ok && Array.isArray(answer.data.rests) ? restsOf(answer.data) : null;
 }
 
 /** An entry of the pickup choice: the label shown and the value stored in the form's `rest`. */

@@ -1,0 +1,58 @@
+import type { RestRecord } from '../../types/rest';
+import type { StreetRecord } from '../../types/street';
+import type { UserProfile } from '../../types/user';
+import type { CheckedField, FieldRefusal, TextField } from './order-fields';
+
+export type DeliveryType = 'cur' | 'sam';
+export type TimeForm = 'bliz' | 'opred';
+export type Payment = 'nalichka' | 'cardcur' | 'beznal';
+
+export interface OrderState {
+  /** The form record: the stored profile with the form's edits; a field failing its check has no value. */
+  personal: UserProfile;
+  /** What each text field shows, also while it fails its check. */
+  typed: Record<TextField, string>;
+  deliveryType: DeliveryType;
+  cartSumm: number;
+  cartSummForDiscount: number;
+  deliveryPrice: number;
+  /** Null once an address check named no free-delivery sum and no price. */
+  freeDeliveryFrom: number | null;
+  baseDiscount: number;
+  samDiscount: number;
+  timeOff: boolean;
+  delOff: boolean;
+  deliveryOffText: string;
+  /** "Y" when online card payment is offered. */
+  beznal: string;
+  /** The delivery tab cannot be chosen. */
+  noDelivery: boolean;
+  newUser: boolean;
+  rests: RestRecord[];
+  showrests: boolean;
+  arrstreets: StreetRecord[];
+  platform: string;
+  version: string;
+  /** The address text last sent to the address check. */
+  saveaddr: string;
+  /** The address text whose check answered last: the delivery terms the form holds are its. */
+  checkedAddr: string;
+  /** The last address check did not get through: said at the address, with "Повторить". */
+  addressFailed: boolean;
+  /** The last first-order check did not get through. */
+  firstOrderFailed: boolean;
+  /** The street list or the restaurant list did not load (or came as something else). */
+  streetsFailed: boolean;
+  restsFailed: boolean;
+  /** The fields the guest has left: their messages are shown from then on. */
+  left: CheckedField[];
+  /** "Заказать" was pressed: every field's message is shown. */
+  tried: boolean;
+  /** The field the back end named when it refused the order, until the guest changes it. */
+  refusal: (FieldRefusal & { text: string }) | null;
+  /** The street chooser is open, with the guest's search text. */
+  streetsOpen: boolean;
+  streetQuery: string;
+  /** An order is being handed over; further taps on "Заказать" wait for it. */
+  sending: boolean;
+}
