@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DELIVERY_HOURS, openApp, openOrderForm as openFromCart, withCart } from './support/app';
-import { expectAccessible } from './support/axe';
+import { expectAccessible, expectRoute } from './support/axe';
 import { fixture } from './support/fixtures';
 
 // Two pizzas at 450: 900 ₽ in the cart, below the demo's free-delivery sum of 1500 ₽.
