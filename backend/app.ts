@@ -14,6 +14,7 @@ import { installRequestLog } from './wire/request-log';
 import { openFixtures } from './store/fixtures';
 import { phoneKey } from './rules/phone';
 import { bonusRoutes } from './routes/bonus';
+import { DEFAULT_BONUS_SETTINGS, type BonusSettings } from './rules/bonus';
 import { cartRoutes } from './routes/cart';
 import { contentRoutes } from './routes/content';
 import { deliveryRoutes } from './routes/delivery';
@@ -50,6 +51,8 @@ export interface AppOptions {
   statsOrigin?: string;
   /** Serve the catalog feed in slow pieces over this many milliseconds (`SLOW_CATALOG_MS`). */
   slowCatalogMs?: number;
+  /** The bonus club's settings (`BONUS_CODE_IN_ANSWER`, `SMS_PER_HOUR`). */
+  bonus?: Partial<BonusSettings>;
 }
 
 /**
@@ -115,7 +118,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(paymentRoutes, ctx);
   app.register(guestRoutes, ctx);
   app.register(pushRoutes, ctx);
-  app.register(bonusRoutes, ctx);
+  app.register(bonusRoutes, { ...ctx, bonus: { ...DEFAULT_BONUS_SETTINGS, ...options.bonus } });
   app.register(geocodeRoutes, ctx);
   app.register(tileRoutes);
   app.register(operatorRoutes, ctx);

@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_SMS_PER_HOUR, type BonusSettings } from './rules/bonus';
 import { isLoopback, newOperatorKey } from './wire/operator-key';
 
 /** Folder of the repository: defaults are relative to it so the service starts from any working folder. */
@@ -25,6 +26,8 @@ export interface Config {
   logLevel: string | undefined;
   /** `SLOW_CATALOG_MS`: the catalog feed comes in pieces spread over this long (tests of a slow line). */
   slowCatalogMs: number;
+  /** `BONUS_CODE_IN_ANSWER=1`: the SMS code in the answer, no token needed; `SMS_PER_HOUR`. */
+  bonus: BonusSettings;
 }
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -53,6 +56,14 @@ function durationFrom(text: string | undefined, name: string): number {
   if (!Number.isInteger(ms) || ms < 0 || ms > 600_000)
     throw new Error(`${name} must be a number of milliseconds up to 600000, got "${text}"`);
   return ms;
+}
+
+function countFrom(text: string | undefined, fallback: number, name: string): number {
+  if (text === undefined || text === '') return fallback;
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 1)
+    throw new Error(`${name} must be a whole number above 0, got "${text}"`);
+  return count;
 }
 
 function stripSlash(url: string): string {
@@ -84,6 +95,10 @@ export function loadConfig(env: Env = process.env): Config {
     // The app recognises its return by the text after the first "=": it must stay exactly "paymentDone".
     appReturnUrl: env.APP_RETURN_URL || `${publicUrl}/return.html?status=paymentDone`,
     quiet: env.QUIET === '1',
+    bonus: {
+      codeInAnswer: env.BONUS_CODE_IN_ANSWER === '1',
+      smsPerHour: countFrom(env.SMS_PER_HOUR, DEFAULT_SMS_PER_HOUR, 'SMS_PER_HOUR'),
+    },
     distDir: path.join(repoRoot, 'dist'),
     slowCatalogMs: durationFrom(env.SLOW_CATALOG_MS, 'SLOW_CATALOG_MS'),
   };

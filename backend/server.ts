@@ -34,6 +34,7 @@ const app = buildApp({
   host: config.host,
   operatorKey: config.operatorKey,
   slowCatalogMs: config.slowCatalogMs,
+  bonus: config.bonus,
   statsOrigin,
 });
 const stats = buildStatsApp({
@@ -75,6 +76,10 @@ console.log('');
 console.log(`  Приложение:    ${config.publicUrl}/`);
 console.log(`  Операторская:  ${config.publicUrl}/operator${keyQuery}`);
 console.log('');
+if (config.bonus.codeInAnswer)
+  console.log(
+    '  Бонусный клуб отдаёт код СМС в ответе и не спрашивает подтверждения (BONUS_CODE_IN_ANSWER=1)',
+  );
 if (config.operatorKeyGenerated)
   console.log(
     `  Ключ оператора на этот запуск: ${config.operatorKey} (задайте OPERATOR_KEY, чтобы он не менялся)`,

@@ -1,9 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { startDemoServer } from '../bench/demo-server';
 import { analyticsReports, openApp, openFromMenu } from './support/app';
 import { expectAccessible } from './support/axe';
 
 // Phones of their own, so the one-code-a-minute rule of the demo SMS gateway holds no test back.
 const NEW_MEMBER = { typed: '9123450014', masked: '+7 (912) 345-00-14', key: '+79123450014' };
+const OLD_VERSION = { typed: '9123450016', masked: '+7 (912) 345-00-16', key: '79123450016' };
 const GUESSER = { typed: '9123450015', masked: '+7 (912) 345-00-15', key: '+79123450015' };
 // The demo member who has a card already.
 const MEMBER = { typed: '9000000001', masked: '+7 (900) 000-00-01', key: '+79000000001' };
@@ -25,8 +27,8 @@ async function sentCode(request: APIRequestContext, phone: string): Promise<stri
   return (await smsCodes(request, phone))[0]?.code ?? '';
 }
 
-async function openClub(page: Page): Promise<void> {
-  await openApp(page);
+async function openClub(page: Page, base = ''): Promise<void> {
+  await openApp(page, { base });
   await openFromMenu(page, 'Бонусный клуб', 'Plazius');
 }
 
@@ -187,4 +189,108 @@ test('a member with a card goes from the code to the card; its QR picture comes 
   await expect(card.locator('.card-number')).toHaveText('269000000001');
   await expect(card.locator('.card-number')).toHaveCSS('font-weight', '700');
   await expectAccessible(page);
+});
+
+test('an account kept by an earlier version without a token has the phone confirmed first', async ({
+  page,
+}) => {
+  await page.addInitScript((account) => localStorage.setItem('PLAZIUS_USER_ID', JSON.stringify(account)), {
+    answ: 'ok',
+    firstName: 'Алсу',
+    phone: OLD_VERSION.key,
+    cardBarcode: `26${OLD_VERSION.key.slice(1)}`,
+  });
+  const asked = page.waitForRequest((r) => r.url().includes('act=getInfoPage'));
+  await openClub(page);
+  const url = new URL((await asked).url());
+  expect([...url.searchParams.keys()]).toEqual(['act', 'phone']);
+  await expect(screen(page).getByText('Подтвердите номер телефона кодом из СМС')).toBeVisible();
+  await expect(
+    screen(page).getByText('Для продолжения, необходимо подтвердить свой номер телефона'),
+  ).toBeVisible();
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+});
+
+test('an SMS answer that says nothing is a failure with "Повторить", not the code entry', async ({
+  page,
+}) => {
+  let answers = [{ body: '' }, { json: { answ: 'ok' } }];
+  await page.route('**/_bk.php?act=sendsms*', (route) => {
+    const [next, ...rest] = answers;
+    answers = rest;
+    return route.fulfill(next ?? { status: 500 });
+  });
+  await openClub(page);
+  const phone = screen(page).getByLabel('Номер телефона');
+  await phone.click();
+  await phone.pressSequentially(GUESSER.typed);
+  await screen(page).getByRole('button', { name: 'Отправить СМС-код' }).click();
+  await expect(screen(page).getByText('Не удалось отправить СМС-код. Попробуйте ещё раз')).toBeVisible();
+  await expect(screen(page).getByText('Введите проверочный код, полученный в СМС')).toHaveCount(0);
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  await expect(screen(page).locator('.ripple-effect')).toHaveCount(0);
+  await expectAccessible(page);
+  await screen(page).getByRole('button', { name: 'Повторить' }).click();
+  await expect(screen(page).getByText('Введите проверочный код, полученный в СМС')).toBeVisible();
+});
+
+test.describe('with a back end that sends the code in its answer', () => {
+  let server: { base: string; stop: () => void };
+  test.beforeAll(async () => {
+    server = await startDemoServer({ BONUS_CODE_IN_ANSWER: '1' });
+  });
+  test.afterAll(() => server.stop());
+
+  test('the app compares the code, joins without a token and opens the stored card at once', async ({
+    page,
+  }) => {
+    // Each club request as its keys, in order.
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('_bk.php')) sent.push([...url.searchParams.keys()].join(','));
+    });
+    await openClub(page, server.base);
+    const answered = page.waitForResponse((r) => r.url().includes('act=sendsms'));
+    await askForCode(page, NEW_MEMBER.typed, NEW_MEMBER.masked);
+    const { code } = (await (await answered).json()) as { code: string };
+    expect(code).toMatch(/^\d{4}$/);
+
+    const field = screen(page).getByLabel('Код из СМС');
+    await field.fill(code === '0000' ? '1111' : '0000');
+    await screen(page).getByRole('button', { name: 'Проверить СМС-код' }).click();
+    await expect(screen(page).getByText('Неверный код')).toBeVisible();
+    await field.fill(code);
+    await screen(page).getByRole('button', { name: 'Проверить СМС-код' }).click();
+
+    await expect(
+      screen(page).getByText('Вам необходимо пройти регистрацию, чтобы вступить в наш бонусный клуб'),
+    ).toBeVisible();
+    await screen(page).getByLabel('Ваше имя').fill('Алсу');
+    await screen(page).getByLabel('Ваше отчество').fill('Ринатовна');
+    await screen(page).getByLabel('Ваша фамилия').fill('Каримова');
+    await screen(page).getByLabel('Контактный email').fill('alsu@example.test');
+    await screen(page).getByLabel('Дата рождения').fill('1995-03-05');
+    await screen(page).getByRole('button', { name: 'Женский' }).click();
+    await screen(page).getByRole('button', { name: 'Зарегистрироваться' }).click();
+
+    const card = screen(page).locator('.plazius-card');
+    await expect(card.getByText('Алсу Каримова')).toBeVisible();
+    await expect(card.locator('.card-number')).toHaveText('269123450014');
+    await expectAccessible(page);
+
+    // The stored account has no token; the next opening asks for it without one and shows the card.
+    const stored = await page.evaluate(() => localStorage.getItem('PLAZIUS_USER_ID') ?? '');
+    expect(JSON.parse(stored)).not.toHaveProperty('token');
+    await openClub(page, server.base);
+    await expect(screen(page).locator('.card-number')).toHaveText('269123450014');
+    await expect(screen(page).locator('.card-name')).toHaveText('Алсу Каримова');
+    expect(sent).toEqual([
+      'act,phone',
+      'act,phone',
+      'act,phone,name,lastname,datebirth,secondname,phone,sex,email',
+      'act,phone',
+      'act,phone',
+    ]);
+  });
 });

@@ -1,6 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import QRCode from 'qrcode';
-import { accountAnswer, cardNumberFor, checkCode, requireToken, sendCode } from '../rules/bonus';
+import {
+  accountAnswer,
+  cardNumberFor,
+  checkCode,
+  DEFAULT_BONUS_SETTINGS,
+  requireToken,
+  sendCode,
+  type BonusSettings,
+} from '../rules/bonus';
 import type { Ctx } from '../context';
 import { badRequest } from '../wire/errors';
 import { phoneKey } from '../rules/phone';
@@ -79,7 +87,8 @@ function ageAt(birth: string, at: number): number | null {
 export const MIN_MEMBER_AGE = 14;
 
 /** The bonus club: SMS code, its check for a token, the account and the card registration. */
-export const bonusRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
+export const bonusRoutes: FastifyPluginAsync<Ctx & { bonus?: BonusSettings }> = async (app, ctx) => {
+  const { codeInAnswer, smsPerHour } = ctx.bonus ?? DEFAULT_BONUS_SETTINGS;
   app.get<{ Querystring: BonusQuery }>(
     '/_restapi/velkaro/_bk.php',
     { schema: bonusQuery },
@@ -87,8 +96,9 @@ export const bonusRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
       const q = request.query;
       switch (q.act) {
         case 'sendsms': {
-          sendCode(ctx, onePhone(q.phone));
-          return { answ: 'ok', message: 'Код отправлен по СМС' };
+          const code = sendCode(ctx, onePhone(q.phone), request.ip, smsPerHour);
+          const answer = { answ: 'ok', message: 'Код отправлен по СМС' };
+          return codeInAnswer ? { ...answer, code } : answer;
         }
         case 'checkcode': {
           const phone = onePhone(q.phone);
@@ -97,13 +107,13 @@ export const bonusRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
         }
         case 'getInfoPage': {
           const phone = onePhone(q.phone);
-          requireToken(ctx, phone, q.token);
+          requireToken(ctx, phone, q.token, codeInAnswer);
           const account = ctx.db.findAccount(phone);
           return account === undefined ? { answ: 'new', phone } : accountAnswer(account, q.token ?? '');
         }
         case 'activatecard': {
           const phone = onePhone(q.phone);
-          requireToken(ctx, phone, q.token);
+          requireToken(ctx, phone, q.token, codeInAnswer);
           const sex = q.sex ?? '';
           if (sex !== '1' && sex !== '2') throw badRequest('sex: "1" or "2"', { message: 'Укажите пол' });
           const age = ageAt(q.datebirth ?? '', ctx.now());

@@ -2,7 +2,10 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { BonusAccount, Db } from '../store/db';
 import { HttpError } from '../wire/errors';
 
-/** Phone confirmation for the bonus club: the code never leaves the service except by the SMS stand-in. */
+/**
+ * Phone confirmation for the bonus club: the code leaves the service only by the SMS stand-in (and,
+ * with `codeInAnswer`, in the answer).
+ */
 export const CODE_LIFETIME_MS = 5 * 60_000;
 export const RESEND_AFTER_MS = 60_000;
 /** Wrong tries a code survives; the next wrong one refuses it for good. */
@@ -13,33 +16,97 @@ export const DAY_MS = 24 * 60 * 60_000;
 /** A confirmed phone stays confirmed this long; then the guest types a new code. */
 export const TOKEN_LIFETIME_MS = 30 * DAY_MS;
 
+/** Codes one client address may ask for, whatever the phones, so one client cannot spray SMS. */
+export const CLIENT_CODES_PER_MINUTE = 5;
+export const CLIENT_CODES_PER_DAY = 30;
+export const MINUTE_MS = 60_000;
+export const HOUR_MS = 60 * MINUTE_MS;
+/** Codes the SMS gateway sends in an hour for all clients together, unless set otherwise. */
+export const DEFAULT_SMS_PER_HOUR = 300;
+/** Devices of one phone that stay signed in; a new login ends the tokens of older ones. */
+export const DEVICES_PER_PHONE = 3;
+
+/** How the demo's bonus club behaves, from its settings. */
+export interface BonusSettings {
+  /**
+   * Answers "sendsms" with the code and takes the account requests without a token, as a back end
+   * that leaves the code check to the app does; for testing the app against such a back end only.
+   */
+  codeInAnswer: boolean;
+  smsPerHour: number;
+}
+
+export const DEFAULT_BONUS_SETTINGS: BonusSettings = {
+  codeInAnswer: false,
+  smsPerHour: DEFAULT_SMS_PER_HOUR,
+};
+
 export interface BonusClock {
   db: Db;
   now: () => number;
 }
 
+const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
+
+/** A window's count against its limit: the refusal's wait when the limit is reached, else null. */
+function waitFor(
+  count: { count: number; oldest: number | null },
+  limit: number,
+  windowMs: number,
+  now: number,
+) {
+  return count.count >= limit && count.oldest !== null ? seconds(count.oldest + windowMs - now) : null;
+}
+
 /**
- * Sends a new code unless the phone got one less than a minute ago, or has had its day's share of
- * codes within the last 24 hours.
+ * Sends a new code and answers it, unless the phone got one less than a minute ago or has had its
+ * day's share, the asking client has had its share of the minute or the day, or the gateway its
+ * share of the hour.
  */
-export function sendCode({ db, now }: BonusClock, phone: string): void {
+export function sendCode(
+  { db, now }: BonusClock,
+  phone: string,
+  client: string,
+  smsPerHour = DEFAULT_SMS_PER_HOUR,
+): string {
+  const at = now();
   const last = db.lastSmsCode(phone);
-  const wait = last === undefined ? 0 : last.createdAt + RESEND_AFTER_MS - now();
+  const wait = last === undefined ? 0 : last.createdAt + RESEND_AFTER_MS - at;
   if (wait > 0) {
-    const seconds = Math.ceil(wait / 1000);
-    throw new HttpError(429, `Новый код можно запросить через ${seconds} сек.`, {
+    const s = seconds(wait);
+    throw new HttpError(429, `Новый код можно запросить через ${s} сек.`, {
       reason: 'too_soon',
-      retryAfter: seconds,
+      retryAfter: s,
     });
   }
-  const today = db.smsCodesSince(phone, now() - DAY_MS);
-  if (today.count >= CODES_PER_DAY && today.oldest !== null) {
-    throw new HttpError(429, 'На этот номер сегодня отправлено слишком много кодов, попробуйте завтра', {
-      reason: 'daily_limit',
-      retryAfter: Math.ceil((today.oldest + DAY_MS - now()) / 1000),
-    });
+  const limits: [wait: number | null, message: string, reason: string][] = [
+    [
+      waitFor(db.smsCodesSince(phone, at - DAY_MS), CODES_PER_DAY, DAY_MS, at),
+      'На этот номер сегодня отправлено слишком много кодов, попробуйте завтра',
+      'daily_limit',
+    ],
+    [
+      waitFor(db.smsSendsOfClientSince(client, at - MINUTE_MS), CLIENT_CODES_PER_MINUTE, MINUTE_MS, at),
+      'Слишком много кодов с этого устройства, попробуйте через минуту',
+      'client_limit',
+    ],
+    [
+      waitFor(db.smsSendsOfClientSince(client, at - DAY_MS), CLIENT_CODES_PER_DAY, DAY_MS, at),
+      'С этого устройства сегодня запрошено слишком много кодов, попробуйте завтра',
+      'client_daily_limit',
+    ],
+    [
+      waitFor(db.smsSendsSince(at - HOUR_MS), smsPerHour, HOUR_MS, at),
+      'Сейчас отправляется слишком много СМС, попробуйте позже',
+      'busy',
+    ],
+  ];
+  for (const [retryAfter, message, reason] of limits) {
+    if (retryAfter !== null) throw new HttpError(429, message, { reason, retryAfter });
   }
-  db.insertSmsCode(now(), phone, String(randomInt(0, 10_000)).padStart(4, '0'));
+  const code = String(randomInt(0, 10_000)).padStart(4, '0');
+  db.insertSmsCode(at, phone, code, client);
+  return code;
 }
 
 function sameCode(a: string, b: string): boolean {
@@ -74,12 +141,22 @@ export function checkCode({ db, now }: BonusClock, phone: string, typed: string)
   db.updateSmsCode(code.id, code.wrongTries, 'used');
   const token = randomBytes(24).toString('base64url');
   db.insertToken(token, phone, now());
+  db.keepNewestTokens(phone, DEVICES_PER_PHONE);
   return token;
 }
 
-/** The account requests need an unexpired token of this very phone. */
-export function requireToken({ db, now }: BonusClock, phone: string, token: string | undefined): void {
+/**
+ * The account requests need an unexpired token of this very phone; with `optional` (the code went
+ * out in the answer) a request without one passes, while a token given is still checked.
+ */
+export function requireToken(
+  { db, now }: BonusClock,
+  phone: string,
+  token: string | undefined,
+  optional = false,
+): void {
   if (token === undefined || token === '') {
+    if (optional) return;
     throw new HttpError(401, 'Подтвердите номер телефона кодом из СМС', { reason: 'no_token' });
   }
   const found = db.findToken(token);
@@ -91,7 +168,7 @@ export function requireToken({ db, now }: BonusClock, phone: string, token: stri
   }
 }
 
-/** The account as the app reads and stores it; the phone goes without "+" and the token is kept with it. */
+/** The account as the app reads and stores it; the phone goes without "+" and the token, if any, with it. */
 export function accountAnswer(account: BonusAccount, token: string) {
   return {
     answ: 'ok',
@@ -103,7 +180,7 @@ export function accountAnswer(account: BonusAccount, token: string) {
     birthDate: account.birthDate,
     sex: account.sex,
     cardBarcode: account.cardBarcode,
-    token,
+    ...(token === '' ? {} : { token }),
   };
 }
 

@@ -61,6 +61,13 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   state TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sms_codes_phone ON sms_codes (phone_key, id);
+CREATE TABLE IF NOT EXISTS sms_sends (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  created_at INTEGER NOT NULL,
+  client TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sms_sends_client ON sms_sends (client, created_at);
+CREATE INDEX IF NOT EXISTS sms_sends_time ON sms_sends (created_at);
 CREATE TABLE IF NOT EXISTS bonus_tokens (
   token TEXT PRIMARY KEY,
   phone_key TEXT NOT NULL,
@@ -257,11 +264,22 @@ export function openDb(file: string) {
     recentCodes: sqlite.prepare<[number], SmsCodeRow>(
       `SELECT ${SMS_COLUMNS} FROM sms_codes ORDER BY id DESC LIMIT ?`,
     ),
+    insertSend: sqlite.prepare<[number, string]>(`INSERT INTO sms_sends (created_at, client) VALUES (?, ?)`),
+    sendsOfClient: sqlite.prepare<[string, number], { n: number; oldest: number | null }>(
+      `SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM sms_sends WHERE client = ? AND created_at > ?`,
+    ),
+    sendsOfAll: sqlite.prepare<[number], { n: number; oldest: number | null }>(
+      `SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM sms_sends WHERE created_at > ?`,
+    ),
     insertToken: sqlite.prepare<[string, string, number]>(
       `INSERT INTO bonus_tokens (token, phone_key, created_at) VALUES (?, ?, ?)`,
     ),
     findToken: sqlite.prepare<[string], BonusTokenRow>(
       `SELECT phone_key AS phoneKey, created_at AS createdAt FROM bonus_tokens WHERE token = ?`,
+    ),
+    keepNewestTokens: sqlite.prepare<[string, string, number]>(
+      `DELETE FROM bonus_tokens WHERE phone_key = ? AND rowid NOT IN
+        (SELECT rowid FROM bonus_tokens WHERE phone_key = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
     ),
     codesSince: sqlite.prepare<[string, number], { n: number; oldest: number | null }>(
       `SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM sms_codes WHERE phone_key = ? AND created_at > ?`,
@@ -274,9 +292,14 @@ export function openDb(file: string) {
       VALUES (@phoneKey, @createdAt, @firstName, @lastName, @secondName, @email, @birthDate, @sex, @cardBarcode)`),
   };
 
-  const newCode = sqlite.transaction((createdAt: number, phoneKey: string, code: string) => {
+  const newCode = sqlite.transaction((createdAt: number, phoneKey: string, code: string, client: string) => {
     s.retireCodes.run(phoneKey);
     s.insertCode.run(createdAt, phoneKey, code);
+    s.insertSend.run(createdAt, client);
+  });
+  const counted = (row: { n: number; oldest: number | null } | undefined) => ({
+    count: row?.n ?? 0,
+    oldest: row?.oldest ?? null,
   });
 
   return {
@@ -311,8 +334,9 @@ export function openDb(file: string) {
     recentSentPushes: (limit: number) => s.recentSentPushes.all(limit),
 
     lastSmsCode: (phoneKey: string) => s.lastCode.get(phoneKey),
-    /** A new code replaces every earlier one of the phone. */
-    insertSmsCode: (createdAt: number, phoneKey: string, code: string) => newCode(createdAt, phoneKey, code),
+    /** A new code replaces every earlier one of the phone; the client that asked for it is counted. */
+    insertSmsCode: (createdAt: number, phoneKey: string, code: string, client: string) =>
+      newCode(createdAt, phoneKey, code, client),
     updateSmsCode: (id: number, wrongTries: number, state: SmsCodeState) =>
       void s.updateCode.run(wrongTries, state, id),
     recentSmsCodes: (limit: number) => s.recentCodes.all(limit),
@@ -320,11 +344,15 @@ export function openDb(file: string) {
     insertToken: (token: string, phoneKey: string, createdAt: number) =>
       void s.insertToken.run(token, phoneKey, createdAt),
     findToken: (token: string) => s.findToken.get(token),
+    /** Ends every token of the phone but the newest `keep`. */
+    keepNewestTokens: (phoneKey: string, keep: number) =>
+      void s.keepNewestTokens.run(phoneKey, phoneKey, keep),
     /** How many codes the phone was sent after a moment, and when the first of them went. */
-    smsCodesSince: (phoneKey: string, since: number) => {
-      const row = s.codesSince.get(phoneKey, since);
-      return { count: row?.n ?? 0, oldest: row?.oldest ?? null };
-    },
+    smsCodesSince: (phoneKey: string, since: number) => counted(s.codesSince.get(phoneKey, since)),
+    /** The same for the codes one client asked for, whatever the phone. */
+    smsSendsOfClientSince: (client: string, since: number) => counted(s.sendsOfClient.get(client, since)),
+    /** The same for all codes sent. */
+    smsSendsSince: (since: number) => counted(s.sendsOfAll.get(since)),
     findAccount: (phoneKey: string) => s.findAccount.get(phoneKey),
     /** false when the phone already has a card */
     insertAccount: (account: BonusAccount) => s.insertAccount.run(account).changes > 0,

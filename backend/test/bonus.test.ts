@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
+import {
+  CLIENT_CODES_PER_DAY,
+  CLIENT_CODES_PER_MINUTE,
+  DAY_MS,
+  DEVICES_PER_PHONE,
+  RESEND_AFTER_MS,
+} from '../rules/bonus';
 import { getJson, operator, query, testApp, type Pairs } from './helpers';
 import { qrModules } from './png-modules';
 
@@ -271,5 +278,123 @@ describe('bonus club', () => {
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     );
     expect((await app.inject('/_restapi/kavrilo/qr.php')).statusCode).toBe(400);
+  });
+});
+
+describe('bonus club limits', () => {
+  let app: FastifyInstance;
+  let clock: number;
+  beforeEach(async () => {
+    clock = Date.UTC(2026, 5, 14, 12, 0, 0);
+    app = await testApp({ now: () => clock, bonus: { smsPerHour: 50 } });
+  });
+  afterEach(() => app.close());
+
+  let phones = 0;
+  /** A phone of its own for every code, so only the limits of the client and the gateway apply. */
+  const nextPhone = () =>
+    `+7 (912) 400-${String(Math.floor(phones / 100) % 100).padStart(2, '0')}-${String(phones++ % 100).padStart(2, '0')}`;
+  const sendFrom = async (client: string) => {
+    const res = await app.inject({ method: 'GET', url: sendSms(nextPhone()), remoteAddress: client });
+    return { status: res.statusCode, body: res.json<Record<string, unknown>>() };
+  };
+
+  it('sends one client five codes a minute and thirty a day, whatever the phones', async () => {
+    for (let i = 0; i < CLIENT_CODES_PER_MINUTE; i += 1)
+      expect((await sendFrom('10.0.0.5')).status).toBe(200);
+    const sixth = await sendFrom('10.0.0.5');
+    expect(sixth).toMatchObject({ status: 429, body: { reason: 'client_limit', retryAfter: 60 } });
+    expect(sixth.body.error).toEqual(expect.any(String));
+    // Another client is not held back, and the refused code was not sent.
+    expect((await sendFrom('10.0.0.6')).status).toBe(200);
+    expect((await operator(app)).smsCodes).toHaveLength(CLIENT_CODES_PER_MINUTE + 1);
+
+    clock += 20_000;
+    expect((await sendFrom('10.0.0.5')).body.retryAfter).toBe(40);
+    const first = clock - 20_000;
+    let sent = CLIENT_CODES_PER_MINUTE;
+    while (sent < CLIENT_CODES_PER_DAY) {
+      clock += RESEND_AFTER_MS;
+      for (let i = 0; i < CLIENT_CODES_PER_MINUTE && sent < CLIENT_CODES_PER_DAY; i += 1, sent += 1)
+        expect((await sendFrom('10.0.0.5')).status).toBe(200);
+    }
+    clock += RESEND_AFTER_MS;
+    const over = await sendFrom('10.0.0.5');
+    expect(over).toMatchObject({ status: 429, body: { reason: 'client_daily_limit' } });
+    expect(over.body.retryAfter).toBe(Math.ceil((first + DAY_MS - clock) / 1000));
+    clock = first + DAY_MS + 1;
+    expect((await sendFrom('10.0.0.5')).status).toBe(200);
+  });
+
+  it('holds every client once the gateway has sent its share of the hour', async () => {
+    const clients = Array.from({ length: 10 }, (_, i) => `10.0.1.${i}`);
+    for (const client of clients)
+      for (let i = 0; i < 5; i += 1) expect((await sendFrom(client)).status).toBe(200);
+    const busy = await sendFrom('10.0.2.1');
+    expect(busy).toMatchObject({ status: 429, body: { reason: 'busy', retryAfter: 3600 } });
+    clock += 60 * 60_000 + 1;
+    expect((await sendFrom('10.0.2.1')).status).toBe(200);
+  });
+});
+
+describe('bonus club logins on several devices', () => {
+  let app: FastifyInstance;
+  let clock: number;
+  beforeEach(async () => {
+    clock = Date.UTC(2026, 5, 14, 12, 0, 0);
+    app = await testApp({ now: () => clock });
+  });
+  afterEach(() => app.close());
+
+  async function login(): Promise<string> {
+    await getJson(app, sendSms());
+    const [sms] = (await operator(app)).smsCodes;
+    const token = String((await getJson(app, checkCode(sms?.code ?? ''))).body.token);
+    clock += RESEND_AFTER_MS;
+    return token;
+  }
+
+  it('ends the tokens of earlier logins of the phone beyond the last few devices', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i <= DEVICES_PER_PHONE; i += 1) tokens.push(await login());
+    const [oldest, ...kept] = tokens;
+    const refused = await getJson(app, info(PHONE, oldest));
+    expect(refused.status).toBe(403);
+    expect(refused.body).toMatchObject({ reason: 'bad_token' });
+    for (const token of kept)
+      expect((await getJson(app, info(PHONE, token))).body).toMatchObject({ answ: 'new' });
+  });
+
+  it("keeps another phone's logins", async () => {
+    await getJson(app, sendSms('+7 (900) 000-00-01'));
+    const [sms] = (await operator(app)).smsCodes;
+    const other = String((await getJson(app, checkCode(sms?.code ?? '', '+7 (900) 000-00-01'))).body.token);
+    clock += RESEND_AFTER_MS;
+    for (let i = 0; i <= DEVICES_PER_PHONE; i += 1) await login();
+    expect((await getJson(app, info('79000000001', other))).body).toMatchObject({ firstName: 'Анна' });
+  });
+});
+
+describe('bonus club with the code in the answer', () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await testApp({ bonus: { codeInAnswer: true } });
+  });
+  afterEach(() => app.close());
+
+  it('answers "sendsms" with the code it sent', async () => {
+    const sent = await getJson(app, sendSms());
+    const [sms] = (await operator(app)).smsCodes;
+    expect(sent.body).toMatchObject({ answ: 'ok', code: sms?.code });
+  });
+
+  it('takes the account and the registration without a token, and still refuses a wrong one', async () => {
+    expect((await getJson(app, info(PHONE))).body).toMatchObject({ answ: 'new' });
+    const registered = await getJson(app, register('').replace(/&token=$/, ''));
+    expect(registered.body).toMatchObject({ answ: 'ok', cardBarcode: '269123456789' });
+    const account = await getJson(app, info('79123456789'));
+    expect(account.body).toMatchObject({ firstName: 'Алсу', cardBarcode: '269123456789' });
+    expect(account.body).not.toHaveProperty('token');
+    expect((await getJson(app, info(PHONE, 'made-up-token-000000000000'))).status).toBe(403);
   });
 });

@@ -17,6 +17,7 @@ describe('what npm start prints', () => {
   it.each([
     [{ HOST: 'my host' }, /HOST/],
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+    [{ SMS_PER_HOUR: '0' }, /SMS_PER_HOUR/],
   ])('refuses a wrong setting %j, naming it', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

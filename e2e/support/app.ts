@@ -6,11 +6,11 @@ export const DELIVERY_HOURS = new Date('2026-01-07T15:00:00+03:00');
 
 /**
  * Opens the app and waits for the menu sections. `at` fixes the page's clock first, for the tests
- * that depend on the delivery hours.
+ * that depend on the delivery hours; `base` is the address of a back end of the test's own.
  */
-export async function openApp(page: Page, options: { at?: Date } = {}): Promise<void> {
+export async function openApp(page: Page, options: { at?: Date; base?: string } = {}): Promise<void> {
   if (options.at !== undefined) await page.clock.setFixedTime(options.at);
-  await page.goto('/');
+  await page.goto(`${options.base ?? ''}/`);
   await expect(page.locator('.section-tile').first()).toBeVisible();
 }
 

@@ -13,6 +13,7 @@ import {
   type PlaziusCtrl,
   type PlaziusSection,
 } from './plazius-ctrl';
+import { NOT_TAKEN } from './club-refusals';
 
 const PHONE = '+7 (912) 345-67-89';
 const TOKEN = 'tok-confirmed-1';
@@ -122,10 +123,27 @@ describe('opening', () => {
     ]);
   });
 
-  it('goes to the phone entry for an account stored without a token, without asking', () => {
+  it('asks for an account stored without a token without one, and shows its answer', async () => {
+    const kept = { answ: 'ok', phone: '79123456789', cardBarcode: '1' };
+    const ctrl = build({ stored: kept });
+    expect(ctx.ui.log).toEqual(['loading Загрузка']);
+    expect(bkRequests('getInfoPage')[0]?.pairs).toEqual([
+      ['act', 'getInfoPage'],
+      ['phone', '79123456789'],
+    ]);
+    await answer('getInfoPage', ok({ ...ACCOUNT, token: undefined }));
+    expect(ctrl.state.section).toBe('account');
+    expect(ctx.stores.PlaziusStorage.getUserId()).not.toHaveProperty('token');
+  });
+
+  it('has the phone confirmed when our back end wants a token for such an account', async () => {
     const ctrl = build({ stored: { answ: 'ok', phone: '79123456789', cardBarcode: '1' } });
-    expect(ctrl.state.section).toBe('phone');
-    expect(bkRequests('getInfoPage')).toEqual([]);
+    await answer('getInfoPage', refused(401, { error: 'x', reason: 'no_token' }));
+    expect(ctrl.state).toMatchObject({
+      section: 'phone',
+      problem: 'Подтвердите номер телефона кодом из СМС',
+    });
+    expect(ctx.ui.loadingUp).toBe(false);
   });
 });
 
@@ -142,7 +160,14 @@ describe('the account answer', () => {
     ],
     ['a revoked token too', refused(403, { error: 'x', reason: 'bad_token' }), 'phone', ACCOUNT],
     ['a failure shows only the heading', FAILED, 'none', ACCOUNT],
-    ['an answer without a card is no account', ok({}), 'none', ACCOUNT],
+    ['an empty or unreadable answer is no account', ok({}), 'none', ACCOUNT],
+    ['an answer with an error is no account', ok({ error: 'unknown' }), 'none', ACCOUNT],
+    [
+      'an account without a card number is the account',
+      ok({ answ: 'ok', phone: '79123456789' }),
+      'account',
+      { answ: 'ok', phone: '79123456789', token: TOKEN },
+    ],
   ])('on opening with a stored account: %s', async (_case, result, section, kept) => {
     const ctrl = build({ profile: { phone: PHONE }, stored: ACCOUNT });
     await answer('getInfoPage', result);
@@ -196,6 +221,7 @@ describe('send code', () => {
     expect(ctrl.setPhone('+7 (912) 345-67-8')).toBe('+7 (912) 345-67-8');
     void ctrl.sendCode();
     expect(bkRequests('sendsms')).toEqual([]);
+    expect(ctx.ui.log).toEqual([]);
     ctrl.setPhone(PHONE);
     expect(ctrl.setPhone(`${PHONE}0`)).toBe(PHONE);
   });
@@ -421,5 +447,180 @@ describe('register', () => {
       problem: NOT_THROUGH,
       user: { lastname: 'Каримова' },
     });
+  });
+});
+
+describe('with a back end that sends the code in its answer', () => {
+  async function sentWithCode(code: unknown): Promise<PlaziusCtrl> {
+    const ctrl = build();
+    ctrl.setPhone(PHONE);
+    void ctrl.sendCode();
+    await answer('sendsms', ok({ code }));
+    expect(ctrl.state.section).toBe('code');
+    return ctrl;
+  }
+
+  it.each([
+    ['a text', '4821', '4821'],
+    ['a number', 4821, '4821'],
+    ['a number typed with blanks', 4821, ' 4821 '],
+  ])(
+    'compares the typed code with %s and asks for the account without a token',
+    async (_case, code, typed) => {
+      const ctrl = await sentWithCode(code);
+      await typeCode(ctrl, typed);
+      expect(bkRequests('checkcode')).toEqual([]);
+      expect(bkRequests('getInfoPage')[0]?.pairs).toEqual([
+        ['act', 'getInfoPage'],
+        ['phone', PHONE],
+      ]);
+      await answer('getInfoPage', ok({ ...ACCOUNT, token: undefined }));
+      expect(ctrl.state.section).toBe('account');
+      expect(ctx.stores.PlaziusStorage.getUserId()).not.toHaveProperty('token');
+      expect(ctx.ui.loadingUp).toBe(false);
+    },
+  );
+
+  it('shows "Неверный код" for another code without asking the back end, and takes the right one', async () => {
+    const ctrl = await sentWithCode('4821');
+    await typeCode(ctrl, '4822');
+    expect(ctrl.state).toMatchObject({ section: 'code', wrongCode: true, triesLeft: null });
+    expect(ctx.ui.loadingUp).toBe(false);
+    expect(bkRequests('getInfoPage')).toEqual([]);
+    await typeCode(ctrl, '4821');
+    await answer('getInfoPage', ok({ answ: 'new' }));
+    expect(ctrl.state.section).toBe('register');
+  });
+
+  it('registers without a token, the phone second and seventh', async () => {
+    const ctrl = await sentWithCode('4821');
+    await typeCode(ctrl, '4821');
+    await answer('getInfoPage', ok({ answ: 'new' }));
+    Object.assign(ctrl.state.user, {
+      name: 'Алсу',
+      secondname: 'Ринатовна',
+      lastname: 'Каримова',
+      email: 'alsu@example.test',
+      datebirthinput: '1995-03-05',
+      sex: '2',
+    });
+    void ctrl.register();
+    expect(bkRequests('activatecard')[0]?.pairs).toEqual([
+      ['act', 'activatecard'],
+      ['phone', PHONE],
+      ['name', 'Алсу'],
+      ['lastname', 'Каримова'],
+      ['datebirth', '1995-03-05'],
+      ['secondname', 'Ринатовна'],
+      ['phone', PHONE],
+      ['sex', '2'],
+      ['email', 'alsu@example.test'],
+    ]);
+    await answer('activatecard', ok({ answ: 'ok' }));
+    expect(valueOf(bkRequests('getInfoPage')[1], 'token')).toBeUndefined();
+  });
+
+  it('uses the code of the newest answer after "Отправить код ещё раз"', async () => {
+    const ctrl = await sentWithCode('4821');
+    void ctrl.resendCode();
+    await answer('sendsms', ok({ code: '1357' }));
+    await typeCode(ctrl, '4821');
+    expect(ctrl.state.wrongCode).toBe(true);
+    await typeCode(ctrl, '1357');
+    expect(bkRequests('getInfoPage')).toHaveLength(1);
+  });
+});
+
+describe('answers that say nothing, and refusals', () => {
+  it.each<[string, BackendResult, string]>([
+    ['a non-JSON or empty answer', ok({}), 'Не удалось отправить СМС-код. Попробуйте ещё раз'],
+    ['a JSON list', { ok: true, data: {}, list: [] }, 'Не удалось отправить СМС-код. Попробуйте ещё раз'],
+    [
+      'an answer with an error',
+      ok({ error: 'gateway down' }),
+      'Не удалось отправить СМС-код. Попробуйте ещё раз',
+    ],
+    ['a server error', refused(502, {}), 'Не удалось отправить СМС-код. Попробуйте ещё раз'],
+    ['no answer at all', FAILED, NOT_THROUGH],
+  ])('keeps the phone entry after %s, with its message and "Повторить"', async (_case, result, problem) => {
+    const ctrl = build();
+    ctrl.setPhone(PHONE);
+    void ctrl.sendCode();
+    await answer('sendsms', result);
+    expect(ctrl.state).toMatchObject({ section: 'phone', problem, canRetry: true });
+    expect(ctx.ui.loadingUp).toBe(false);
+
+    void ctrl.retry();
+    await answer('sendsms', ok({ answ: 'ok' }));
+    expect(ctrl.state).toMatchObject({ section: 'code', problem: '', canRetry: false });
+  });
+
+  const RAW = 'Ошибка в запросе: querystring/name must NOT have more than 100 characters';
+  it.each<[string, (ctrl: PlaziusCtrl) => Promise<void>]>([
+    [
+      'sendsms',
+      async (ctrl) => {
+        ctrl.setPhone(PHONE);
+        void ctrl.sendCode();
+      },
+    ],
+    [
+      'checkcode',
+      async (ctrl) => {
+        await toCodeEntry(ctrl);
+        await typeCode(ctrl, '4821');
+      },
+    ],
+    [
+      'getInfoPage',
+      async (ctrl) => {
+        await toCodeEntry(ctrl);
+        await typeCode(ctrl, '4821');
+        await answer('checkcode', ok({ token: TOKEN }));
+      },
+    ],
+  ])('shows no validator text when %s is refused', async (name, reach) => {
+    const ctrl = build();
+    await reach(ctrl);
+    await answer(name, refused(400, { error: RAW }));
+    expect(ctrl.state.problem).not.toBe('');
+    expect(ctrl.state.problem).not.toMatch(/querystring|must|characters/);
+  });
+
+  it('shows a Russian line for a refused registration without a message of the club', async () => {
+    const ctrl = build();
+    await toCodeEntry(ctrl);
+    await typeCode(ctrl, '4821');
+    await answer('checkcode', ok({ token: TOKEN }));
+    await answer('getInfoPage', ok({ answ: 'new' }));
+    Object.assign(ctrl.state.user, {
+      name: 'Алсу',
+      secondname: 'Ринатовна',
+      lastname: 'Каримова',
+      email: 'alsu@example.test',
+      datebirthinput: '1995-03-05',
+      sex: '2',
+    });
+    void ctrl.register();
+    await answer('activatecard', refused(400, { error: RAW }));
+    expect(ctrl.state).toMatchObject({ section: 'register', problem: NOT_TAKEN });
+  });
+
+  it('holds a registration back while a field is longer than the back end takes', () => {
+    const ctrl = build();
+    Object.assign(ctrl.state.user, {
+      name: 'А'.repeat(100),
+      secondname: 'Ринатовна',
+      lastname: 'Каримова',
+      email: 'alsu@example.test',
+      datebirthinput: '1995-03-05',
+      sex: '2',
+    });
+    expect(ctrl.registerValid.value).toBe(true);
+    ctrl.state.user.name = 'А'.repeat(101);
+    expect(ctrl.registerValid.value).toBe(false);
+    ctrl.state.user.name = 'Алсу';
+    ctrl.state.user.email = `${'a'.repeat(190)}@example.test`;
+    expect(ctrl.registerValid.value).toBe(false);
   });
 });
