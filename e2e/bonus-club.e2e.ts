@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { startDemoServer } from '../bench/demo-server';
 import { analyticsReports, openApp, openFromMenu } from './support/app';
 import { expectAccessible } from './support/axe';
+import { startBackend, type BackendProcess } from './support/backend-process';
 
 // Phones of their own, so the one-code-a-minute rule of the demo SMS gateway holds no test back.
 const NEW_MEMBER = { typed: '9123450014', masked: '+7 (912) 345-00-14', key: '+79123450014' };
@@ -235,9 +235,9 @@ test('an SMS answer that says nothing is a failure with "Повторить", no
 });
 
 test.describe('with a back end that sends the code in its answer', () => {
-  let server: { base: string; stop: () => void };
+  let server: BackendProcess;
   test.beforeAll(async () => {
-    server = await startDemoServer({ BONUS_CODE_IN_ANSWER: '1' });
+    server = await startBackend({ BONUS_CODE_IN_ANSWER: '1' });
   });
   test.afterAll(() => server.stop());
 
@@ -250,7 +250,7 @@ test.describe('with a back end that sends the code in its answer', () => {
       const url = new URL(r.url());
       if (url.pathname.endsWith('_bk.php')) sent.push([...url.searchParams.keys()].join(','));
     });
-    await openClub(page, server.base);
+    await openClub(page, server.url);
     const answered = page.waitForResponse((r) => r.url().includes('act=sendsms'));
     await askForCode(page, NEW_MEMBER.typed, NEW_MEMBER.masked);
     const { code } = (await (await answered).json()) as { code: string };
@@ -282,7 +282,7 @@ test.describe('with a back end that sends the code in its answer', () => {
     // The stored account has no token; the next opening asks for it without one and shows the card.
     const stored = await page.evaluate(() => localStorage.getItem('PLAZIUS_USER_ID') ?? '');
     expect(JSON.parse(stored)).not.toHaveProperty('token');
-    await openClub(page, server.base);
+    await openClub(page, server.url);
     await expect(screen(page).locator('.card-number')).toHaveText('269123450014');
     await expect(screen(page).locator('.card-name')).toHaveText('Алсу Каримова');
     expect(sent).toEqual([
