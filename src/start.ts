@@ -28,6 +28,7 @@ import { createLinkOpener } from './app/link-opener';
 import { createSharing } from './app/sharing';
 import { installStartupHooks } from './app/startup-hooks';
 import { createThemeChoice } from './app/theme';
+import { createReviewsCache } from './app/reviews-cache';
 import { createLoadingModel } from './app/ui-port';
 import { createViewCache } from './app/view-cache';
 
@@ -98,6 +99,7 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     offerCountdown: createOfferCountdown(stores),
     sharing: createSharing(platform.share, ui, links.shareBase),
     theme: createThemeChoice(stores.ThemeStorage),
+    reviews: createReviewsCache(),
   };
   const ctx: AppContext = {
     ...deps,

@@ -12,6 +12,7 @@ import type { NavEntry } from './nav-stack';
 import type { OrderSender } from './order-sender';
 import { FakeOrderSender } from './order-sender.fake';
 import { createPushHandling } from './push-client';
+import { createReviewsCache } from './reviews-cache';
 import type { RouteName } from './routes';
 import { readSettings } from './settings';
 import { createSharing } from './sharing';
@@ -112,6 +113,7 @@ export function createFakeContext(
     offerCountdown: createOfferCountdown(stores),
     sharing: createSharing(platform.share, ui, 'http://demo.test/'),
     theme: createThemeChoice(stores.ThemeStorage),
+    reviews: createReviewsCache(),
   };
   return { ...deps, orderSender: parts.orderSender?.(deps) ?? new FakeOrderSender() };
 }

@@ -12,6 +12,7 @@ import type { PushHandling } from './push-client';
 import type { OfferCountdown } from './offer-countdown';
 import { createScreenEvents, type AppEventBus, type ScreenEvents } from './events';
 import type { OrderSender } from './order-sender';
+import type { ReviewsCache } from './reviews-cache';
 import type { RouteName } from './routes';
 import type { Settings } from './settings';
 import type { Sharing } from './sharing';
@@ -48,6 +49,8 @@ export interface AppContext {
   readonly offerCountdown: OfferCountdown;
   /** Sends orders and follows their payments, for the whole run. */
   readonly orderSender: OrderSender;
+  /** The reviews loaded in this run. */
+  readonly reviews: ReviewsCache;
 }
 
 /** What the run's services are built from: the context without the services themselves. */
