@@ -99,6 +99,36 @@ const APP_LINK_NAVIGATIONS = [/^\/(dish|section|news)\/[^/?]+\/?(?:\?.*)?$/];
 const DEV_PORT = Number(process.env.PORT ?? 8080);
 const DEV_BACKEND = { pictures: `http://127.0.0.1:${DEV_PORT}`, stats: `http://127.0.0.1:${DEV_PORT + 1}` };
 
+/**
+ * Writes `.vite/chunks.json`: every chunk of the build with the modules in it and what it imports,
+ * so a test can hold the start-up chunk to its rule (docs/architecture.md, "The start-up chunk").
+ */
+function chunkManifest(): Plugin {
+  return {
+    name: 'chunk-manifest',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const root = process.cwd();
+      const chunks = Object.values(bundle)
+        .filter((item) => item.type === 'chunk')
+        .map((chunk) => ({
+          fileName: chunk.fileName,
+          isEntry: chunk.isEntry,
+          imports: chunk.imports,
+          dynamicImports: chunk.dynamicImports,
+          modules: Object.keys(chunk.modules).map((id) =>
+            path.relative(root, id.replace(/^\0/, '')).split(path.sep).join('/'),
+          ),
+        }));
+      this.emitFile({
+        type: 'asset',
+        fileName: '.vite/chunks.json',
+        source: JSON.stringify(chunks, null, 1),
+      });
+    },
+  };
+}
+
 /** Writes .br and .gz beside every text file of the build, so the server need not compress them. */
 function precompress(): Plugin {
   return {
@@ -108,7 +138,12 @@ function precompress(): Plugin {
       const dir = options.dir ?? 'dist';
       for (const [name, item] of Object.entries(bundle)) {
         // The page itself is not: the back end fills in its policy before sending it.
-        if (name === 'index.html' || !/\.(js|css|html|svg|json|webmanifest)$/.test(name)) continue;
+        if (
+          name === 'index.html' ||
+          name.startsWith('.vite/') ||
+          !/\.(js|css|html|svg|json|webmanifest)$/.test(name)
+        )
+          continue;
         const data = Buffer.from(item.type === 'chunk' ? item.code : item.source);
         if (data.length < 1024) continue;
         const file = path.join(dir, name);
@@ -128,6 +163,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     contentSecurityPolicy(mode),
     precompress(),
+    chunkManifest(),
     vue({
       template: {
         compilerOptions: {

@@ -6,6 +6,9 @@ import { openDb, type Db } from './store/db';
 import { seedAccounts } from './store/demo-data';
 import { installErrorHandlers } from './wire/errors';
 import { installQueryCheck } from './wire/query-check';
+import { formTokens } from './wire/form-token';
+import { security } from './wire/security';
+import { nextPortOrigin } from './wire/origins';
 import { isLoopback } from './wire/operator-key';
 import { installRequestLog } from './wire/request-log';
 import { openFixtures } from './store/fixtures';
@@ -62,12 +65,6 @@ export interface AppOptions {
  */
 export const MAX_URL_LENGTH = 64 * 1024;
 
-function nextPortOrigin(url: string): string {
-  const address = new URL(url);
-  const port = Number(address.port || (address.protocol === 'https:' ? 443 : 80));
-  return `${address.protocol}//${address.hostname}:${port + 1}`;
-}
-
 export function buildApp(options: AppOptions = {}): FastifyInstance {
   const publicUrl = (options.publicUrl ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
   const operatorKey = options.operatorKey ?? null;
@@ -76,13 +73,15 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   const ownDb = options.db === undefined;
   const db = options.db ?? openDb(options.dbPath ?? ':memory:');
   const fixtures = openFixtures(options.fixturesDir ?? path.join(repoRoot, 'backend', 'fixtures'), publicUrl);
+  const now = options.now ?? Date.now;
   const ctx: Ctx = {
     db,
     fixtures,
     publicUrl,
     appReturnUrl: options.appReturnUrl ?? `${publicUrl}/return.html?status=paymentDone`,
-    now: options.now ?? Date.now,
+    now,
     operatorKey,
+    forms: formTokens(now),
     slowCatalogMs: options.slowCatalogMs ?? 0,
   };
 
@@ -99,6 +98,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   if (ownDb) app.addHook('onClose', async () => db.close());
 
   installErrorHandlers(app);
+  // First, so that every answer carries the headers and no other site reaches a route.
+  app.register(security, { ownUrls: [publicUrl], appUrls: [publicUrl] });
   installDelivery(app);
   installQueryCheck(app);
   if (options.requestLog) installRequestLog(app, options.requestLog);

@@ -22,6 +22,7 @@ const logger =
       };
 const requestLog =
   config.logLevel === undefined && !config.quiet ? (line: string) => console.log(line) : undefined;
+const statsOrigin = `${new URL(config.publicUrl).protocol}//${new URL(config.publicUrl).hostname}:${config.statsPort}`;
 const app = buildApp({
   db,
   fixturesDir: config.fixturesDir,
@@ -35,10 +36,12 @@ const app = buildApp({
   appLinks: config.appLinks,
   slowCatalogMs: config.slowCatalogMs,
   bonus: config.bonus,
-  statsOrigin: `${new URL(config.publicUrl).protocol}//${new URL(config.publicUrl).hostname}:${config.statsPort}`,
+  statsOrigin,
 });
 const stats = buildStatsApp({
   db,
+  publicUrl: config.publicUrl,
+  ownUrl: statsOrigin,
   logger,
   requestLog: requestLog && ((line) => requestLog(`stats ${line}`)),
 });

@@ -1,8 +1,10 @@
+import { nextPortOrigin } from './wire/origins';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Db } from './store/db';
 import { installErrorHandlers } from './wire/errors';
 import { installQueryCheck } from './wire/query-check';
 import { installRequestLog } from './wire/request-log';
+import { security } from './wire/security';
 
 export interface StatsOptions {
   /** The demo's database, shared with the main service so the operator page shows the taps. */
@@ -10,6 +12,10 @@ export interface StatsOptions {
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
   requestLog?: (line: string) => void;
+  /** Where the app is served from (`PUBLIC_URL`): its pages count the taps. */
+  publicUrl?: string;
+  /** Where this service is reached; default: the public address's host, next port. */
+  ownUrl?: string;
 }
 
 const clickQuery = {
@@ -27,7 +33,9 @@ const clickQuery = {
 export function buildStatsApp(options: StatsOptions): FastifyInstance {
   const now = options.now ?? Date.now;
   const app = Fastify({ logger: options.logger ?? false });
+  const publicUrl = options.publicUrl ?? 'http://127.0.0.1:8080';
   installErrorHandlers(app);
+  app.register(security, { ownUrls: [options.ownUrl ?? nextPortOrigin(publicUrl)], appUrls: [publicUrl] });
   installQueryCheck(app);
   if (options.requestLog) installRequestLog(app, options.requestLog);
   // Called from the app's origin, which is never this one.

@@ -1,14 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { analytics } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
 import { catalogAfterSlider } from './support/boot-order';
 import { fixture, sectionNames } from './support/fixtures';
-
-/** The names the app reported to analytics, in order. */
-async function analytics(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    ((window as { __analytics?: { name: string }[] }).__analytics ?? []).map((r) => r.name),
-  );
-}
 
 test('the boot screen opens the sections with the demo menu and its slides', async ({ page }) => {
   await catalogAfterSlider(page);

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { startDemoServer } from '../bench/demo-server';
-import { expectAccessible, expectRoute } from './support/axe';
+import { analyticsReports, openApp, openFromMenu } from './support/app';
+import { expectAccessible } from './support/axe';
+import { startBackend, type BackendProcess } from './support/backend-process';
 
 // Phones of their own, so the one-code-a-minute rule of the demo SMS gateway holds no test back.
 const NEW_MEMBER = { typed: '9123450014', masked: '+7 (912) 345-00-14', key: '+79123450014' };
@@ -27,11 +28,8 @@ async function sentCode(request: APIRequestContext, phone: string): Promise<stri
 }
 
 async function openClub(page: Page, base = ''): Promise<void> {
-  await page.goto(`${base}/`);
-  await expect(page.locator('.section-tile').first()).toBeVisible();
-  await page.locator('.sections-screen [aria-label="Открыть меню"]').click();
-  await page.locator('ion-menu').getByRole('button', { name: 'Бонусный клуб', exact: true }).click();
-  await expectRoute(page, 'Plazius');
+  await openApp(page, { base });
+  await openFromMenu(page, 'Бонусный клуб', 'Plazius');
 }
 
 const screen = (page: Page) => page.locator('[data-route="Plazius"]');
@@ -108,8 +106,7 @@ test('a new phone is confirmed by the SMS code, registers a card and sees it wit
     sex: '2',
   });
   expect(stored).not.toHaveProperty('plaziuscode');
-  const reports = await page.evaluate(() => (window as { __analytics?: unknown[] }).__analytics ?? []);
-  expect(reports).toContainEqual({ kind: 'screen', name: 'Личный кабинет Poster POS' });
+  expect(await analyticsReports(page)).toContainEqual({ kind: 'screen', name: 'Личный кабинет Poster POS' });
 
   // From now on the club opens straight to the card, without a new code, and the search button is gone.
   const codes = (await smsCodes(request, NEW_MEMBER.key)).length;
@@ -238,9 +235,9 @@ test('an SMS answer that says nothing is a failure with "Повторить", no
 });
 
 test.describe('with a back end that sends the code in its answer', () => {
-  let server: { base: string; stop: () => void };
+  let server: BackendProcess;
   test.beforeAll(async () => {
-    server = await startDemoServer({ BONUS_CODE_IN_ANSWER: '1' });
+    server = await startBackend({ BONUS_CODE_IN_ANSWER: '1' });
   });
   test.afterAll(() => server.stop());
 
@@ -253,7 +250,7 @@ test.describe('with a back end that sends the code in its answer', () => {
       const url = new URL(r.url());
       if (url.pathname.endsWith('_bk.php')) sent.push([...url.searchParams.keys()].join(','));
     });
-    await openClub(page, server.base);
+    await openClub(page, server.url);
     const answered = page.waitForResponse((r) => r.url().includes('act=sendsms'));
     await askForCode(page, NEW_MEMBER.typed, NEW_MEMBER.masked);
     const { code } = (await (await answered).json()) as { code: string };
@@ -285,7 +282,7 @@ test.describe('with a back end that sends the code in its answer', () => {
     // The stored account has no token; the next opening asks for it without one and shows the card.
     const stored = await page.evaluate(() => localStorage.getItem('PLAZIUS_USER_ID') ?? '');
     expect(JSON.parse(stored)).not.toHaveProperty('token');
-    await openClub(page, server.base);
+    await openClub(page, server.url);
     await expect(screen(page).locator('.card-number')).toHaveText('269123450014');
     await expect(screen(page).locator('.card-name')).toHaveText('Алсу Каримова');
     expect(sent).toEqual([

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { analytics, DELIVERY_HOURS, openApp as openAtDeliveryHours } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
 import { fixture } from './support/fixtures';
 import { stepperSettled } from './support/offer';
@@ -12,19 +13,7 @@ interface Dish {
 const dishes = fixture<{ CATALOG: { ITEMS?: Dish[] }[] }>('catalog').CATALOG.flatMap((s) => s.ITEMS ?? []);
 const byId = (id: string) => dishes.find((d) => d.ID === id) as Dish;
 
-/** The names the app reported to analytics, in order. */
-async function analytics(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    ((window as { __analytics?: { name: string }[] }).__analytics ?? []).map((r) => r.name),
-  );
-}
-
-async function openApp(page: Page): Promise<void> {
-  // A Wednesday afternoon in Kazan's time zone: within the demo delivery hours whenever the tests run.
-  await page.clock.setFixedTime(new Date('2026-01-07T15:00:00+03:00'));
-  await page.goto('/');
-  await expectRoute(page, 'Sections');
-}
+const openApp = (page: Page) => openAtDeliveryHours(page, { at: DELIVERY_HOURS });
 
 async function search(page: Page, text: string): Promise<void> {
   await page
@@ -44,12 +33,9 @@ const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new
 
 const cartSheet = (page: Page) => page.locator('ion-modal.cart-sheet.show-modal');
 
-/** One sheet up and done sliding in, so axe sees its final colours rather than a fade. */
-async function sheetSettled(page: Page): Promise<void> {
-  const shown = page.locator('ion-modal.cart-sheet:not(.overlay-hidden)');
-  await expect(shown).toHaveCount(1);
-  await expect(shown.locator('.modal-wrapper')).toHaveCSS('opacity', '1');
-  await expect(shown.locator('.modal-wrapper')).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
+/** Exactly one cart sheet up: the one before has gone (axe itself waits for the slide-in to end). */
+async function oneSheetUp(page: Page): Promise<void> {
+  await expect(page.locator('ion-modal.cart-sheet:not(.overlay-hidden)')).toHaveCount(1);
 }
 
 async function openCart(page: Page): Promise<void> {
@@ -149,7 +135,7 @@ test('the cart sheet: counts, the demo discount checked at the back end, recomme
   const recs = sheet.locator('.rec-item');
   await expect(recs).toHaveCount(3);
   await expect.poll(() => analytics(page)).toContain('Корзина');
-  await sheetSettled(page);
+  await oneSheetUp(page);
   await expectAccessible(page);
 
   // "ДОБАВИТЬ": the sheet closes and comes back without that dish among the recommendations.
@@ -174,7 +160,7 @@ test('the cart sheet: counts, the demo discount checked at the back end, recomme
   }
   const empty = page.locator('ion-modal.cart-sheet.show-modal', { hasText: 'Ваша корзина пуста' });
   await expect(empty).toBeVisible();
-  await sheetSettled(page);
+  await oneSheetUp(page);
   await expectAccessible(page);
   await empty.getByRole('button', { name: 'Перейти в меню' }).click();
   await expect(page.locator('ion-modal.cart-sheet.show-modal')).toHaveCount(0);
@@ -275,7 +261,7 @@ test('sizes and add-ons have rows of their own in the cart sheet', async ({ page
     /25 см\s*450 ₽\s*В корзине: 1/,
     /35 см\s*750 ₽\s*В корзине: 2/,
   ]);
-  await sheetSettled(page);
+  await oneSheetUp(page);
   await expectAccessible(page);
 
   await pizzaRow.getByRole('button', { name: 'Добавить порцию: Маргарита, 25 см' }).click();
@@ -362,7 +348,7 @@ test.describe('on a small phone', () => {
     );
     const checkout = await sheet.getByRole('button', { name: 'Оформить заказ' }).boundingBox();
     expect((checkout?.x ?? 0) + (checkout?.width ?? Infinity)).toBeLessThanOrEqual(360);
-    await sheetSettled(page);
+    await oneSheetUp(page);
     await expectAccessible(page);
   });
 });

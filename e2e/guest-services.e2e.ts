@@ -1,15 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openApp, openFromMenu } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
 import { fixture } from './support/fixtures';
 
 const TRICKY = 'У окна & без музыки = 100% #1 + «ёлка»';
 
-async function openFromMenu(page: Page, entry: string, route: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('.section-tile').first()).toBeVisible();
-  await page.locator('#main-content [aria-label="Открыть меню"]').first().click();
-  await page.locator('ion-menu').getByRole('button', { name: entry, exact: true }).click();
-  await expectRoute(page, route);
+async function open(page: Page, entry: string, route: string): Promise<void> {
+  await openApp(page);
+  await openFromMenu(page, entry, route);
 }
 
 interface Sent {
@@ -34,7 +32,7 @@ test.describe('table reservation', () => {
   test('a reservation arrives at the operator with every field, then the form is ready again', async ({
     page,
   }) => {
-    await openFromMenu(page, 'Забронировать стол', 'reserve');
+    await open(page, 'Забронировать стол', 'reserve');
     const form = page.locator('[data-route="reserve"]');
     await expect(form.getByRole('heading', { name: 'Резерв столика' })).toBeVisible();
     const send = form.getByRole('button', { name: 'Отправить заявку' });
@@ -72,9 +70,7 @@ test.describe('table reservation', () => {
     await page.getByRole('button', { name: 'Закрыть' }).click();
     await expectRoute(page, 'Sections');
     // The next opening starts from the saved profile, without date and time.
-    await page.locator('#main-content [aria-label="Открыть меню"]').first().click();
-    await page.locator('ion-menu').getByRole('button', { name: 'Забронировать стол', exact: true }).click();
-    await expectRoute(page, 'reserve');
+    await openFromMenu(page, 'Забронировать стол', 'reserve');
     await expect(form.getByLabel('Ваше имя')).toHaveValue('Анна');
     await expect(form.getByLabel('Пожелание к брони')).toHaveValue(TRICKY);
     await expect(form.getByLabel('Дата')).toHaveValue('');
@@ -91,7 +87,7 @@ test.describe('table reservation', () => {
     page.on('request', (request) => {
       if (request.url().includes('_placeReserve.php')) sent++;
     });
-    await openFromMenu(page, 'Забронировать стол', 'reserve');
+    await open(page, 'Забронировать стол', 'reserve');
     const form = page.locator('[data-route="reserve"]');
     await fillContacts(page, 'reserve');
     await form.getByLabel('Дата').fill('2026-03-06');
@@ -115,7 +111,7 @@ test.describe('table reservation', () => {
 
   test('fits a small phone', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 640 });
-    await openFromMenu(page, 'Забронировать стол', 'reserve');
+    await open(page, 'Забронировать стол', 'reserve');
     const width = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(width).toBeLessThanOrEqual(360);
     await expect(page.getByRole('button', { name: 'Отправить заявку' })).toBeAttached();
@@ -124,7 +120,7 @@ test.describe('table reservation', () => {
 
 test.describe('feedback', () => {
   test('a message arrives with its theme value, the check mark shows, then the menu', async ({ page }) => {
-    await openFromMenu(page, 'Обратная связь', 'feedback');
+    await open(page, 'Обратная связь', 'feedback');
     const form = page.locator('[data-route="feedback"]');
     await fillContacts(page, 'feedback');
     await form.getByLabel('Выберите тему обращения').selectOption({ label: 'О работе приложения' });
@@ -141,7 +137,7 @@ test.describe('feedback', () => {
 
   test('a refused request keeps every value and says the message was not sent', async ({ page }) => {
     await page.route('**/_placeFeedback.php*', (route) => route.fulfill({ status: 500, json: {} }));
-    await openFromMenu(page, 'Обратная связь', 'feedback');
+    await open(page, 'Обратная связь', 'feedback');
     const form = page.locator('[data-route="feedback"]');
     await fillContacts(page, 'feedback');
     await form.getByLabel('Выберите тему обращения').selectOption('12');
@@ -158,7 +154,7 @@ test.describe('feedback', () => {
   }) => {
     let tries = 0;
     await page.route('**/_placeFeedback.php*', (route) => (++tries === 1 ? route.abort() : route.continue()));
-    await openFromMenu(page, 'Обратная связь', 'feedback');
+    await open(page, 'Обратная связь', 'feedback');
     const form = page.locator('[data-route="feedback"]');
     await fillContacts(page, 'feedback');
     await form.getByLabel('Выберите тему обращения').selectOption('12');
@@ -175,7 +171,7 @@ test.describe('feedback', () => {
 });
 
 test('the reviews read as a conversation', async ({ page }) => {
-  await openFromMenu(page, 'Отзывы о нас', 'reviews');
+  await open(page, 'Отзывы о нас', 'reviews');
   const reviews = fixture<{ reviews: { DETAIL_TEXT: string }[] }>('reviews').reviews;
   const entries = page.locator('.review');
   await expect(entries).toHaveCount(reviews.length);
@@ -190,6 +186,7 @@ test('the information pages show the configuration texts', async ({ page }) => {
   const config = fixture<Record<string, string>>('conf');
   // The first paragraph's words, as the page shows them.
   const firstParagraph = (html: string) => (/<p>([^<]{1,40})/.exec(html)?.[1] ?? '').trim();
+  await openApp(page);
   for (const [entry, route, field] of [
     ['О нас', 'AboutRest', 'ABOUT'],
     ['О доставке', 'AboutDelivery', 'TEXT_ABOUT_DELIVERY'],

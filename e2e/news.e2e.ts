@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { analytics, openApp as start, openFromMenu } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
 import { fixture } from './support/fixtures';
 
@@ -15,12 +16,6 @@ const PUSHES = fixture<{ pushes: { NAME: string }[] }>('pushes').pushes;
 const plain = (html: string) => html.replace(/<[^>]*>/g, '');
 const pathOf = (url: string) => url.replace('{{BASE}}', '');
 
-async function analytics(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    ((window as { __analytics?: { name: string }[] }).__analytics ?? []).map((r) => r.name),
-  );
-}
-
 /** Counts the requests whose address contains `part`. */
 function countRequests(page: Page, part: string): () => number {
   let count = 0;
@@ -28,17 +23,6 @@ function countRequests(page: Page, part: string): () => number {
     if (request.url().includes(part)) count++;
   });
   return () => count;
-}
-
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
-  await page.locator('#main-content [aria-label="Открыть меню"]').first().click();
-  await page.locator('ion-menu').getByRole('button', { name: entry, exact: true }).click();
-}
-
-async function start(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('.section-tile').first()).toBeVisible();
 }
 
 test('the news list opens an item with its photo slider, and back shows the list as it was', async ({
@@ -96,16 +80,15 @@ test('a news list that could not be loaded says so and loads on a retry', async 
   await expect(page.locator('.news-entry')).toHaveCount(NEWS.length);
 });
 
-test('a notification sent from the operator page is first in the notification list', async ({
-  page,
-  request,
-}) => {
+test('a notification sent from the operator page is first in the notification list', async ({ page }) => {
   const title = `Пицца до полуночи ${Date.now()}`;
-  const sent = await request.post('/operator/pushes', {
-    form: { title, text: 'Сегодня доставляем до 00:00 <b>без</b> наценки' },
-    maxRedirects: 0,
-  });
-  expect(sent.status()).toBe(303);
+  await page.goto('/operator');
+  const form = page.locator('form.push-form');
+  await form.getByLabel('Заголовок').fill(title);
+  await form.getByLabel('Текст').fill('Сегодня доставляем до 00:00 <b>без</b> наценки');
+  await form.getByRole('button', { name: 'Отправить уведомление' }).click();
+  await expect(page).toHaveURL(/\/operator#pushes$/);
+  await expect(page.locator('td', { hasText: title })).toHaveCount(1);
 
   const listRequests = countRequests(page, '_getPushlist.php');
   await start(page);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DELIVERY_HOURS, openApp, openOrderForm as openFromCart, withCart } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
 import { fixture } from './support/fixtures';
 
@@ -18,16 +19,11 @@ function contacts(n: number): { typed: string; shown: string; email: string } {
   };
 }
 
-/** The way a guest comes: the cart button of the header, then "Оформить заказ" in the cart sheet. */
+/** Within the delivery hours, so the cart lets the guest go on to the form. */
 async function openOrderForm(page: Page): Promise<void> {
-  // A Monday afternoon in Kazan: the demo delivers, so the cart lets the guest go on to the form.
-  await page.clock.setFixedTime(new Date('2026-01-05T13:00:00+03:00'));
-  await page.addInitScript((cart) => localStorage.setItem('CART', JSON.stringify(cart)), CART);
-  await page.goto('/');
-  await expect(page.locator('.section-tile').first()).toBeVisible();
-  await page.getByRole('button', { name: /^Корзина/ }).click();
-  await page.getByRole('button', { name: 'Оформить заказ' }).click();
-  await expectRoute(page, 'order');
+  await withCart(page, CART);
+  await openApp(page, { at: DELIVERY_HOURS });
+  await openFromCart(page);
 }
 
 /** What an alert shows of the back end's markup. */
@@ -98,7 +94,7 @@ test('a delivery order follows the zone and first-order answers of the demo back
   await closeAlert(
     page,
     'Внимание',
-    'Доставка по этому адресу стоит 150 рублей , при заказе от 1500 рублей доставка бесплатно',
+    'Доставка по этому адресу стоит 150 рублей, при заказе от 1500 рублей доставка бесплатно',
   );
   await expect(total(page)).toHaveText('915 ₽');
 

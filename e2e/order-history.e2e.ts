@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openApp as start, openFromMenu } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
 
 /** A past order as the app files it: the cart lines keep the dish record of ordering time. */
@@ -42,17 +43,6 @@ async function seed(page: Page, values: Record<string, unknown>): Promise<void> 
   await page.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
   }, values);
-}
-
-async function start(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('.section-tile').first()).toBeVisible();
-}
-
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
-  await page.locator('#main-content [aria-label="Открыть меню"]:visible').click();
-  await page.locator('ion-menu').getByRole('button', { name: entry, exact: true }).click();
 }
 
 test('an empty history invites the guest to start ordering', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DELIVERY_HOURS, openApp, openOrderForm as openFromCart, withCart } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
 import { fixture } from './support/fixtures';
 import { returnWithWorker } from './support/service-worker';
@@ -41,17 +42,11 @@ const form = (page: Page) => page.locator('[data-route="order"]');
 /** Starts with two of the dish in the cart and opens the order form from the cart sheet. */
 async function openOrderForm(page: Page): Promise<Dish> {
   const dish = plainDish();
-  await page.addInitScript((d) => {
-    const line = { id: d.ID, count: 2, price: d.PRICE, element: { ...d, COUNT: 2 } };
-    localStorage.setItem('CART', JSON.stringify({ [d.ID]: line }));
-  }, dish);
-  // A Wednesday afternoon in Kazan's time zone: within the demo delivery hours whenever the tests run.
-  await page.clock.setFixedTime(new Date('2026-01-07T15:00:00+03:00'));
-  await page.goto('/');
-  await expect(page.locator('.section-tile').first()).toBeVisible();
-  await page.getByRole('button', { name: /^Корзина/ }).click();
-  await page.getByRole('button', { name: 'Оформить заказ' }).click();
-  await expectRoute(page, 'order');
+  await withCart(page, {
+    [dish.ID]: { id: dish.ID, count: 2, price: dish.PRICE, element: { ...dish, COUNT: 2 } },
+  });
+  await openApp(page, { at: DELIVERY_HOURS });
+  await openFromCart(page);
   return dish;
 }
 

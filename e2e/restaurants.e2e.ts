@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { analytics, openApp, openFromMenu } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
 import { fixture } from './support/fixtures';
 
@@ -6,11 +7,8 @@ const RESTS = fixture<{ rests: { NAME: string; ADRESS: string; PHONE: string }[]
 
 /** As a guest finds them: the side menu's "О нас", then "Наши рестораны". */
 async function openRestaurants(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('.section-tile').first()).toBeVisible();
-  await page.locator('#main-content [aria-label="Открыть меню"]').first().click();
-  await page.locator('ion-menu').getByRole('button', { name: 'О нас', exact: true }).click();
-  await expectRoute(page, 'AboutRest');
+  await openApp(page);
+  await openFromMenu(page, 'О нас', 'AboutRest');
   await page.getByRole('button', { name: 'Наши рестораны' }).click();
   await expectRoute(page, 'rests');
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
@@ -21,6 +19,8 @@ test('the list shows every restaurant and opens one on its own screen', async ({
   const entries = page.locator('.rest-entry');
   await expect(entries).toHaveCount(RESTS.length);
   await expect(entries.nth(1)).toContainText(RESTS[1]?.ADRESS ?? '');
+  // Shown as people read a number; the link dials it as the feed gives it.
+  await expect(entries.nth(1).getByRole('link')).toHaveText('+7 (843) 200-01-02');
   await expect(entries.nth(1).getByRole('link')).toHaveAttribute('href', `tel:${RESTS[1]?.PHONE ?? ''}`);
   await expectAccessible(page);
 
@@ -28,13 +28,7 @@ test('the list shows every restaurant and opens one on its own screen', async ({
   await expectRoute(page, 'RestItem');
   await expect(page.locator('.rest-title')).toHaveText(RESTS[1]?.NAME ?? '');
   await expect(page.locator('[data-route="RestItem"] .map-pin')).toHaveCount(1);
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        ((window as { __analytics?: { name: string }[] }).__analytics ?? []).map((r) => r.name),
-      ),
-    )
-    .toContain(`Рестораны / ${RESTS[1]?.ADRESS ?? ''}`);
+  await expect.poll(() => analytics(page)).toContain(`Рестораны / ${RESTS[1]?.ADRESS ?? ''}`);
   await expectAccessible(page);
 });
 
@@ -63,9 +57,15 @@ test.describe('the map around the guest', () => {
     await openRestaurants(page);
     await page.getByRole('button', { name: 'Рядом со мной' }).click();
     await expectRoute(page, 'restsmapnear');
-    await expect(page.locator('[data-route="restsmapnear"] .map-pin')).toHaveCount(RESTS.length + 1);
+    // The restaurants' pins, and the guest's own dot with its ring.
+    await expect(page.locator('[data-route="restsmapnear"] .map-pin')).toHaveCount(RESTS.length);
+    await expect(page.locator('[data-route="restsmapnear"] .map-guest')).toHaveCount(1);
     await page.getByRole('button', { name: 'Вы здесь' }).click();
     await expect(page.locator('.leaflet-popup')).toContainText('Вы здесь');
+    await expect(page.locator('.leaflet-popup')).toContainText(
+      /Ближайший ресторан: Остреле на \S+, \d+(,\d)? (м|км)/,
+    );
+    await expectAccessible(page);
   });
 
   test('with the position refused shows the restaurants around the city', async ({ page, context }) => {

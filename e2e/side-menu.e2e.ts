@@ -1,27 +1,20 @@
 import { expect, test } from '@playwright/test';
+import { menuEntries } from '../src/app/side-menu';
+import type { SettingsRecord } from '../src/types/config';
+import { openApp, openFromMenu } from './support/app';
 import { expectRoute } from './support/axe';
+import { fixture } from './support/fixtures';
 
-// The demo configuration allows every entry: news, reviews and reservation on, delivery on, bonus club shown.
-const DEMO_ROUTES: [string, string][] = [
-  ['Меню', 'Sections'],
-  ['Забронировать стол', 'reserve'],
-  ['Акции и предложения', 'News'],
-  ['Бонусный клуб', 'Plazius'],
-  ['Уведомления', 'Pushes'],
-  ['Личный кабинет', 'personal'],
-  ['О нас', 'AboutRest'],
-  ['О доставке', 'AboutDelivery'],
-  ['Отзывы о нас', 'reviews'],
-  ['Избранные блюда', 'favorites'],
-  ['История заказов', 'OrderHistory'],
-  ['Обратная связь', 'feedback'],
-  ['О приложении', 'AboutApp'],
-];
+// What the menu rule makes of the demo configuration, so the table lives once, beside the rule.
+const conf = fixture<Record<string, unknown>>('conf');
+const DEMO_ROUTES = menuEntries(
+  { news: conf.NEWS, reviews: conf.REVIEWS, delivery: conf.NO_DELIVERY, reserve: conf.RESERVE_ON },
+  fixture<SettingsRecord>('settings'),
+).map((e): [string, string] => [e.text, e.route]);
 const DEMO_ENTRIES = DEMO_ROUTES.map(([text]) => text);
 
 test('the side menu shows the entries of the demo configuration and opens them', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('.section-tile').first()).toBeVisible();
+  await openApp(page);
   await page.locator('.sections-screen [aria-label="Открыть меню"]').click();
   const entries = page.locator('ion-menu .menu-entry');
   await expect(entries).toHaveText(DEMO_ENTRIES);
@@ -45,13 +38,12 @@ test('the side menu shows the entries of the demo configuration and opens them',
 
 test('every entry leads to a screen', async ({ page }) => {
   test.setTimeout(60_000);
-  await page.goto('/');
-  await expect(page.locator('.section-tile').first()).toBeVisible();
+  // The demo configuration allows every entry, so each screen of the menu is reached here.
+  const all = menuEntries({ news: 'Y', reviews: 'Y', delivery: 'N', reserve: 'Y' }, null).map((e) => e.route);
+  expect(DEMO_ROUTES.map(([, route]) => route)).toEqual(all);
+  await openApp(page);
   for (const [text, route] of DEMO_ROUTES.slice(1)) {
-    await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
-    await page.locator('#main-content [aria-label="Открыть меню"]').first().click();
-    await page.locator('ion-menu').getByRole('button', { name: text, exact: true }).click();
-    await expectRoute(page, route);
+    await openFromMenu(page, text, route);
     // Screens that load something put up the overlay; the next entry waits until it is down.
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
   }

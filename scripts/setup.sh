@@ -22,5 +22,16 @@ if [ "${#need[@]}" -gt 0 ]; then
   apt-get install -y -qq "${need[@]}" >/dev/null
 fi
 
-echo "== npm ci"
-npm ci --no-audit --no-fund
+# npm ci starts from nothing (about two minutes, most of it compiling the SQLite binding), so it is
+# skipped while node_modules is the one installed from this very lock file by this Node, and the
+# binding loads. A fresh clone has no stamp and installs.
+stamp=node_modules/.setup-stamp
+want="$(node -p 'process.version + " " + process.platform + "-" + process.arch') $(sha256sum package-lock.json | cut -d' ' -f1)"
+if [ -f "$stamp" ] && [ "$(cat "$stamp")" = "$want" ] &&
+  node -e "new (require('better-sqlite3'))(':memory:').close()" >/dev/null 2>&1; then
+  echo "== npm ci: skipped, node_modules matches package-lock.json"
+else
+  echo "== npm ci"
+  npm ci --no-audit --no-fund
+  echo "$want" >"$stamp"
+fi

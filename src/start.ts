@@ -31,6 +31,7 @@ import { createMenuRefresh } from './app/menu-refresh';
 import { createSharing } from './app/sharing';
 import { installStartupHooks } from './app/startup-hooks';
 import { createThemeChoice } from './app/theme';
+import { createReviewsCache } from './app/reviews-cache';
 import { createLoadingModel } from './app/ui-port';
 import { createViewCache } from './app/view-cache';
 
@@ -101,6 +102,7 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     offerCountdown: createOfferCountdown(stores),
     sharing: createSharing(platform.share, ui, links.shareBase),
     theme: createThemeChoice(stores.ThemeStorage),
+    reviews: createReviewsCache(),
     takeEarlyFeeds: earlyFeedsOnce(takeEarlyRequests(), settings.backendUrl),
     menu: createMenuRefresh(() => viewCache.menuChanged()),
   };

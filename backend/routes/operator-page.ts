@@ -1,4 +1,4 @@
-import { esc, page } from '../wire/html';
+import { esc } from '../wire/html';
 import { rub } from '../rules/money';
 import type { OperatorData } from '../store/operator-data';
 import { isRecord } from '../wire/values';
@@ -22,7 +22,17 @@ const SMS_STATE: Record<string, string> = {
   replaced: 'заменён новым',
 };
 
-const FORM_CSS = `
+export const OPERATOR_CSS = `
+td{overflow-wrap:anywhere}
+@media (max-width:720px){
+main{padding:12px}
+table,tbody,tr,td{display:block;width:auto}
+table{background:transparent}
+thead{display:none}
+tr{background:#fff;border:1px solid #e2dcd8;border-radius:8px;margin:0 0 10px;padding:6px 10px}
+td{border:0;padding:3px 0;display:grid;grid-template-columns:minmax(90px,35%) 1fr;gap:8px}
+td::before{content:attr(data-label);color:#5f5f5f;font-size:13px}
+}
 .push-form{display:grid;gap:8px;max-width:520px;padding:12px;background:#fff;border:1px solid #e2dcd8}
 .push-form label{display:grid;gap:4px;font-size:14px}
 .push-form input,.push-form textarea{font:inherit;padding:8px;border:1px solid #cfc6c1;border-radius:6px}
@@ -39,7 +49,9 @@ const when = (iso: string) =>
 function table(headings: string[], rows: string[][], empty: string): string {
   if (rows.length === 0) return `<p class="muted">${esc(empty)}</p>`;
   const head = headings.map((h) => `<th>${esc(h)}</th>`).join('');
-  const body = rows.map((cells) => `<tr>${cells.map((c) => `<td>${c}</td>`).join('')}</tr>`).join('\n');
+  // On a phone each row is a card whose cells name their column (the CSS shows data-label).
+  const cell = (c: string, i: number) => `<td data-label="${esc(headings[i] ?? '')}"><div>${c}</div></td>`;
+  const body = rows.map((cells) => `<tr>${cells.map(cell).join('')}</tr>`).join('\n');
   return `<table><thead><tr>${head}</tr></thead><tbody>${body}</tbody></table>`;
 }
 
@@ -89,8 +101,11 @@ function orderRows(data: OperatorData): string[][] {
   });
 }
 
-/** `keyQuery` ("?key=…", HTML-escaped) keeps the operator key in the page's own links. */
-export function operatorPage(data: OperatorData, keyQuery = ''): string {
+/**
+ * The operator page's body. `keyQuery` ("?key=…", HTML-escaped) keeps the operator key in the page's
+ * own links; `formToken` is the push form's token for this page.
+ */
+export function operatorPage(data: OperatorData, keyQuery: string, formToken: string): string {
   const body = `
 <h1>Демо: что прислало приложение</h1>
 <p class="muted">Последние записи, новые сверху. <a href="/operator${keyQuery}">Обновить</a> · <a href="/operator.json${keyQuery}">JSON</a></p>
@@ -121,6 +136,7 @@ ${table(
 )}
 <h2 id="pushes">Отправить уведомление</h2>
 <form class="push-form" method="post" action="/operator/pushes${keyQuery}">
+<input type="hidden" name="token" value="${esc(formToken)}">
 <label>Заголовок<input name="title" required maxlength="${PUSH_TITLE_MAX}"></label>
 <label>Текст<textarea name="text" required maxlength="${PUSH_TEXT_MAX}" rows="3"></textarea></label>
 <button class="btn send" type="submit">Отправить уведомление</button>
@@ -160,5 +176,5 @@ ${table(
   ]),
   'СМС пока не отправлялись',
 )}`;
-  return page('Операторская демо', body, FORM_CSS);
+  return body;
 }

@@ -2,9 +2,11 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Ctx } from '../context';
 import { PUSH_TEXT_MAX, PUSH_TITLE_MAX } from '../rules/sent-pushes';
 import { operatorData } from '../store/operator-data';
-import { esc, page } from '../wire/html';
+import { acceptForms, textFields } from '../wire/form';
+import { esc, sendPage } from '../wire/html';
 import { keyMatches, suppliedKey } from '../wire/operator-key';
-import { operatorPage } from './operator-page';
+import { HttpError } from '../wire/errors';
+import { OPERATOR_CSS, operatorPage } from './operator-page';
 
 const KEY_FORM = `<h1>Нужен ключ оператора</h1>
 <p>Сервис открыт для сети, поэтому операторская спрашивает ключ, напечатанный при запуске (OPERATOR_KEY).</p>
@@ -14,7 +16,11 @@ const KEY_FORM = `<h1>Нужен ключ оператора</h1>
 interface PushForm {
   title: string;
   text: string;
+  token?: string;
 }
+
+/** What the push form's token is for. */
+export const PUSH_FORM = 'operator-push';
 
 // Blanks alone are no title: at least one visible character.
 const pushForm = {
@@ -24,6 +30,7 @@ const pushForm = {
     properties: {
       title: { type: 'string', maxLength: PUSH_TITLE_MAX, pattern: '\\S' },
       text: { type: 'string', maxLength: PUSH_TEXT_MAX, pattern: '\\S' },
+      token: { type: 'string', maxLength: 200 },
     },
   },
 } as const;
@@ -32,13 +39,7 @@ export const operatorRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
   const keyQuery = (key: unknown) =>
     ctx.operatorKey === null || typeof key !== 'string' ? '' : `?key=${encodeURIComponent(key)}`;
 
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(String(body))));
-    },
-  );
+  acceptForms(app);
 
   app.get('/operator.json', async (request, reply) => {
     if (!keyMatches(ctx.operatorKey, suppliedKey(request)))
@@ -48,11 +49,15 @@ export const operatorRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
   app.get('/operator', async (request, reply) => {
     const key = suppliedKey(request);
     if (!keyMatches(ctx.operatorKey, key))
-      return reply.code(401).type('text/html; charset=utf-8').send(page('Нужен ключ оператора', KEY_FORM));
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'no-store')
-      .send(operatorPage(operatorData(ctx.db, ctx.fixtures), esc(keyQuery(key))));
+      return sendPage(reply, 'Нужен ключ оператора', KEY_FORM, { status: 401 });
+    const body = operatorPage(
+      operatorData(ctx.db, ctx.fixtures),
+      esc(keyQuery(key)),
+      ctx.forms.issue(PUSH_FORM),
+    );
+    return sendPage(reply.header('Cache-Control', 'no-store'), 'Операторская демо', body, {
+      css: OPERATOR_CSS,
+    });
   });
   // "Send a notification": it joins the notification list the app asks for.
   app.post<{ Body: PushForm }>(
@@ -63,9 +68,12 @@ export const operatorRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
       preValidation: async (request, reply) => {
         if (!keyMatches(ctx.operatorKey, suppliedKey(request)))
           return reply.code(401).send({ error: 'key: нужен ключ оператора (OPERATOR_KEY)' });
+        return textFields('title', 'text', 'token')(request);
       },
     },
     async (request, reply) => {
+      if (!ctx.forms.valid(request.body.token, PUSH_FORM))
+        throw new HttpError(403, 'token: отправьте форму со страницы операторской (обновите её)');
       ctx.db.insertSentPush(ctx.now(), request.body.title.trim(), request.body.text.trim());
       return reply.redirect(`/operator${keyQuery(suppliedKey(request))}#pushes`, 303);
     },

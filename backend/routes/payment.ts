@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
 import type { OrderRow } from '../store/db';
-import { esc, page } from '../wire/html';
+import { formTarget } from '../wire/csp';
+import { acceptForms, textFields } from '../wire/form';
+import { esc, sendPage } from '../wire/html';
 import { rub } from '../rules/money';
 import { isRecord } from '../wire/values';
 import { HttpError } from '../wire/errors';
@@ -30,6 +32,7 @@ const outcomeBody = {
     properties: {
       outcome: { type: 'string', enum: ['paid', 'declined'] },
       key: { type: 'string', maxLength: 200 },
+      token: { type: 'string', maxLength: 200 },
     },
   },
 } as const;
@@ -41,23 +44,20 @@ const STATE_TEXT: Record<OrderRow['status'], string> = {
   declined: 'От оплаты этого заказа вы отказались.',
 };
 
+/** What the token of an order's outcome forms is for: that order only. */
+const payForm = (orderID: number) => `payment:${orderID}`;
+
 function missing(reply: FastifyReply, orderID: string): FastifyReply {
   const body = `<div class="card"><h1>Заказ не найден</h1><p>Нет заказа №${esc(orderID)}.</p></div>`;
-  return reply
-    .code(404)
-    .type('text/html; charset=utf-8')
-    .send(page('Заказ не найден', body, PAY_CSS));
+  return sendPage(reply, 'Заказ не найден', body, { css: PAY_CSS, status: 404 });
 }
 
 /** The stand-in for the card payment page: it only asks and records the guest's choice. */
 export const paymentRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(String(body))));
-    },
-  );
+  acceptForms(app);
+  // The outcome's answer sends the guest on to the app, which may live at another address or scheme.
+  const returnTarget = formTarget(ctx.appReturnUrl, new URL(ctx.publicUrl).origin);
+  const formTargets = returnTarget === null ? [] : [returnTarget];
 
   app.get<{ Params: { orderID: string }; Querystring: { key?: string } }>(
     '/pay/:orderID',
@@ -69,31 +69,37 @@ export const paymentRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
       const name = esc(restaurantName(ctx));
       const action = `/pay/${id}`;
       const key = keyField(ctx, request.query.key);
+      const token = `<input type="hidden" name="token" value="${esc(ctx.forms.issue(payForm(order.id)))}">`;
       const body =
         order.status === 'awaiting_payment'
-          ? `${key.note}<form method="post" action="${action}"><input type="hidden" name="outcome" value="paid">${key.input}
+          ? `${key.note}<form method="post" action="${action}"><input type="hidden" name="outcome" value="paid">${token}${key.input}
 <button class="btn pay" type="submit">Оплатить</button></form>
-<form method="post" action="${action}"><input type="hidden" name="outcome" value="declined">${key.input}
+<form method="post" action="${action}"><input type="hidden" name="outcome" value="declined">${token}${key.input}
 <button class="btn decline" type="submit">Отказаться</button></form>`
           : `<p>${esc(STATE_TEXT[order.status])}</p><p><a href="${esc(ctx.appReturnUrl)}">Вернуться в приложение</a></p>`;
-      const html = page(
+      return sendPage(
+        reply.header('Cache-Control', 'no-store'),
         `Оплата заказа №${order.id}`,
         `<div class="card"><p class="muted">${name} · демонстрационная оплата картой</p>
 <h1>Оплата заказа №${id}</h1><p>Сумма к оплате:</p><div class="sum">${esc(rub(order.orderPrice))}</div>${body}</div>`,
-        PAY_CSS,
+        { css: PAY_CSS, formTargets },
       );
-      return reply.type('text/html; charset=utf-8').send(html);
     },
   );
 
-  app.post<{ Params: { orderID: string }; Body: { outcome: 'paid' | 'declined'; key?: string } }>(
+  app.post<{
+    Params: { orderID: string };
+    Body: { outcome: 'paid' | 'declined'; key?: string; token?: string };
+  }>(
     '/pay/:orderID',
-    { schema: outcomeBody },
+    { schema: outcomeBody, preValidation: textFields('outcome', 'key', 'token') },
     async (request, reply) => {
       if (!keyMatches(ctx.operatorKey, request.body.key ?? request.headers['x-operator-key']))
         throw new HttpError(401, 'key: нужен ключ оператора (OPERATOR_KEY)');
       const order = ctx.db.findOrder(Number(request.params.orderID));
       if (order === undefined) return missing(reply, request.params.orderID);
+      if (!ctx.forms.valid(request.body.token, payForm(order.id)))
+        throw new HttpError(403, 'token: выберите исход на странице оплаты этого заказа (обновите её)');
       // The first outcome holds; a second one (a reload, a double tap, another device) is refused.
       if (!ctx.db.settlePayment(order.id, request.body.outcome, ctx.now()))
         throw new HttpError(409, 'outcome: the payment of this order has already been settled');

@@ -6,7 +6,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
 import { APP_LINK_PATHS } from '../rules/app-links';
-import { esc, page } from '../wire/html';
+import { appPolicy, metaPolicy } from '../wire/csp';
+import { esc, sendPage } from '../wire/html';
 
 export interface SiteOptions extends Ctx {
   distDir: string | null;
@@ -73,8 +74,15 @@ export const siteRoutes: FastifyPluginAsync<SiteOptions> = async (app, options) 
   const built = dist !== null && fs.existsSync(path.join(dist, 'index.html'));
   if (built) {
     const index = servedIndex(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'), options);
+    // The page's own policy as a header too, where it can forbid framing; the build's files (the
+    // service worker among them, whose requests it governs) carry the same.
+    const policy = appPolicy(metaPolicy(index) ?? "default-src 'self'");
     const sendIndex = async (_request: unknown, reply: FastifyReply) =>
-      reply.type('text/html; charset=utf-8').header('Cache-Control', REVALIDATE).send(index);
+      reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', REVALIDATE)
+        .header('Content-Security-Policy', policy)
+        .send(index);
     app.get('/', sendIndex);
     app.get('/index.html', sendIndex);
     // A link to a dish, a section or a news item opens the app, which then shows that screen.
@@ -89,16 +97,16 @@ export const siteRoutes: FastifyPluginAsync<SiteOptions> = async (app, options) 
       cacheControl: false,
       setHeaders: (res, file) => {
         res.setHeader('Cache-Control', isHashed(path.relative(dist, file)) ? IMMUTABLE : REVALIDATE);
+        res.setHeader('Content-Security-Policy', policy);
       },
     });
   } else {
     app.get('/', async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(
-        page(
-          'Приложение не собрано',
-          `<h1>Приложение не собрано</h1><p>Соберите его командой <code>npm run build</code> и перезапустите сервис
+      sendPage(
+        reply,
+        'Приложение не собрано',
+        `<h1>Приложение не собрано</h1><p>Соберите его командой <code>npm run build</code> и перезапустите сервис
 (или запустите всё сразу: <code>npm start</code>).</p><p>Демо-сервис работает: <a href="/operator">операторская</a>.</p>`,
-        ),
       ),
     );
   }
@@ -106,9 +114,11 @@ export const siteRoutes: FastifyPluginAsync<SiteOptions> = async (app, options) 
   // Where the payment page sends the guest back, unless the built app brings a page of its own.
   if (!built || !fs.existsSync(path.join(dist, 'return.html'))) {
     app.get('/return.html', async (_request, reply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .send(page('Оплата завершена', `<h1>${esc('Оплата завершена')}</h1><p>Вернитесь в приложение.</p>`)),
+      sendPage(
+        reply,
+        'Оплата завершена',
+        `<h1>${esc('Оплата завершена')}</h1><p>Вернитесь в приложение.</p>`,
+      ),
     );
   }
 };

@@ -72,6 +72,9 @@ export function parseOrder(fields: readonly ParamsField[]): OrderParams {
   const devicetoken = expectField(fields, next + 2, 'devicetoken');
   if (next + 3 < fields.length)
     throw badRequest(`params: unexpected field "${fields[next + 3]?.name}" at the end`);
+  // Every field outside the cart lines once: a second "orderPrice" among the profile's must not
+  // leave the reader to choose which one holds.
+  fieldsToRecord([...fields.slice(0, i), ...fields.slice(next)]);
 
   for (const name of ['name', 'phone', 'email']) requireText(personal, name);
   // Written by the app as plain digits; "0x10", "1e3" or " 2 " would be read as other numbers.

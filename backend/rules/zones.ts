@@ -12,9 +12,12 @@ export interface AddressAnswer {
 /** The address the app writes: "г. " + city + ", ул. " + street + " " + house. */
 const ADDRESS = /^\s*г\.\s*(.+?)\s*,\s*ул\.\s*(.+?)\s*$/;
 
+/** City and what follows "ул.", or null when the text is not of that form or either part is empty. */
 export function parseAddress(addr: string): { city: string; rest: string } | null {
   const match = ADDRESS.exec(addr);
-  return match === null ? null : { city: match[1] ?? '', rest: match[2] ?? '' };
+  const city = match?.[1]?.trim() ?? '';
+  const rest = match?.[2]?.trim() ?? '';
+  return city === '' || rest === '' ? null : { city, rest };
 }
 
 /**

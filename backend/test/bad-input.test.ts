@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { MAX_URL_LENGTH } from '../app';
 import {
   line,
   operator,
   orderFields,
   ORDER_PATH,
+  pageToken,
+  placeOrder,
   paramsText,
   query,
   testApp,
@@ -14,6 +16,16 @@ import {
 } from './helpers';
 
 const CHECK = '/_restapi/velkaro/checkCart.php';
+const form = (payload: string) => ({
+  method: 'POST' as const,
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  payload,
+});
+const json = (body: unknown) => ({
+  method: 'POST' as const,
+  payload: JSON.stringify(body),
+  headers: { 'content-type': 'application/json' },
+});
 const order = (change: (fields: Pairs) => Pairs) => withParams(ORDER_PATH, change(orderFields()));
 const without = (name: string) => (fields: Pairs) => fields.filter(([n]) => n !== name);
 const set = (name: string, value: string) => (fields: Pairs) =>
@@ -191,6 +203,28 @@ describe('bad input', () => {
     ['a device registration whose token is no UTF-8', oneBad('device', 'deviceToken', '%FF%FE'), 400],
     ['a QR code that is no UTF-8', oneBad('qr', 'code', '%C3%28'), 400],
     ['an unknown path', '/_restapi/app/_nothing.php', 404],
+    [
+      'an order with orderPrice again among the profile',
+      order((f) => [...f.slice(0, 5), ['orderPrice', '1'], ...f.slice(5)]),
+      400,
+    ],
+    [
+      'an order with the platform twice',
+      order((f) => [...f.slice(0, 5), ['platform', 'ios|1'], ...f.slice(5)]),
+      400,
+    ],
+    [
+      'an order with a profile field twice',
+      order((f) => [...f.slice(0, 5), ['email', 'b@c.test'], ...f.slice(5)]),
+      400,
+    ],
+    ...['г. , ул. ', 'г. Казань, ул. ', 'г. , ул. Баумана 44', 'г.,ул.'].map(
+      (addr): [string, string, number] => [
+        `an address check of "${addr}"`,
+        `/_restapi/velkaro/checkDeliveryAddress.php?app_id=17&addr=${encodeURIComponent(addr)}&cartsum=100`,
+        400,
+      ],
+    ),
   ])('%s answers a 4xx JSON error and stores nothing', async (_case, url, status) => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(status);
@@ -201,6 +235,24 @@ describe('bad input', () => {
     expect(stored.totals.orders).toBe(0);
     expect(stored.smsCodes.length + stored.devices.length + stored.reservations.length).toBe(0);
     expect((await app.inject('/health')).json()).toEqual({ ok: true });
+  });
+
+  const pushes = async () => (await app.inject('/_restapi/app/_getPushlist.php?app_id=17')).body;
+
+  it.each<[string, (token: string) => Omit<InjectOptions, 'url'>]>([
+    ['the title twice', (token) => form(`title=A&title=B&text=C&token=${token}`)],
+    ['the text twice', (token) => form(`title=A&text=B&text=C&token=${token}`)],
+    ['a title that is no UTF-8', (token) => form(`title=%FF&text=C&token=${token}`)],
+    ['a text with a broken escape', (token) => form(`title=A&text=%E0%A4&token=${token}`)],
+    ['a number for the title', (token) => json({ title: 5, text: 'C', token })],
+    ['a list for the text', (token) => json({ title: 'A', text: ['C'], token })],
+    ['a body that is no record', () => json(['A', 'C'])],
+  ])('a push form with %s answers 400 and sends nothing', async (_case, build) => {
+    const before = await pushes();
+    const res = await app.inject({ url: '/operator/pushes', ...build(await pageToken(app, '/operator')) });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ error: expect.stringMatching(/\S/) });
+    expect(await pushes()).toBe(before);
   });
 
   it.each(Object.keys(VALID))('accepts the %s request the cases start from', async (kind) => {
@@ -225,5 +277,16 @@ describe('bad input', () => {
     const stored = await operator(app);
     expect(stored.totals.orders).toBe(1);
     expect((stored.orders[0]?.fields.personal as Record<string, string>).comment).toBe(text);
+  });
+
+  it('a payment outcome given twice answers 400 and settles nothing', async () => {
+    const id = String((await placeOrder(app, orderFields({ payment: 'beznal' }))).body.orderID);
+    const token = await pageToken(app, `/pay/${id}`);
+    const res = await app.inject({
+      url: `/pay/${id}`,
+      ...form(`outcome=paid&outcome=declined&token=${token}`),
+    });
+    expect(res.statusCode).toBe(400);
+    expect((await operator(app)).orders.find((o) => o.orderID === id)?.status).toBe('awaiting_payment');
   });
 });

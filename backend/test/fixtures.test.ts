@@ -40,8 +40,17 @@ describe('the catalog fixture', () => {
     expect(catalog.length).toBeGreaterThanOrEqual(8);
     expect(dishIds.size).toBeGreaterThanOrEqual(60);
     expect(catalog.map((s) => s.ID)).toEqual(expect.arrayContaining(['5183', '5184']));
-    expect(catalog.some((s) => s.ITEMS === undefined)).toBe(true);
+    // No section opens on the time-limited offer with no dish of its own below it.
+    expect(catalog.filter((s) => (s.ITEMS?.length ?? 0) === 0).map((s) => s.ID)).toEqual([]);
     expect(dishes.length).toBeGreaterThan(dishIds.size); // a dish stands in two sections
+  });
+
+  it('names sizes and add-ons in Russian, as the guest reads them', () => {
+    const labels = dishes.flatMap((d) => [
+      ...(d.MODS ?? []).map((m) => m.PROPERTIES.SHORT),
+      ...(d.DOBAVKI ?? []).flatMap((a) => [a.NAME, a.PROPERTIES.SHORT]),
+    ]);
+    expect(labels.filter((label) => /[A-Za-z]/.test(label))).toEqual([]);
   });
 
   it.each<[string, (d: Dish) => boolean]>([
@@ -94,6 +103,13 @@ describe('the other feeds', () => {
     expect(streets).toEqual(expect.arrayContaining(zoned));
     expect(streets.some((s) => !zoned.includes(s))).toBe(true);
     expect(zones.some((z) => z.deliveryprice === undefined)).toBe(true);
+  });
+
+  it('leave to the information pages what they show around the texts: the name, the version', () => {
+    const conf = read<Record<string, string>>('conf');
+    // "О нас" is headed by the name, "О приложении" ends with "Версия приложения".
+    expect(conf.ABOUT).not.toContain(conf.NAME);
+    expect(conf.DETAIL_TEXT).not.toMatch(/верси/i);
   });
 
   it('give a news item several photos', () => {

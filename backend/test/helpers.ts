@@ -128,3 +128,32 @@ export const ORDER_PATH = '/_restapi/app/_placeOrderVelkaro.php';
 export async function placeOrder(app: FastifyInstance, fields: Pairs = orderFields()) {
   return getJson(app, withParams(ORDER_PATH, fields));
 }
+
+/** The token of the form on a page of the service, as a browser showing the page would post it. */
+export async function pageToken(app: FastifyInstance, url: string): Promise<string> {
+  const page = (await app.inject(url)).body;
+  const token = /name="token" value="([^"]+)"/.exec(page)?.[1];
+  if (token === undefined) throw new Error(`no form token on ${url}`);
+  return token;
+}
+
+/** Posts a form as a browser does: URL-encoded, extra `headers` (Origin, Host…) on top. */
+export function postForm(
+  app: FastifyInstance,
+  url: string,
+  fields: Record<string, string> | string,
+  headers: Record<string, string> = {},
+) {
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    payload: typeof fields === 'string' ? fields : new URLSearchParams(fields).toString(),
+  });
+}
+
+/** Settles an online order's payment through its page, token and all. */
+export async function settlePayment(app: FastifyInstance, orderID: string, outcome: 'paid' | 'declined') {
+  const token = await pageToken(app, `/pay/${orderID}`);
+  return postForm(app, `/pay/${orderID}`, { outcome, token });
+}

@@ -2,7 +2,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app';
 import { loadConfig } from '../config';
-import { GUEST, getJson, operator, orderFields, placeOrder, query, testApp, withParams } from './helpers';
+import {
+  GUEST,
+  getJson,
+  operator,
+  orderFields,
+  pageToken,
+  placeOrder,
+  query,
+  testApp,
+  withParams,
+} from './helpers';
 
 const EVIL = '<script>alert("x")</script>&<img src=x onerror=1>';
 
@@ -103,11 +113,12 @@ describe('the operator key on a service open to the network', () => {
     const orderID = String((await placeOrder(app, orderFields({ payment: 'beznal' }))).body.orderID);
     const asked = await app.inject(`/pay/${orderID}`);
     expect(asked.body).toContain('Ключ оператора');
-    expect((await form(orderID, 'outcome=paid')).statusCode).toBe(401);
-    expect((await form(orderID, 'outcome=paid&key=guess')).statusCode).toBe(401);
+    const token = await pageToken(app, `/pay/${orderID}`);
+    expect((await form(orderID, `outcome=paid&token=${token}`)).statusCode).toBe(401);
+    expect((await form(orderID, `outcome=paid&key=guess&token=${token}`)).statusCode).toBe(401);
     const status = async () => (await operator(app, KEY)).orders[0]?.status;
     expect(await status()).toBe('awaiting_payment');
-    expect((await form(orderID, `outcome=paid&key=${KEY}`)).statusCode).toBe(303);
+    expect((await form(orderID, `outcome=paid&key=${KEY}&token=${token}`)).statusCode).toBe(303);
     expect(await status()).toBe('paid');
   });
 

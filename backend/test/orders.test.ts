@@ -1,6 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { getJson, line, operator, orderFields, placeOrder, PUBLIC_URL, testApp } from './helpers';
+import {
+  getJson,
+  line,
+  operator,
+  orderFields,
+  placeOrder,
+  postForm,
+  PUBLIC_URL,
+  settlePayment,
+  testApp,
+} from './helpers';
 
 const RETURN_URL = 'ostrele://pay?status=paymentDone';
 const payCheck = (id: string) => `/_restapi/app/_checkOrderPay.php?orderID=${id}`;
@@ -68,23 +78,15 @@ describe('order', () => {
     expect(page.body).toContain('Отказаться');
     expect(page.body).not.toMatch(/(src|href)="https?:/);
 
-    const paid = await app.inject({
-      method: 'POST',
-      url: `/pay/${orderID}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'outcome=paid',
-    });
+    const token = /name="token" value="([^"]+)"/.exec(page.body)?.[1] ?? '';
+    expect((await postForm(app, `/pay/${orderID}`, { outcome: 'paid' })).statusCode).toBe(403);
+    const paid = await postForm(app, `/pay/${orderID}`, { outcome: 'paid', token });
     expect(paid.statusCode).toBe(303);
     expect(paid.headers.location).toBe(RETURN_URL);
 
     expect((await getJson(app, payCheck(orderID))).body).toMatchObject({ answ: 'true', orderID });
     // A second outcome on the same page is refused and changes nothing.
-    const again = await app.inject({
-      method: 'POST',
-      url: `/pay/${orderID}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'outcome=declined',
-    });
+    const again = await postForm(app, `/pay/${orderID}`, { outcome: 'declined', token });
     expect(again.statusCode).toBe(409);
     expect(again.json<{ error: string }>().error).toMatch(/^outcome:/);
     expect((await getJson(app, payCheck(orderID))).body.answ).toBe('true');
@@ -92,12 +94,7 @@ describe('order', () => {
 
   it('answers "false" for a declined payment and for a cash order', async () => {
     const online = String((await placeOrder(app, orderFields({ payment: 'beznal' }))).body.orderID);
-    await app.inject({
-      method: 'POST',
-      url: `/pay/${online}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'outcome=declined',
-    });
+    expect((await settlePayment(app, online, 'declined')).statusCode).toBe(303);
     const cash = String((await placeOrder(app)).body.orderID);
     for (const id of [online, cash]) expect((await getJson(app, payCheck(id))).body.answ).toBe('false');
   });

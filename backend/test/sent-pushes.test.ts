@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { getJson, testApp } from './helpers';
+import { FORM_TOKEN_LIFETIME_MS } from '../wire/form-token';
+import { getJson, orderFields, pageToken, placeOrder, postForm, testApp } from './helpers';
 
 const EVIL = '<script>alert("x")</script>&<img src=x onerror=1>';
 // 14 June 2026, 23:30 in Moscow: already the 15th there.
 const NOW = Date.UTC(2026, 5, 14, 21, 30);
 
-function send(app: FastifyInstance, fields: Record<string, string>, url = '/operator/pushes') {
-  return app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  });
+/** Posts the push form as the operator page's own form does, with the token of that page. */
+async function send(app: FastifyInstance, fields: Record<string, string>, url = '/operator/pushes') {
+  const page = url.replace('/operator/pushes', '/operator');
+  const token = (await app.inject(page)).statusCode === 200 ? await pageToken(app, page) : '';
+  return postForm(app, url, { ...fields, token });
 }
 
 const pushList = async (app: FastifyInstance) =>
@@ -58,6 +57,43 @@ describe('sending a notification from the operator page', () => {
     const res = await send(app, fields);
     expect(res.statusCode).toBe(400);
     expect(res.json<{ error: string }>().error).toContain(field);
+    expect(await pushList(app)).toEqual(before);
+  });
+});
+
+describe('the push form token', () => {
+  let now = NOW;
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    now = NOW;
+    app = await testApp({ now: () => now });
+  });
+  afterEach(() => app.close());
+
+  it.each<[string, (app: FastifyInstance) => Promise<string>]>([
+    ['none', async () => ''],
+    ['a made-up one', async () => 'mqeasfk0.AAAAAAAAAAAAAAAA.BBBB'],
+    [
+      "a payment page's",
+      async (app) =>
+        pageToken(
+          app,
+          `/pay/${String((await placeOrder(app, orderFields({ payment: 'beznal' }))).body.orderID)}`,
+        ),
+    ],
+    [
+      'one drawn longer ago than a page lives',
+      async (app) => {
+        const token = await pageToken(app, '/operator');
+        now += FORM_TOKEN_LIFETIME_MS + 1;
+        return token;
+      },
+    ],
+  ])('refuses a form with %s and sends nothing', async (_case, token) => {
+    const before = await pushList(app);
+    const res = await postForm(app, '/operator/pushes', { title: 'А', text: 'Б', token: await token(app) });
+    expect(res.statusCode).toBe(403);
+    expect(res.json<{ error: string }>().error).toMatch(/^token:/);
     expect(await pushList(app)).toEqual(before);
   });
 });

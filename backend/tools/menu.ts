@@ -1,6 +1,7 @@
 /**
  * The demo restaurant's menu, from which `build-fixtures.ts` writes catalog.json and the dish pictures.
  * Dish IDs are unique texts of digits; one dish (the cheese pancakes) stands in two sections.
+ * Every section has dishes, so no section opens on a promotion with nothing below it.
  */
 
 export type Kind =
@@ -592,9 +593,9 @@ export const MENU: MenuSection[] = [
         nutrition: [24, 20, 0, 280],
         withThis: ['5206', '1705'],
         dobavki: [
-          ['Слабая прожарка', 'rare'],
-          ['Средняя прожарка', 'medium'],
-          ['Полная прожарка', 'well done'],
+          ['Слабая прожарка', 'слабая'],
+          ['Средняя прожарка', 'средняя'],
+          ['Полная прожарка', 'полная'],
         ],
       },
       {
@@ -752,5 +753,46 @@ export const MENU: MenuSection[] = [
       },
     ],
   },
-  { id: '5108', name: 'Детское меню', kind: 'kids' },
+  {
+    id: '5108',
+    name: 'Детское меню',
+    kind: 'kids',
+    dishes: [
+      {
+        id: '1801',
+        name: 'Куриный бульон с лапшой',
+        text: 'Домашняя лапша, кусочки курицы и морковные звёздочки',
+        price: 190,
+        size: '250',
+        unit: 'г',
+        nutrition: [4, 2, 6, 58],
+      },
+      {
+        id: '1802',
+        name: 'Макароны с сыром',
+        text: 'Рожки в сливочном соусе с тёртым сыром',
+        price: 220,
+        size: '200',
+        unit: 'г',
+        nutrition: [9, 8, 27, 216],
+      },
+      {
+        id: '1803',
+        name: 'Котлетки из индейки с пюре',
+        text: 'Две паровые котлетки и картофельное пюре на молоке',
+        price: 290,
+        size: '230',
+        unit: 'г',
+        nutrition: [12, 6, 11, 148],
+      },
+      {
+        id: '1804',
+        name: 'Компот из сухофруктов',
+        text: 'Яблоки, груши и изюм, без добавленного сахара',
+        price: 90,
+        size: '0.25',
+        unit: 'л',
+      },
+    ],
+  },
 ];

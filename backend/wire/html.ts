@@ -1,3 +1,6 @@
+import type { FastifyReply } from 'fastify';
+import { pagePolicy } from './csp';
+
 /** Every text shown in a page goes through `esc`; pages carry their own CSS and load nothing else. */
 export function esc(value: unknown): string {
   return String(value ?? '')
@@ -17,7 +20,7 @@ h2{font-size:18px;margin:24px 0 8px}
 table{border-collapse:collapse;width:100%;background:#fff;font-size:14px}
 th,td{border:1px solid #e2dcd8;padding:6px 8px;text-align:left;vertical-align:top}
 th{background:#f0e9e5}
-.muted{color:#777}
+.muted{color:#5f5f5f}
 .btn{display:block;width:100%;padding:14px;margin:10px 0;border:0;border-radius:8px;font-size:17px;cursor:pointer}
 `;
 
@@ -29,4 +32,26 @@ export function page(title: string, body: string, css = ''): string {
 <title>${esc(title)}</title>
 <style>${BASE_CSS}${css}</style></head>
 <body><main>${body}</main></body></html>`;
+}
+
+export interface PageOptions {
+  css?: string;
+  status?: number;
+  /** Where the answer to one of its forms may redirect to, besides this service. */
+  formTargets?: readonly string[];
+}
+
+/** Sends a page with the policy that lets its own style sheet, and nothing else, take effect. */
+export function sendPage(
+  reply: FastifyReply,
+  title: string,
+  body: string,
+  options: PageOptions = {},
+): FastifyReply {
+  const css = options.css ?? '';
+  return reply
+    .code(options.status ?? 200)
+    .type('text/html; charset=utf-8')
+    .header('Content-Security-Policy', pagePolicy(BASE_CSS + css, options.formTargets))
+    .send(page(title, body, css));
 }

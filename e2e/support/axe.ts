@@ -1,11 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { settled } from './settle';
 
 /**
- * Runs axe on what the page shows now and fails on serious or critical violations, naming each
- * rule with the elements it found.
+ * Once nothing moves any more, runs axe on what the page shows and fails on serious or critical
+ * violations, naming each rule with the elements it found.
  */
 export async function expectAccessible(page: Page, include?: string): Promise<void> {
+  await settled(page);
   let builder = new AxeBuilder({ page });
   if (include !== undefined) builder = builder.include(include);
   const { violations } = await builder.analyze();
@@ -20,8 +22,9 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
 }
 
-/** Runs axe on what the page shows now and fails on any violation at all, whatever its impact. */
+/** Once nothing moves any more, runs axe and fails on any violation at all, whatever its impact. */
 export async function expectNoViolations(page: Page, include?: string): Promise<void> {
+  await settled(page);
   let builder = new AxeBuilder({ page });
   if (include !== undefined) builder = builder.include(include);
   const { violations } = await builder.analyze();

@@ -14,6 +14,7 @@ import type { NavEntry } from './nav-stack';
 import type { OrderSender } from './order-sender';
 import { FakeOrderSender } from './order-sender.fake';
 import { createPushHandling } from './push-client';
+import { createReviewsCache } from './reviews-cache';
 import type { RouteName } from './routes';
 import { readSettings } from './settings';
 import { createSharing } from './sharing';
@@ -116,6 +117,7 @@ export function createFakeContext(
     offerCountdown: createOfferCountdown(stores),
     sharing: createSharing(platform.share, ui, 'http://demo.test/'),
     theme: createThemeChoice(stores.ThemeStorage),
+    reviews: createReviewsCache(),
     takeEarlyFeeds: parts.earlyFeeds ?? (() => null),
     menu: createMenuRefresh(() => viewCache.menuChanged()),
   };

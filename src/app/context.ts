@@ -12,6 +12,7 @@ import type { PushHandling } from './push-client';
 import type { OfferCountdown } from './offer-countdown';
 import { createScreenEvents, type AppEventBus, type ScreenEvents } from './events';
 import type { OrderSender } from './order-sender';
+import type { ReviewsCache } from './reviews-cache';
 import type { EarlyFeeds } from './early-feeds';
 import type { MenuRefresh } from './menu-refresh';
 import type { RouteName } from './routes';
@@ -50,6 +51,8 @@ export interface AppContext {
   readonly offerCountdown: OfferCountdown;
   /** Sends orders and follows their payments, for the whole run. */
   readonly orderSender: OrderSender;
+  /** The reviews loaded in this run. */
+  readonly reviews: ReviewsCache;
   /** The boot's first requests as the page sent them; the first boot of the run takes them. */
   readonly takeEarlyFeeds: () => EarlyFeeds | null;
   /** How the refresh behind a stored menu went. */

@@ -14,6 +14,9 @@ describe('readSettings', () => {
       appVersion: '1.0.0',
       urlScheme: 'ostrelle',
       appLinkOrigin: null,
+      // The demo's own pages: nothing in the demo leads off the machine.
+      footerLinkUrl: 'http://127.0.0.1:8080/developer.html',
+      sectionNoticeAddress: 'ул. Баумана, 44',
     });
     expect(settings.restaurantPhone).toMatch(/^\d{11}$/);
     expect(settings.pushSenderId).toMatch(/^\d{12}$/);

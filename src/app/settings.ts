@@ -90,6 +90,12 @@ export function readSettings(env: SettingsSource, location: Location): Settings 
       throw new SettingsError(name, `нужен адрес http(s), а задано «${value}»`);
     return value.endsWith('/') ? value : `${value}/`;
   };
+  // A page's address, taken as it is written (no closing slash added).
+  const page = (name: SettingName, value: string): string => {
+    if (!/^https?:\/\/[^\s/?#]+/i.test(value))
+      throw new SettingsError(name, `нужен адрес http(s), а задано «${value}»`);
+    return value;
+  };
 
   const backendUrl = address('VITE_BACKEND_URL', pick('VITE_BACKEND_URL', `${location.origin}/`));
   return {
@@ -126,7 +132,8 @@ export function readSettings(env: SettingsSource, location: Location): Settings 
       /^\d{11}$/,
       'нужно 11 цифр',
     ),
-    footerLinkUrl: address('VITE_FOOTER_LINK_URL', pick('VITE_FOOTER_LINK_URL', 'https://example.com/')),
+    // The demo's own page about the app; a restaurant's build names its developer's site.
+    footerLinkUrl: page('VITE_FOOTER_LINK_URL', pick('VITE_FOOTER_LINK_URL', `${backendUrl}developer.html`)),
     footerLinkText: pick('VITE_FOOTER_LINK_TEXT', 'Разработка приложения'),
     largePartyAppId: check(
       'VITE_LARGE_PARTY_APP_ID',
@@ -134,7 +141,7 @@ export function readSettings(env: SettingsSource, location: Location): Settings 
       /^[A-Z]{2}-\d{2}-\d{10}$/,
       'нужен вид AA-00-0000000000',
     ),
-    sectionNoticeAddress: pick('VITE_SECTION_NOTICE_ADDRESS', 'ул. Баумана, 17'),
+    sectionNoticeAddress: pick('VITE_SECTION_NOTICE_ADDRESS', 'ул. Баумана, 44'),
     urlScheme: check(
       'VITE_URL_SCHEME',
       pick('VITE_URL_SCHEME', 'ostrelle'),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatDateDMY, formatDateISO, formatMoney, formatPhone, formatTime } from './format';
+import { distanceMetres } from './distance';
+import { formatDateDMY, formatDateISO, formatDistance, formatMoney, formatPhone, formatTime } from './format';
 
 describe('formatMoney', () => {
   it.each([
@@ -32,10 +33,40 @@ describe('dates and times in local time', () => {
 
 describe('formatPhone', () => {
   it.each([
-    ['78432000017', '+7 (843) 200-00-17'],
-    ['88432000017', '+7 (843) 200-00-17'],
-    ['8432000017', '8432000017'],
-  ])('%s → %s', (digits, shown) => {
-    expect(formatPhone(digits)).toBe(shown);
+    ['+78432000101', '+7 (843) 200-01-01'],
+    ['88432000101', '+7 (843) 200-01-01'],
+    ['+7 843 200-01-01', '+7 (843) 200-01-01'],
+    ['+7 (843) 200-01-01', '+7 (843) 200-01-01'],
+    // Not a whole Russian number: shown as the feed gives it.
+    ['200-01-01', '200-01-01'],
+    ['+4930123456', '+4930123456'],
+    ['', ''],
+    [undefined, ''],
+  ])('%j → %j', (phone, shown) => {
+    expect(formatPhone(phone)).toBe(shown);
+  });
+});
+
+describe('formatDistance', () => {
+  it.each([
+    [3, '10 м'],
+    [698.9, '700 м'],
+    [994, '990 м'],
+    [995, '1,0 км'],
+    [4752.2, '4,8 км'],
+    [12_345, '12 км'],
+  ])('%d m → %s', (metres, shown) => {
+    expect(formatDistance(metres)).toBe(shown);
+  });
+});
+
+describe('distanceMetres', () => {
+  it('measures a degree of latitude as about 111 km, alike both ways', () => {
+    expect(distanceMetres([0, 0], [0, 1])).toBeCloseTo(111_195, -1);
+    expect(distanceMetres([49.12183, 55.78741], [49.12578, 55.79329])).toBeCloseTo(
+      distanceMetres([49.12578, 55.79329], [49.12183, 55.78741]),
+      6,
+    );
+    expect(distanceMetres([49.1, 55.8], [49.1, 55.8])).toBe(0);
   });
 });

@@ -28,8 +28,20 @@ export function formatTime(d: Date): string {
   return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 }
 
-/** An 11-digit number as people read it: "+7 (843) 200-00-17"; anything else as it stands. */
-export function formatPhone(digits: string): string {
-  const m = /^[78](\d{3})(\d{3})(\d{2})(\d{2})$/.exec(digits);
-  return m === null ? digits : `+7 (${m[1]}) ${m[2]}-${m[3]}-${m[4]}`;
+/**
+ * A Russian phone number as people read it, "+7 (843) 200-01-01", from any writing of its eleven
+ * digits (+7…, 8…, with blanks or dashes); anything else is shown as it came.
+ */
+export function formatPhone(phone: unknown): string {
+  const text = typeof phone === 'string' ? phone.trim() : '';
+  const digits = text.replace(/[\s()-]/g, '');
+  const match = /^(?:\+7|8|7)(\d{3})(\d{3})(\d{2})(\d{2})$/.exec(digits);
+  return match === null ? text : `+7 (${match[1]}) ${match[2]}-${match[3]}-${match[4]}`;
+}
+
+/** A distance as a guest reads it: "850 м" to the nearest ten metres, from a kilometre "1,2 км". */
+export function formatDistance(metres: number): string {
+  if (metres < 995) return `${Math.max(10, Math.round(metres / 10) * 10)} м`;
+  const km = metres / 1000;
+  return `${(km < 10 ? km.toFixed(1) : String(Math.round(km))).replace('.', ',')} км`;
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { isEmpty } from './is-empty';
-import { is_object } from './is-object';
 
 describe('isEmpty', () => {
   it.each([
@@ -19,20 +18,5 @@ describe('isEmpty', () => {
     ['a record with a field', { a: undefined }, false],
   ])('of %s is %s', (_name, value, expected) => {
     expect(isEmpty(value)).toBe(expected);
-  });
-});
-
-describe('is_object', () => {
-  it.each([
-    ['a record', { a: 1 }, true],
-    ['an empty record', {}, true],
-    ['a list', [], false],
-    ['null', null, false],
-    ['undefined', undefined, false],
-    ['a text', 'x', false],
-    ['a number', 1, false],
-    ['a truth value', true, false],
-  ])('of %s is %s', (_name, value, expected) => {
-    expect(is_object(value)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createFakeContext } from '../app/context.fake';
 import { MemoryKv } from '../platform/kv.fake';
 import { createStores } from './index';
 import { KEYS } from './keys';
@@ -8,26 +9,19 @@ function setup() {
   return { kv, stores: createStores(kv) };
 }
 
-describe('createStores: the reset', () => {
-  it('clears city, catalog, configuration and cart and leaves the guest’s own records', () => {
-    const { kv, stores } = setup();
-    kv.setItem(KEYS.CITY, '"Тверь"');
-    kv.setItem(KEYS.CURCITY, '"Тверь"');
-    stores.AppStorage.saveApp({ NAME: 'x' });
-    stores.CatalogStorage.saveCatalog({ CATALOG: [] });
-    stores.CartStorage.add2Cart('1', 10, 1, { ID: '1' });
-    stores.UserStorage.save({ name: 'Анна' });
+describe('the reset (refreshApp)', () => {
+  // Only what the next start downloads again goes: the guest's own records stay.
+  const CLEARED = new Set<string>([KEYS.CITY, KEYS.CURCITY, KEYS.CATALOG, KEYS.APP, KEYS.CART]);
+  const ctx = createFakeContext();
+  for (const key of Object.values(KEYS)) ctx.platform.kv.setItem(key, JSON.stringify({ stored: key }));
+  ctx.app.refreshApp();
 
-    stores.AppCity.clear();
-    stores.AppCity.clearCurCity();
-    stores.CatalogStorage.clear();
-    stores.AppStorage.clear();
-    stores.CartStorage.clear();
-
-    for (const key of [KEYS.CITY, KEYS.CURCITY, KEYS.CATALOG, KEYS.APP, KEYS.CART])
-      expect(kv.getItem(key)).toBe('null');
-    expect(stores.UserStorage.get()).toEqual({ name: 'Анна' });
-  });
+  it.each(Object.values(KEYS).map((key) => [key, CLEARED.has(key)] as const))(
+    'of %s: cleared %s',
+    (key, cleared) => {
+      expect(ctx.platform.kv.getItem(key)).toBe(cleared ? 'null' : JSON.stringify({ stored: key }));
+    },
+  );
 });
 
 describe('createStores: BeaconsStorage and GeolocationStorage', () => {

@@ -1,6 +1,7 @@
 import type { LatLngExpression, Map as LeafletMap, Marker } from 'leaflet';
 import type { HttpClient } from './http';
-import { coordinate, type LngLat, type MapService, type MapSettings } from './map-view';
+import { coordinate } from '../types/coordinate';
+import type { LngLat, MapService, MapSettings } from './map-view';
 import 'leaflet/dist/leaflet.css';
 
 const CITY_ZOOM = 12;
@@ -22,6 +23,14 @@ export async function createLeafletMaps(settings: MapSettings, http: HttpClient)
     iconSize: [28, 28],
     iconAnchor: [14, 28],
     popupAnchor: [0, -26],
+  });
+  // The guest's own position: a dot with a ring, as phones draw "you are here".
+  const here = L.divIcon({
+    className: 'map-guest',
+    html: '<span class="map-guest-dot"></span>',
+    iconSize: [24, 24],
+    iconAnchor: [12, 12],
+    popupAnchor: [0, -10],
   });
 
   return {
@@ -55,7 +64,12 @@ export async function createLeafletMaps(settings: MapSettings, http: HttpClient)
           for (const placemark of placemarks) {
             const at = latLng(placemark.coords);
             if (at === null) continue;
-            const marker = L.marker(at, { icon: pin, keyboard: true })
+            const guest = placemark.guest === true;
+            const marker = L.marker(at, {
+              icon: guest ? here : pin,
+              keyboard: true,
+              zIndexOffset: guest ? 1000 : 0,
+            })
               .bindPopup(placemark.balloon)
               .addTo(map);
             marker.getElement()?.setAttribute('aria-label', placemark.label);

@@ -10,6 +10,8 @@ export interface MapPlacemark {
   readonly balloon: string;
   /** Plain text a screen reader says for the placemark. */
   readonly label: string;
+  /** The guest's own position: drawn as a dot with a ring, not as a restaurant's pin. */
+  readonly guest?: boolean;
 }
 
 export interface MapSetup {
@@ -41,8 +43,6 @@ export interface MapSettings {
   tilesUrl: string;
   geocodeUrl: string;
 }
-
-export { coordinate } from '../types/coordinate';
 
 /**
  * The map service of the build: Yandex Maps when its key is set, otherwise the offline map over

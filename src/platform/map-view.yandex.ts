@@ -1,5 +1,6 @@
 import type * as YMaps from 'yandex-maps';
-import { coordinate, type LngLat, type MapService, type MapSettings } from './map-view';
+import { coordinate } from '../types/coordinate';
+import type { LngLat, MapService, MapSettings } from './map-view';
 
 const CITY_ZOOM = 12;
 
@@ -58,7 +59,12 @@ export async function createYandexMaps(settings: MapSettings): Promise<MapServic
             const at = point(placemark.coords);
             if (at === null) continue;
             map.geoObjects.add(
-              new api.Placemark(at, { balloonContent: placemark.balloon, hintContent: placemark.label }, {}),
+              new api.Placemark(
+                at,
+                { balloonContent: placemark.balloon, hintContent: placemark.label },
+                // The service's own "you are here" mark for the guest's position.
+                placemark.guest === true ? { preset: 'islands#geolocationIcon' } : {},
+              ),
             );
           }
         },

@@ -71,7 +71,7 @@ describe('opening the screen', () => {
   it.each(['5183', '5184', 5183])('shows the one-restaurant notice in section %s', (id) => {
     setUp();
     expect(open(section({ ID: id as string })).state.notice).toBe(
-      'Уважаемый гость! Данные блюда мы готовим только в ресторане по ул. Баумана, 17',
+      'Уважаемый гость! Данные блюда мы готовим только в ресторане по ул. Баумана, 44',
     );
   });
 

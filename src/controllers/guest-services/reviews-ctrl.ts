@@ -19,13 +19,10 @@ export interface ReviewskCtrl {
   retry(): Promise<void>;
 }
 
-// The list of a run: loaded once, also when the screen is built again after the cache was emptied.
-const loadedPerRun = new WeakMap<object, ReviewRecord[]>();
-
 /** The guests' reviews, laid out as a conversation. */
 export function createReviewskCtrl(ctx: ScreenContext): ReviewskCtrl {
-  const { app, ui, backend, analytics } = ctx;
-  const state = reactive<ReviewsState>({ reviews: loadedPerRun.get(app) ?? [], failed: false });
+  const { app, ui, backend, analytics, reviews: loaded } = ctx;
+  const state = reactive<ReviewsState>({ reviews: loaded.get() ?? [], failed: false });
 
   settleMenuSwipe(ctx);
   setTimeout(() => analytics.event('Отзывы'), SCREEN_SETTLE_MS);
@@ -43,11 +40,12 @@ export function createReviewskCtrl(ctx: ScreenContext): ReviewskCtrl {
       state.failed = true;
       return;
     }
-    loadedPerRun.set(app, reviews);
+    loaded.set(reviews);
     state.reviews = reviews;
   }
 
-  if (!loadedPerRun.has(app)) void load();
+  // Loaded once a run, also when the screen is built again after the view cache was emptied.
+  if (loaded.get() === undefined) void load();
 
   return {
     state,

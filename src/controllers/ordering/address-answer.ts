@@ -59,6 +59,6 @@ export function readAddressAnswer(
     ...common,
     deliveryPrice: free > discounted ? price : 0,
     freeDeliveryFrom: free,
-    priceMessage: `${priceMessage} , при заказе от ${free} рублей доставка бесплатно`,
+    priceMessage: `${priceMessage}, при заказе от ${free} рублей доставка бесплатно`,
   };
 }

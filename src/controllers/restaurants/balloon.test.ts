@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { dialTarget, restBalloon, restPlacemark } from './balloon';
+import { dialTarget, guestPlacemark, restBalloon, restPlacemark } from './balloon';
 
 function lines(html: string): { text: string[]; bold: string; href: string | null; scripts: number } {
   const box = document.createElement('div');
@@ -28,14 +28,14 @@ describe('a restaurant on the map', () => {
     const balloon = lines(
       restBalloon({ NAME: 'На Баумана', ADRESS: 'ул. Баумана, 44', PHONE: '+78432000101' }),
     );
-    expect(balloon.text).toEqual(['На Баумана', 'ул. Баумана, 44', 'тел.:+78432000101']);
+    expect(balloon.text).toEqual(['На Баумана', 'ул. Баумана, 44', 'тел.: +7 (843) 200-01-01']);
     expect(balloon.bold).toBe('На Баумана');
     expect(balloon.href).toBe('tel:+78432000101');
   });
 
   it('keeps the phone line with an empty link when there is no phone', () => {
     const balloon = lines(restBalloon({ NAME: 'Без телефона', ADRESS: 'ул. Пушкина, 1', PHONE: '' }));
-    expect(balloon.text[2]).toBe('тел.:');
+    expect(balloon.text[2]).toBe('тел.: ');
     expect(balloon.href).toBe('tel:');
   });
 
@@ -51,6 +51,28 @@ describe('a restaurant on the map', () => {
     expect(balloon.bold).toBe('<img src=x onerror=alert(1)>');
     expect(balloon.text[1]).toBe('<script>alert(2)</script>');
     expect(balloon.href).toBe('tel:(3)');
+  });
+});
+
+describe('the guest on the map', () => {
+  const near = { NAME: 'На Пушкина', COORD1: '55.793', COORD2: '49.125' };
+  const far = { NAME: 'На Баумана', COORD1: 55.787, COORD2: 49.121 };
+
+  it('is a marker of its own that names the nearest restaurant and its distance', () => {
+    const placemark = guestPlacemark([49.2, 55.8], [far, { NAME: 'Без места' }, near]);
+    expect(placemark).toMatchObject({ coords: [49.2, 55.8], label: 'Вы здесь', guest: true });
+    expect(lines(placemark.balloon).text).toEqual(['Вы здесь', 'Ближайший ресторан: На Пушкина, 4,8 км']);
+  });
+
+  it('says only "Вы здесь" while no restaurant has a position', () => {
+    expect(lines(guestPlacemark([49.2, 55.8], [{ NAME: 'Без места' }]).balloon).text).toEqual(['Вы здесь']);
+  });
+
+  it('shows a restaurant name of the feed as text', () => {
+    const balloon = lines(
+      guestPlacemark([49.2, 55.8], [{ ...near, NAME: '<img src=x onerror=alert(1)>' }]).balloon,
+    );
+    expect(balloon.scripts).toBe(0);
   });
 });
 

@@ -1,5 +1,8 @@
+import { distanceMetres } from '../../functions/distance';
 import { escapeHtml } from '../../functions/escape';
+import { formatDistance, formatPhone } from '../../functions/format';
 import type { LngLat, MapPlacemark } from '../../platform/map-view';
+import { coordinate } from '../../types/coordinate';
 import type { RestRecord } from '../../types/rest';
 
 export const GUEST_BALLOON = 'Вы здесь';
@@ -9,12 +12,15 @@ export function dialTarget(phone: unknown): string {
   return `tel:${String(phone ?? '').replace(/[^0-9+()-]/g, '')}`;
 }
 
-/** The balloon's block: bold name, address, and "тел.:" with the number as a dial link (also when empty). */
+/**
+ * The balloon's block: bold name, address, and "тел.:" with the number as people read it, its link
+ * dialling the number as the feed gives it (also when empty).
+ */
 export function restBalloon(rest: RestRecord): string {
-  const phone = escapeHtml(rest.PHONE);
+  const phone = escapeHtml(formatPhone(rest.PHONE));
   return (
     `<div class="map-balloon"><b>${escapeHtml(rest.NAME)}</b><br>${escapeHtml(rest.ADRESS)}<br>` +
-    `тел.:<a href="${escapeHtml(dialTarget(rest.PHONE))}">${phone}</a></div>`
+    `тел.: <a href="${escapeHtml(dialTarget(rest.PHONE))}">${phone}</a></div>`
   );
 }
 
@@ -23,10 +29,33 @@ export function restPlacemark(rest: RestRecord): MapPlacemark {
   return { coords: [rest.COORD2, rest.COORD1], balloon: restBalloon(rest), label: String(rest.NAME ?? '') };
 }
 
-export function guestPlacemark(at: LngLat): MapPlacemark {
+/** The restaurant nearest to a point, with its distance in metres; null when none has a position. */
+export function nearestRest(
+  at: LngLat,
+  rests: readonly RestRecord[],
+): { rest: RestRecord; metres: number } | null {
+  let nearest: { rest: RestRecord; metres: number } | null = null;
+  for (const rest of rests) {
+    const lng = coordinate(rest.COORD2);
+    const lat = coordinate(rest.COORD1);
+    if (lng === null || lat === null) continue;
+    const metres = distanceMetres(at, [lng, lat]);
+    if (nearest === null || metres < nearest.metres) nearest = { rest, metres };
+  }
+  return nearest;
+}
+
+/** The guest's own position: a marker of its own, and how far the nearest restaurant is. */
+export function guestPlacemark(at: LngLat, rests: readonly RestRecord[] = []): MapPlacemark {
+  const nearest = nearestRest(at, rests);
+  const line =
+    nearest === null
+      ? ''
+      : `<br>Ближайший ресторан: ${escapeHtml(nearest.rest.NAME)}, ${formatDistance(nearest.metres)}`;
   return {
     coords: [at[0], at[1]],
-    balloon: `<div class="map-balloon">${GUEST_BALLOON}</div>`,
+    balloon: `<div class="map-balloon"><b>${GUEST_BALLOON}</b>${line}</div>`,
     label: GUEST_BALLOON,
+    guest: true,
   };
 }

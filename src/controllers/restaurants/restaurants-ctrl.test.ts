@@ -131,7 +131,8 @@ describe('the map around the guest', () => {
     expect(map.center).toEqual([49.2, 55.8]);
     expect(ctx.maps.geocoded).toEqual([]);
     expect(ctrl.placemarks.value).toHaveLength(3);
-    expect(ctrl.placemarks.value[2]).toMatchObject({ coords: [49.2, 55.8], label: 'Вы здесь' });
+    expect(ctrl.placemarks.value[2]).toMatchObject({ coords: [49.2, 55.8], label: 'Вы здесь', guest: true });
+    expect(ctrl.placemarks.value[2]?.balloon).toContain('Ближайший ресторан: На Пушкина, 4,8 км');
   });
 
   it.each([

@@ -40,7 +40,7 @@ export function createRestsMapCtrl(ctx: ScreenContext): RestsMapCtrl {
 export function createRestsMapNearCtrl(ctx: ScreenContext): RestsMapCtrl {
   const screen = openRestsScreen(ctx, 'near');
   const center = ref<LngLat | null>(null);
-  const guest = ref<MapPlacemark | null>(null);
+  const guestAt = ref<LngLat | null>(null);
   let position: LngLat | null = null;
   let created = false;
   void ctx.geolocation.current(POSITION_TIMEOUT_MS).then((found) => {
@@ -52,13 +52,13 @@ export function createRestsMapNearCtrl(ctx: ScreenContext): RestsMapCtrl {
     center,
     placemarks: computed(() => [
       ...screen.state.rests.map(restPlacemark),
-      ...(guest.value === null ? [] : [guest.value]),
+      ...(guestAt.value === null ? [] : [guestPlacemark(guestAt.value, screen.state.rests)]),
     ]),
     setup: {
       async beforeInit() {
         created = true;
         if (position !== null) {
-          guest.value = guestPlacemark(position);
+          guestAt.value = position;
           center.value = position;
           return;
         }

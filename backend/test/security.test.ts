@@ -1,0 +1,312 @@
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { createHash } from 'node:crypto';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildApp } from '../app';
+import { buildStatsApp } from '../stats';
+import { openDb, type Db } from '../store/db';
+import { parsePolicy } from '../wire/csp';
+import { GUARDED_PATHS } from '../wire/security';
+import {
+  GUEST,
+  orderFields,
+  pageToken,
+  placeOrder,
+  PUBLIC_URL,
+  query,
+  withParams,
+  type Pairs,
+} from './helpers';
+
+const reservation: Pairs = [
+  ...GUEST,
+  ['guests', '2'],
+  ['day', '2026-06-20'],
+  ['time', '19:30'],
+  ['comment', 'У окна'],
+  ['platform', 'web|1'],
+  ['app_id', '17'],
+];
+const feedback: Pairs = [
+  ['app_id', '17'],
+  ...GUEST,
+  ['theme', '12'],
+  ['comment', 'Спасибо'],
+  ['platform', 'web|1'],
+];
+const device = `/_restapi/app/_deviceTokenReg.php?${query([
+  ['app', 'OS-26-000001'],
+  ['deviceType', 'ios'],
+  ['deviceToken', 'tok-sec'],
+  ['channels', '["Ostrelle"]'],
+])}`;
+const form = (payload: string): Pick<InjectOptions, 'method' | 'headers' | 'payload'> => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  payload,
+});
+
+interface Services {
+  app: FastifyInstance;
+  stats: FastifyInstance;
+}
+
+/** Each request that stores, sends or shows guests' data, built as the app or a page of ours sends it. */
+const GUARDED: [string, 'app' | 'stats', (s: Services) => Promise<InjectOptions>][] = [
+  [
+    'an order',
+    'app',
+    async () => ({ url: withParams('/_restapi/app/_placeOrderVelkaro.php', orderFields()) }),
+  ],
+  [
+    'a reservation',
+    'app',
+    async () => ({ url: withParams('/_restapi/app/_placeReserve.php', reservation, [['ajax', 'full']]) }),
+  ],
+  [
+    'a feedback message',
+    'app',
+    async () => ({ url: withParams('/_restapi/app/_placeFeedback.php', feedback) }),
+  ],
+  ['a device registration', 'app', async () => ({ url: device })],
+  ['an SMS code', 'app', async () => ({ url: '/_restapi/velkaro/_bk.php?act=sendsms&phone=%2B79123450001' })],
+  [
+    'a notification tap',
+    'stats',
+    async () => ({ url: '/_restapi/app/_pushclick.php?pushid=7&platform=android' }),
+  ],
+  ['the operator data', 'app', async () => ({ url: '/operator.json' })],
+  [
+    'a notification from the operator form',
+    'app',
+    async ({ app }) => ({
+      url: '/operator/pushes',
+      ...form(`title=A&text=B&token=${await pageToken(app, '/operator')}`),
+    }),
+  ],
+  [
+    'a payment outcome',
+    'app',
+    async ({ app }) => {
+      const id = String((await placeOrder(app, orderFields({ payment: 'beznal' }))).body.orderID);
+      return { url: `/pay/${id}`, ...form(`outcome=paid&token=${await pageToken(app, `/pay/${id}`)}`) };
+    },
+  ],
+];
+
+/** Everything the demo has recorded, to see that a refused request left it as it was. */
+const recorded = async (app: FastifyInstance) => {
+  const data = (await app.inject('/operator.json')).json<Record<string, unknown>>();
+  const pushes = (await app.inject('/_restapi/app/_getPushlist.php?app_id=17')).body;
+  return JSON.stringify({ data, pushes });
+};
+
+describe('requests from another site', () => {
+  let db: Db;
+  let services: Services;
+  beforeEach(async () => {
+    db = openDb(':memory:');
+    services = {
+      app: buildApp({ db, publicUrl: PUBLIC_URL }),
+      stats: buildStatsApp({ db, publicUrl: PUBLIC_URL }),
+    };
+    await Promise.all([services.app.ready(), services.stats.ready()]);
+  });
+  afterEach(async () => {
+    await Promise.all([services.app.close(), services.stats.close()]);
+    db.close();
+  });
+
+  it('guards every address it lists, and each exists', () => {
+    for (const url of GUARDED_PATHS) {
+      const found = [services.app, services.stats].some((s) => s.hasRoute({ method: 'GET', url }));
+      expect(found, url).toBe(true);
+    }
+  });
+
+  const stats = new URL(PUBLIC_URL);
+  const statsHost = `${stats.hostname}:${Number(stats.port) + 1}`;
+  const cases: [string, boolean, Record<string, string>][] = [
+    ['its own host, no page', true, {}],
+    ['"localhost" on another port (the dev server passing it on)', true, { host: 'localhost:5173' }],
+    ['the loopback address of IPv6', true, { host: '[::1]:9999' }],
+    ["the app's own page", true, { origin: PUBLIC_URL, 'sec-fetch-site': 'same-origin' }],
+    ['a same-origin request without Origin', true, { 'sec-fetch-site': 'same-origin' }],
+    ['an address typed by hand', true, { 'sec-fetch-site': 'none' }],
+    ['the iOS shell', true, { origin: 'capacitor://localhost', 'sec-fetch-site': 'cross-site' }],
+    ['the Android shell', true, { origin: 'https://localhost', 'sec-fetch-site': 'cross-site' }],
+    ['another host name', false, { host: 'attacker.example' }],
+    ['another host name on its port (DNS rebinding)', false, { host: 'attacker.example:9999' }],
+    ["another site's page", false, { origin: 'https://attacker.example', 'sec-fetch-site': 'cross-site' }],
+    ['a sandboxed page', false, { origin: 'null' }],
+    ["another site's page that names no origin", false, { 'sec-fetch-site': 'cross-site' }],
+    ["a neighbouring site's page", false, { 'sec-fetch-site': 'same-site' }],
+  ];
+
+  describe.each(GUARDED)('%s', (_name, service, build) => {
+    it.each(cases)('from %s: taken %s', async (_case, taken, headers) => {
+      const request = await build(services);
+      const target = services[service];
+      const host = service === 'stats' && headers.host === undefined ? { host: statsHost } : {};
+      const before = await recorded(services.app);
+      const res = await target.inject({ ...request, headers: { ...request.headers, ...host, ...headers } });
+      if (taken) {
+        expect(res.statusCode, res.body).toBeLessThan(400);
+      } else {
+        expect(res.statusCode).toBe(403);
+        expect(res.json()).toEqual({ error: expect.stringMatching(/\S/) });
+        expect(await recorded(services.app)).toBe(before);
+      }
+    });
+  });
+
+  it('leaves the feeds open to any page, which reads them through CORS', async () => {
+    const res = await services.app.inject({
+      url: '/_restapi/app/_getRests.php?app_id=17',
+      headers: { origin: 'https://attacker.example', 'sec-fetch-site': 'cross-site' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it('refuses any request under another host name, reads included', async () => {
+    for (const url of ['/', '/_restapi/app/_getRests.php?app_id=17', '/operator', '/health']) {
+      const res = await services.app.inject({ url, headers: { host: 'attacker.example' } });
+      expect(res.statusCode, url).toBe(403);
+    }
+  });
+
+  it('refuses a request that names no host at all', async () => {
+    await services.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = services.app.server.address() as net.AddressInfo;
+    // HTTP/1.0 may leave out Host; Node refuses that in HTTP/1.1 itself.
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.end('GET /operator.json HTTP/1.0\r\n\r\n'));
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(answer).toMatch(/^HTTP\/1\.[01] 400/);
+    expect(answer).not.toContain('"orders"');
+  });
+});
+
+describe('a service open to the network', () => {
+  const KEY = 'k3y-for-the-host-test';
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = buildApp({ host: '0.0.0.0', operatorKey: KEY, publicUrl: 'http://192.168.1.20:8080' });
+    await app.ready();
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['the public address', '192.168.1.20:8080', 200],
+    ['a loopback address', '127.0.0.1:8080', 200],
+    ['the public address on another port', '192.168.1.20:9000', 403],
+    ['another name', 'demo.attacker.example:8080', 403],
+  ])('answers under %s (%s) with %i', async (_case, host, status) => {
+    const res = await app.inject({ url: `/operator.json?key=${KEY}`, headers: { host } });
+    expect(res.statusCode).toBe(status);
+  });
+
+  it('takes an order from the app served at the public address', async () => {
+    const res = await app.inject({
+      url: withParams('/_restapi/app/_placeOrderVelkaro.php', orderFields()),
+      headers: { host: '192.168.1.20:8080', origin: 'http://192.168.1.20:8080' },
+    });
+    expect(res.json()).toMatchObject({ answ: 'ok' });
+  });
+});
+
+describe('security headers', () => {
+  let dist: string;
+  let db: Db;
+  let app: FastifyInstance;
+  let stats: FastifyInstance;
+  const BUILT =
+    "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' __PICTURE_ORIGIN__";
+  beforeAll(async () => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
+    fs.writeFileSync(
+      path.join(dist, 'index.html'),
+      `<!doctype html><meta http-equiv="Content-Security-Policy" content="${BUILT}"><title>app</title>`,
+    );
+    fs.writeFileSync(path.join(dist, 'sw.js'), 'self.x = 1');
+    db = openDb(':memory:');
+    app = buildApp({
+      db,
+      publicUrl: PUBLIC_URL,
+      distDir: dist,
+      appReturnUrl: 'ostrelle://return?status=paymentDone',
+    });
+    stats = buildStatsApp({ db, publicUrl: PUBLIC_URL });
+    await Promise.all([app.ready(), stats.ready()]);
+  });
+  afterAll(async () => {
+    await Promise.all([app.close(), stats.close()]);
+    db.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  const styleHash = (html: string) =>
+    `'sha256-${createHash('sha256')
+      .update(/<style>([\s\S]*?)<\/style>/.exec(html)?.[1] ?? '', 'utf8')
+      .digest('base64')}'`;
+
+  it.each<[string, () => Promise<InjectOptions & { service?: 'stats' }>]>([
+    ['the app page', async () => ({ url: '/' })],
+    ['a file of the build (the service worker)', async () => ({ url: '/sw.js' })],
+    ['a feed', async () => ({ url: '/_restapi/app/_getRests.php?app_id=17' })],
+    ['a picture', async () => ({ url: '/img/sections/5100.svg' })],
+    ['the operator page', async () => ({ url: '/operator' })],
+    [
+      'the payment page',
+      async () => ({
+        url: `/pay/${String((await placeOrder(app, orderFields({ payment: 'beznal' }))).body.orderID)}`,
+      }),
+    ],
+    ['the page of an unknown order', async () => ({ url: '/pay/999' })],
+    ['an unknown address', async () => ({ url: '/_restapi/nothing.php' })],
+    ['a refusal', async () => ({ url: '/operator.json', headers: { host: 'attacker.example' } })],
+    [
+      'the statistics service',
+      async () => ({ url: '/health', service: 'stats', headers: { host: '127.0.0.1:10000' } }),
+    ],
+  ])('on %s', async (_case, build) => {
+    const { service, ...request } = await build();
+    const res = await (service === 'stats' ? stats : app).inject(request);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(res.headers['x-frame-options']).toBe('DENY');
+    const policy = parsePolicy(String(res.headers['content-security-policy']));
+    expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(policy.get('form-action')?.[0]).toBe("'self'");
+    expect(policy.get('style-src') ?? []).not.toContain('unsafe-inline');
+    if (String(res.headers['content-type']).startsWith('text/html') && request.url !== '/') {
+      // A page of the service: its own style sheet by its hash, nothing inline besides.
+      expect(policy.get('style-src')).toEqual([styleHash(res.body)]);
+      expect(policy.get('script-src') ?? policy.get('default-src')).toEqual(["'none'"]);
+    }
+  });
+
+  it("gives the app page and the build's files the build's own policy as a header", async () => {
+    for (const url of ['/', '/sw.js']) {
+      const policy = parsePolicy(String((await app.inject(url)).headers['content-security-policy']));
+      expect(policy.get('script-src')).toEqual(["'self'"]);
+      expect(policy.get('img-src')).toEqual(["'self'", PUBLIC_URL]);
+      // Ionic's components write their style elements as they start: the app's styles stay open.
+      expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
+    }
+  });
+
+  it("lets the payment page's forms lead back to the app's own scheme", async () => {
+    const id = String((await placeOrder(app, orderFields({ payment: 'beznal' }))).body.orderID);
+    const policy = parsePolicy(String((await app.inject(`/pay/${id}`)).headers['content-security-policy']));
+    expect(policy.get('form-action')).toEqual(["'self'", 'ostrelle:']);
+  });
+});
