@@ -89,7 +89,7 @@ test('the first start and the return visit reach the sections, each feed asked f
   expect(preloads).toEqual(pictures.map((src, i) => [src, i === 0 ? 'high' : null]));
 
   const inline = await page.evaluate(() =>
-    [...document.querySelectorAll('script:not([src])')].map((s) => new Blob([s.textContent ?? '']).size),
+    [...document.querySelectorAll('script:not([src])')].map((s) => new Blob([s.textContent]).size),
   );
   expect(inline).toHaveLength(1);
   expect(inline[0]).toBeLessThan(1024);
