@@ -27,6 +27,29 @@ describe('takeEarlyRequests', () => {
     expect(result).toEqual({ ok: false, timedOut: true });
   });
 
+  it('waits as long as the body goes on arriving, and gives up when it stops', async () => {
+    vi.useFakeTimers();
+    let push = (_text: string) => undefined as void;
+    const body = new ReadableStream<Uint8Array>({
+      start: (controller) => (push = (text) => controller.enqueue(new TextEncoder().encode(text))),
+    });
+    const early = takeEarlyRequests({
+      __earlyRequests: { t: '1', answers: { a: Promise.resolve(new Response(body)) } },
+    });
+    let result: HttpResponse | undefined;
+    void early?.take('a', 15_000)?.then((r) => (result = r));
+    // Three pieces 10 s apart: 30 s in all, never 15 s without news.
+    for (const piece of ['{"A"', ':', '1']) {
+      await vi.advanceTimersByTimeAsync(10_000);
+      push(piece);
+    }
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toEqual({ ok: false, timedOut: true });
+  });
+
   it('stops the downloads it lets go of', async () => {
     const body = new ReadableStream({ pull: () => undefined });
     const cancel = vi.spyOn(body, 'cancel');

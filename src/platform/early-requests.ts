@@ -1,4 +1,5 @@
 import type { HttpResponse } from './http';
+import { readText } from './http.web';
 
 /** What the page's first script leaves for the app (src/page/early-requests.js). */
 export interface PageRequests {
@@ -18,8 +19,8 @@ export interface EarlyRequests {
   /** The "t" they carry. */
   readonly t: string;
   /**
-   * The answer to this address (never throws; a failure once `timeoutMs` have gone by from now
-   * without it); undefined when the page did not send it or it was taken.
+   * The answer to this address (never throws; a failure once `timeoutMs` go by from now without
+   * its head, or later without a piece of its body); undefined when not sent or taken already.
    */
   take(url: string, timeoutMs: number): Promise<HttpResponse> | undefined;
   /** Lets go of the answers not taken, and of the rest of their downloads. */
@@ -37,12 +38,7 @@ export function takeEarlyRequests(from: Pick<Window, '__earlyRequests'> = window
     take(url, timeoutMs) {
       const answer = answers.get(url);
       answers.delete(url);
-      if (answer === undefined) return undefined;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const late = new Promise<HttpResponse>((resolve) => {
-        timer = setTimeout(() => resolve({ ok: false, timedOut: true }), timeoutMs);
-      });
-      return Promise.race([read(answer), late]).finally(() => clearTimeout(timer));
+      return answer && read(answer, timeoutMs);
     },
     drop() {
       // The answers not taken are not downloaded further.
@@ -53,15 +49,31 @@ export function takeEarlyRequests(from: Pick<Window, '__earlyRequests'> = window
   };
 }
 
-/** The answer as the app's own requests read it; never throws. */
-async function read(answer: Promise<Response>): Promise<HttpResponse> {
+const LATE = new Error('no answer in time');
+
+/**
+ * The answer as the app's own requests read it (never throws): given up when its head has not come
+ * within the time limit, or when its body stops arriving for as long.
+ */
+async function read(answer: Promise<Response>, timeoutMs: number): Promise<HttpResponse> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let giveUp = () => undefined as void;
+  const late = new Promise<never>((_, reject) => (giveUp = () => reject(LATE)));
+  const rearm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(giveUp, timeoutMs);
+  };
+  rearm();
   try {
-    const response = await answer;
-    const text = await response.text();
+    const response = await Promise.race([answer, late]);
+    rearm();
+    const text = await Promise.race([readText(response, rearm), late]);
     return response.ok
       ? { ok: true, status: response.status, text }
       : { ok: false, status: response.status, text };
-  } catch {
-    return { ok: false };
+  } catch (error) {
+    return error === LATE ? { ok: false, timedOut: true } : { ok: false };
+  } finally {
+    clearTimeout(timer);
   }
 }
