@@ -151,9 +151,15 @@ async function throttled(context: BrowserContext): Promise<Page> {
 
 const PHONE = { viewport: VIEWPORT, isMobile: true, hasTouch: true } as const;
 
+/**
+ * The static page lies under /img/, whose answers carry a policy that lets nothing load; the page of a
+ * real static site would have its style and pictures, so it is measured with the policy set aside.
+ */
+const contextFor = (url: string) => ({ ...PHONE, bypassCSP: url.endsWith('/img/floor.html') });
+
 /** One first start in a fresh context: empty store, empty cache, no service worker. */
 async function firstStart(browser: Browser, url: string): Promise<Start> {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const context = await browser.newContext({ ...contextFor(url), serviceWorkers: 'block' });
   try {
     const page = await throttled(context);
     await page.goto(url);
@@ -168,7 +174,7 @@ async function firstStart(browser: Browser, url: string): Promise<Start> {
  * worker, which then controls the page; then `runs` visits of the same address.
  */
 async function repeatVisits(browser: Browser, url: string, runs: number, app: boolean): Promise<Start[]> {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  const context = await browser.newContext({ ...contextFor(url), serviceWorkers: 'allow' });
   try {
     const page = await throttled(context);
     await page.goto(url);
