@@ -4,17 +4,8 @@ import type { ScreenContext } from '../../app/context';
 import { answeredOk, sendOutcome } from '../../app/send-outcome';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import type { UserProfile } from '../../types/user';
-import {
-  confirmResend,
-  contactFields,
-  filled,
-  platformPair,
-  recordFields,
-  sendReason,
-  settleSend,
-  type GuestFormCtrl,
-  type SendState,
-} from './guest-form';
+import { confirmResend, filled, formReason, platformPair, recordFields, settleSend } from './guest-form';
+import type { GuestFormCtrl, SendState } from './guest-form';
 
 export const FEEDBACK_FAILED = 'Сообщение не отправлено. Проверьте связь и отправьте его ещё раз.';
 export const FEEDBACK_UNKNOWN =
@@ -61,8 +52,7 @@ export function createFeedbackCtrl(ctx: ScreenContext): FeedbackCtrl {
 
   const reason = computed(() => {
     const f = state.form;
-    return sendReason([
-      ...contactFields(f),
+    return formReason(f, [
       {
         label: 'Тема обращения',
         value: f.theme,

@@ -84,11 +84,12 @@ export function sendReason(fields: readonly RequiredField[]): string {
   return `Чтобы отправить, ${verb} поле «${first.label}»`;
 }
 
-/** The contact fields every guest-service form begins with. */
-export function contactFields(form: UserProfile): RequiredField[] {
-  return [
+/** Why the send button is off: the contact fields every form begins with, then the form's own. */
+export function formReason(form: UserProfile, own: readonly RequiredField[]): string {
+  return sendReason([
     { label: 'Ваше имя', value: form.name, passes: filled(form.name) },
     { label: 'Контактный телефон', value: form.phone, passes: isCompletePhone(form.phone) },
     { label: 'Контактный email', value: form.email, passes: isEmail(form.email) },
-  ];
+    ...own,
+  ]);
 }

@@ -5,17 +5,8 @@ import { answeredOk, sendOutcome } from '../../app/send-outcome';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import { dateText, timeText } from '../../functions/form-dates';
 import type { UserProfile } from '../../types/user';
-import {
-  confirmResend,
-  contactFields,
-  filled,
-  platformPair,
-  recordFields,
-  sendReason,
-  settleSend,
-  type GuestFormCtrl,
-  type SendState,
-} from './guest-form';
+import { confirmResend, filled, formReason, platformPair, recordFields, settleSend } from './guest-form';
+import type { GuestFormCtrl, SendState } from './guest-form';
 import { LARGE_PARTY_TITLE, largePartyNotice } from './large-party';
 
 export const RESERVE_FAILED = 'Заявка не отправлена. Проверьте связь и отправьте её ещё раз.';
@@ -66,8 +57,7 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
 
   const reason = computed(() => {
     const f = state.form;
-    return sendReason([
-      ...contactFields(f),
+    return formReason(f, [
       { label: 'Дата', value: f.date, passes: filled(f.date) },
       { label: 'Время', value: f.time, passes: filled(f.time) },
       { label: 'Количество гостей', value: f.guests, passes: guestsCount(f.guests) !== null },
