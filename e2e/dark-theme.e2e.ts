@@ -76,7 +76,10 @@ test('every screen reads in the dark palette, the brand colour kept on bars and 
   await settled(page);
   await expectAccessible(page);
   // Past the minimum order sum, so the order form opens.
-  await page.getByRole('button', { name: 'Больше: Борщ с пампушками' }).click();
+  await page
+    .locator('ion-modal.cart-sheet.show-modal')
+    .getByRole('button', { name: 'Добавить порцию: Борщ с пампушками' })
+    .click();
   await expect(page.locator('.total-line')).toHaveText('Итого: 700 ₽');
   await page.getByRole('button', { name: 'Оформить заказ' }).click();
   await expectRoute(page, 'order');

@@ -17,8 +17,7 @@ interface Chunk {
 
 const MANIFEST = path.resolve(import.meta.dirname, '..', 'dist', '.vite', 'chunks.json');
 
-// Ionic's own style sheets stay (its dark palette's too): the boot skeleton and the shell are laid
-// out with them.
+// Ionic's own style sheets stay: the boot skeleton and the shell are laid out with them.
 const KEPT = /^node_modules\/@ionic\/vue\/css\/(?:palettes\/)?[^/]+\.css$/;
 const KEPT_OUT: [string, RegExp][] = [
   ['Ionic (loaded after the first paint)', /^node_modules\/@ionic\//],

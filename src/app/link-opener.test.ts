@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { catalog, dish, section } from '../local-storage/test-builders';
 import { createFakeContext, type FakeContext } from './context.fake';
 import { createLinkOpener, type LinkOpener } from './link-opener';
-import { installStartupHooks } from './startup-hooks';
+import { installFakeStartupHooks } from './startup-hooks.fake';
 
 const NEWS = {
   news: [
@@ -27,16 +27,7 @@ function start(startedWith?: string): void {
     ),
   );
   opener = createLinkOpener(ctx, { scheme: 'ostrelle', origins: ['http://demo.test'] });
-  installStartupHooks({
-    device: ctx.device,
-    browser: ctx.browser,
-    events: ctx.events,
-    ui: ctx.ui,
-    app: ctx.app,
-    back: { register: () => undefined },
-    root: document,
-    links: opener,
-  });
+  installFakeStartupHooks(ctx, { register: () => undefined }, opener);
   payments = [];
   ctx.events.on('paymentDone', (url) => payments.push(url));
   ctx.app.start();

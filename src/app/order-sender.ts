@@ -1,26 +1,18 @@
 import { shallowRef } from 'vue';
+import type { OrderTerms } from '../types/order';
 import type { UserProfile } from '../types/user';
 import type { AnswerRecord } from './backend';
 
 export const NOT_SENT = 'Заказ не отправлен. Корзина сохранена — попробуйте отправить его ещё раз.';
 
 /** What the order form hands over when the guest presses "Заказать": a copy, never the form's own. */
-export interface OrderFormSnapshot {
+export interface OrderFormSnapshot extends OrderTerms {
   personal: UserProfile;
   /** The stored profile was empty when the form opened. */
   newUser: boolean;
   timeform: 'bliz' | 'opred';
   /** "nalichka", "cardcur" or "beznal". */
   payment: string;
-  // The terms the order is priced by, as the form holds them.
-  deliveryType: 'cur' | 'sam';
-  cartSumm: number;
-  cartSummForDiscount: number;
-  deliveryPrice: number;
-  /** No value: no free-delivery sum is known, so delivery is never free. */
-  freeDeliveryFrom: number | null;
-  baseDiscount: number;
-  samDiscount: number;
 }
 
 /**

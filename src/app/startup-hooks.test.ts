@@ -3,7 +3,8 @@ import { FakeDevice } from '../platform/device.fake';
 import { createFakePlatform } from '../platform/index.fake';
 import { createFakeContext, type FakeContext } from './context.fake';
 import { createLinkOpener } from './link-opener';
-import { installStartupHooks, type BackButtonHost } from './startup-hooks';
+import type { BackButtonHost } from './startup-hooks';
+import { installFakeStartupHooks } from './startup-hooks.fake';
 
 /** Ionic's ranking: the highest handler runs; `next` hands the press to the one below it. */
 class RankedBack implements BackButtonHost {
@@ -27,16 +28,7 @@ function install(device = new FakeDevice()): void {
   ctx = createFakeContext({ platform: createFakePlatform({ device }) });
   ctx.app.start();
   back = new RankedBack();
-  installStartupHooks({
-    device: ctx.device,
-    browser: ctx.browser,
-    events: ctx.events,
-    ui: ctx.ui,
-    app: ctx.app,
-    back,
-    root: document,
-    links: createLinkOpener(ctx, { scheme: 'ostrelle', origins: [] }),
-  });
+  installFakeStartupHooks(ctx, back, createLinkOpener(ctx, { scheme: 'ostrelle', origins: [] }));
 }
 
 beforeEach(() => vi.useFakeTimers());

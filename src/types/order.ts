@@ -1,5 +1,23 @@
 import { isRecord, recordsOf } from './record';
 
+/**
+ * The terms an order is priced by: what the form shows and what it sends are both computed from
+ * one value of this type (`controllers/ordering/order-totals.ts`), so the total on the screen is the
+ * price that goes out.
+ */
+export interface OrderTerms {
+  deliveryType: 'cur' | 'sam';
+  cartSumm: number;
+  cartSummForDiscount: number;
+  /** The delivery price the form holds for the checked address. */
+  deliveryPrice: number;
+  /** No value: no free-delivery sum is known, so delivery is never free. */
+  freeDeliveryFrom: number | null;
+  /** Percent off for delivery and for pickup. */
+  baseDiscount: number;
+  samDiscount: number;
+}
+
 /** An online order's payment as the history knows it: still awaited, paid, or declined or given up. */
 export type PayStatus = 'awaiting' | 'paid' | 'unpaid';
 

@@ -33,6 +33,18 @@ const refused = (status: number, data: Record<string, unknown>): BackendResult =
   data,
 });
 const FAILED: BackendResult = { ok: false };
+/** What the registration of Алсу sends: the phone second and seventh, the birth date as yyyy-mm-dd. */
+const REGISTERED = [
+  ['act', 'activatecard'],
+  ['phone', PHONE],
+  ['name', 'Алсу'],
+  ['lastname', 'Каримова'],
+  ['datebirth', '1995-03-05'],
+  ['secondname', 'Ринатовна'],
+  ['phone', PHONE],
+  ['sex', '2'],
+  ['email', 'alsu@example.test'],
+];
 
 let ctx: FakeContext;
 let backend: FakeBackend;
@@ -70,6 +82,18 @@ async function typeCode(ctrl: PlaziusCtrl, code: string): Promise<void> {
   ctrl.state.user.plaziuscode = code;
   void ctrl.checkCode();
   await settle();
+}
+
+/** Fills the registration of Алсу, as the guest would. */
+function fill(ctrl: PlaziusCtrl): void {
+  Object.assign(ctrl.state.user, {
+    name: 'Алсу',
+    secondname: 'Ринатовна',
+    lastname: 'Каримова',
+    email: 'alsu@example.test',
+    datebirthinput: new Date(1995, 2, 5),
+  });
+  ctrl.chooseSex('2');
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -335,17 +359,6 @@ describe('register', () => {
     return ctrl;
   }
 
-  function fill(ctrl: PlaziusCtrl): void {
-    Object.assign(ctrl.state.user, {
-      name: 'Алсу',
-      secondname: 'Ринатовна',
-      lastname: 'Каримова',
-      email: 'alsu@example.test',
-      datebirthinput: new Date(1995, 2, 5),
-    });
-    ctrl.chooseSex('2');
-  }
-
   it('is enabled only with every field valid', async () => {
     const ctrl = await toRegistration();
     fill(ctrl);
@@ -370,18 +383,7 @@ describe('register', () => {
     void ctrl.register();
     expect(bkRequests('activatecard')).toHaveLength(1);
     expect(ctx.ui.loadingText).toBe('Загрузка');
-    expect(bkRequests('activatecard')[0]?.pairs).toEqual([
-      ['act', 'activatecard'],
-      ['phone', PHONE],
-      ['name', 'Алсу'],
-      ['lastname', 'Каримова'],
-      ['datebirth', '1995-03-05'],
-      ['secondname', 'Ринатовна'],
-      ['phone', PHONE],
-      ['sex', '2'],
-      ['email', 'alsu@example.test'],
-      ['token', TOKEN],
-    ]);
+    expect(bkRequests('activatecard')[0]?.pairs).toEqual([...REGISTERED, ['token', TOKEN]]);
   });
 
   it("shows the back end's message unchanged, then registers on a second try", async () => {
@@ -496,26 +498,9 @@ describe('with a back end that sends the code in its answer', () => {
     const ctrl = await sentWithCode('4821');
     await typeCode(ctrl, '4821');
     await answer('getInfoPage', ok({ answ: 'new' }));
-    Object.assign(ctrl.state.user, {
-      name: 'Алсу',
-      secondname: 'Ринатовна',
-      lastname: 'Каримова',
-      email: 'alsu@example.test',
-      datebirthinput: '1995-03-05',
-      sex: '2',
-    });
+    fill(ctrl);
     void ctrl.register();
-    expect(bkRequests('activatecard')[0]?.pairs).toEqual([
-      ['act', 'activatecard'],
-      ['phone', PHONE],
-      ['name', 'Алсу'],
-      ['lastname', 'Каримова'],
-      ['datebirth', '1995-03-05'],
-      ['secondname', 'Ринатовна'],
-      ['phone', PHONE],
-      ['sex', '2'],
-      ['email', 'alsu@example.test'],
-    ]);
+    expect(bkRequests('activatecard')[0]?.pairs).toEqual(REGISTERED);
     await answer('activatecard', ok({ answ: 'ok' }));
     expect(valueOf(bkRequests('getInfoPage')[1], 'token')).toBeUndefined();
   });
@@ -593,14 +578,7 @@ describe('answers that say nothing, and refusals', () => {
     await typeCode(ctrl, '4821');
     await answer('checkcode', ok({ token: TOKEN }));
     await answer('getInfoPage', ok({ answ: 'new' }));
-    Object.assign(ctrl.state.user, {
-      name: 'Алсу',
-      secondname: 'Ринатовна',
-      lastname: 'Каримова',
-      email: 'alsu@example.test',
-      datebirthinput: '1995-03-05',
-      sex: '2',
-    });
+    fill(ctrl);
     void ctrl.register();
     await answer('activatecard', refused(400, { error: RAW }));
     expect(ctrl.state).toMatchObject({ section: 'register', problem: NOT_TAKEN });

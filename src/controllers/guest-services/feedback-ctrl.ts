@@ -1,11 +1,11 @@
-import { computed, reactive, type ComputedRef } from 'vue';
+import { computed, reactive } from 'vue';
 import { paramsText } from '../../app/backend';
 import type { ScreenContext } from '../../app/context';
 import { answeredOk, sendOutcome } from '../../app/send-outcome';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
-import { isCompletePhone, isEmail } from '../../functions/phone';
 import type { UserProfile } from '../../types/user';
-import { confirmResend, filled, platformPair, recordFields, sendReason } from './guest-form';
+import { confirmResend, filled, formReason, platformPair, recordFields, settleSend } from './guest-form';
+import type { GuestFormCtrl, SendState } from './guest-form';
 
 export const FEEDBACK_FAILED = 'Сообщение не отправлено. Проверьте связь и отправьте его ещё раз.';
 export const FEEDBACK_UNKNOWN =
@@ -24,21 +24,14 @@ export interface FeedbackForm extends UserProfile {
   theme?: string;
 }
 
-export interface FeedbackState {
+export interface FeedbackState extends SendState {
   form: FeedbackForm;
-  sending: boolean;
   /** The check mark "Ваше сообщение отправлено!" over the screen. */
   confirmed: boolean;
-  failure: string;
-  /** A message went out whose answer was lost: it may have arrived, so the next send asks first. */
-  unknown: boolean;
 }
 
-export interface FeedbackCtrl {
+export interface FeedbackCtrl extends GuestFormCtrl {
   readonly state: FeedbackState;
-  readonly valid: ComputedRef<boolean>;
-  /** Why "Отправить" is off, for the line under it; empty while it is on. */
-  readonly reason: ComputedRef<string>;
   /** "Отправить". */
   send(): Promise<void>;
 }
@@ -59,10 +52,7 @@ export function createFeedbackCtrl(ctx: ScreenContext): FeedbackCtrl {
 
   const reason = computed(() => {
     const f = state.form;
-    return sendReason([
-      { label: 'Ваше имя', value: f.name, passes: filled(f.name) },
-      { label: 'Контактный телефон', value: f.phone, passes: isCompletePhone(f.phone) },
-      { label: 'Контактный email', value: f.email, passes: isEmail(f.email) },
+    return formReason(f, [
       {
         label: 'Тема обращения',
         value: f.theme,
@@ -93,14 +83,11 @@ export function createFeedbackCtrl(ctx: ScreenContext): FeedbackCtrl {
       ]);
       const answer = await backend.get('_restapi/app/_placeFeedback.php', [['params', text]]);
       ui.hideLoading();
-      const outcome = sendOutcome(answer, answeredOk);
-      if (outcome === 'unknown') state.unknown = true;
-      if (outcome !== 'accepted') {
+      const texts = { failed: FEEDBACK_FAILED, unknown: FEEDBACK_UNKNOWN };
+      if (!settleSend(state, sendOutcome(answer, answeredOk), texts)) {
         state.sending = false;
-        state.failure = outcome === 'unknown' ? FEEDBACK_UNKNOWN : FEEDBACK_FAILED;
         return;
       }
-      state.unknown = false;
       // The overlay gives way to the check mark, which stays until the menu opens.
       state.confirmed = true;
       setTimeout(() => {

@@ -1,7 +1,44 @@
+import type { ComputedRef } from 'vue';
 import type { Pairs, WireValue } from '../../app/backend';
+import type { SendOutcome } from '../../app/send-outcome';
 import type { UiPort } from '../../app/ui-port';
+import { isCompletePhone, isEmail } from '../../functions/phone';
 import type { DeviceInfo } from '../../platform/device';
 import type { UserProfile } from '../../types/user';
+
+/** How the sending of a guest-service form stands. */
+export interface SendState {
+  sending: boolean;
+  /** Why the last attempt did not go through, until the next one. */
+  failure: string;
+  /** A form went out whose answer was lost: it may have arrived, so the next send asks first. */
+  unknown: boolean;
+}
+
+export interface GuestFormCtrl {
+  /** Every required field passes. */
+  readonly valid: ComputedRef<boolean>;
+  /** Why the send button is off, for the line under it; empty while it is on. */
+  readonly reason: ComputedRef<string>;
+}
+
+/**
+ * What a send's outcome leaves on the form: true when it was taken; otherwise the failure to
+ * show, and, where the answer was lost, that the next send asks first.
+ */
+export function settleSend(
+  state: SendState,
+  outcome: SendOutcome,
+  texts: { failed: string; unknown: string },
+): boolean {
+  if (outcome === 'accepted') {
+    state.unknown = false;
+    return true;
+  }
+  if (outcome === 'unknown') state.unknown = true;
+  state.failure = outcome === 'unknown' ? texts.unknown : texts.failed;
+  return false;
+}
 
 /** The guest's fields in the order the record holds them; `rename` writes a field under another name. */
 export function recordFields(record: UserProfile, rename: Record<string, string> = {}): Pairs {
@@ -45,4 +82,14 @@ export function sendReason(fields: readonly RequiredField[]): string {
   if (first === undefined) return '';
   const verb = filled(first.value) ? 'проверьте' : 'заполните';
   return `Чтобы отправить, ${verb} поле «${first.label}»`;
+}
+
+/** Why the send button is off: the contact fields every form begins with, then the form's own. */
+export function formReason(form: UserProfile, own: readonly RequiredField[]): string {
+  return sendReason([
+    { label: 'Ваше имя', value: form.name, passes: filled(form.name) },
+    { label: 'Контактный телефон', value: form.phone, passes: isCompletePhone(form.phone) },
+    { label: 'Контактный email', value: form.email, passes: isEmail(form.email) },
+    ...own,
+  ]);
 }

@@ -1,12 +1,12 @@
-import { computed, reactive, type ComputedRef } from 'vue';
+import { computed, reactive } from 'vue';
 import { paramsText } from '../../app/backend';
 import type { ScreenContext } from '../../app/context';
 import { answeredOk, sendOutcome } from '../../app/send-outcome';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import { dateText, timeText } from '../../functions/form-dates';
-import { isCompletePhone, isEmail } from '../../functions/phone';
 import type { UserProfile } from '../../types/user';
-import { confirmResend, filled, platformPair, recordFields, sendReason } from './guest-form';
+import { confirmResend, filled, formReason, platformPair, recordFields, settleSend } from './guest-form';
+import type { GuestFormCtrl, SendState } from './guest-form';
 import { LARGE_PARTY_TITLE, largePartyNotice } from './large-party';
 
 export const RESERVE_FAILED = 'Заявка не отправлена. Проверьте связь и отправьте её ещё раз.';
@@ -15,24 +15,15 @@ export const RESERVE_UNKNOWN =
 export const RESERVE_RESEND = 'Заявка могла уже дойти до ресторана. Отправить ещё раз?';
 const CLOSE_SHEET_MS = 200;
 
-export interface ReserveState {
+export interface ReserveState extends SendState {
   /** The form's own copy of the profile, with the fields this screen edits. */
   form: UserProfile;
-  sending: boolean;
   /** The thank-you sheet after an accepted request. */
   sheetOpen: boolean;
-  /** Why the last attempt did not go through, until the next one. */
-  failure: string;
-  /** A request went out whose answer was lost: it may have arrived, so the next send asks first. */
-  unknown: boolean;
 }
 
-export interface ReservekCtrl {
+export interface ReservekCtrl extends GuestFormCtrl {
   readonly state: ReserveState;
-  /** Every one of the seven fields holds a value. */
-  readonly valid: ComputedRef<boolean>;
-  /** Why "Отправить заявку" is off, for the line under it; empty while it is on. */
-  readonly reason: ComputedRef<string>;
   /** "Отправить заявку": the large-party notice where it applies, then sending. */
   submit(): Promise<void>;
   closeSheet(): void;
@@ -66,10 +57,7 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
 
   const reason = computed(() => {
     const f = state.form;
-    return sendReason([
-      { label: 'Ваше имя', value: f.name, passes: filled(f.name) },
-      { label: 'Контактный телефон', value: f.phone, passes: isCompletePhone(f.phone) },
-      { label: 'Контактный email', value: f.email, passes: isEmail(f.email) },
+    return formReason(f, [
       { label: 'Дата', value: f.date, passes: filled(f.date) },
       { label: 'Время', value: f.time, passes: filled(f.time) },
       { label: 'Количество гостей', value: f.guests, passes: guestsCount(f.guests) !== null },
@@ -96,13 +84,8 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
     ]);
     ui.hideLoading();
     state.sending = false;
-    const outcome = sendOutcome(answer, answeredOk);
-    if (outcome === 'unknown') state.unknown = true;
-    if (outcome !== 'accepted') {
-      state.failure = outcome === 'unknown' ? RESERVE_UNKNOWN : RESERVE_FAILED;
-      return;
-    }
-    state.unknown = false;
+    const texts = { failed: RESERVE_FAILED, unknown: RESERVE_UNKNOWN };
+    if (!settleSend(state, sendOutcome(answer, answeredOk), texts)) return;
     state.sheetOpen = true;
     f.date = '';
     f.time = '';

@@ -1,7 +1,7 @@
 import type { CartLineWithMods } from '../../types/cart';
-import type { OrderRecord } from '../../types/order';
+import type { OrderRecord, OrderTerms } from '../../types/order';
 import type { UserProfile } from '../../types/user';
-import { orderCharge, type OrderTerms } from './order-totals';
+import { orderCharge } from './order-totals';
 
 /** The fields a pickup order does not carry. */
 export const ADDRESS_FIELDS = ['city', 'street', 'home', 'kv', 'podezd', 'floor'] as const;

@@ -4,27 +4,15 @@ import type { BackendResult } from '../../app/backend';
 import { FakeBackend } from '../../app/backend.fake';
 import { createFakeContext, fakeScreenContext, type FakeContext } from '../../app/context.fake';
 import { dish } from '../../local-storage/test-builders';
+import type { CatalogItem } from '../../types/catalog';
 import type { ConfigRecord } from '../../types/config';
 import type { UserProfile } from '../../types/user';
 import { FakeOrderSender } from '../../app/order-sender.fake';
 import { ADDRESS_CHECK_FAILED } from './order-checks';
 import { createOrderCtrl, type OrderCtrl } from './order-ctrl';
+import { MONDAY_NOON, ORDER_CONFIG } from './order-fixtures';
 
-// Monday, 5 January 2026, 12:00 local time.
-const MONDAY_NOON = new Date(2026, 0, 5, 12, 0).getTime();
-
-const CONFIG: ConfigRecord = {
-  APP_ID: 'OS-26-000001',
-  SYS_ID: '17',
-  PANEL_COLOR: '#c13f2f',
-  DELIVERY_PRICE: 150,
-  FREE_DELIVERY_FROM: 1500,
-  BASE_DISCOUNT: 5,
-  DISCOUNT_SAM: 10,
-  CITY: 'Казань',
-  ARSENALPAY_TOKEN: 'token',
-  TEXT_WHEN_DELIVERY_OFF: 'Сейчас не доставляем',
-};
+const CONFIG: ConfigRecord = { ...ORDER_CONFIG, PANEL_COLOR: '#c13f2f' };
 
 const COMPLETE: UserProfile = {
   name: 'Анна',
@@ -47,8 +35,8 @@ let sender: FakeOrderSender;
 interface Setup {
   config?: ConfigRecord;
   profile?: UserProfile;
-  /** Cart lines as [price, count]; every line a plain dish of its own. */
-  cart?: [number, number][];
+  /** Cart lines as [price, count, fields]; every line a plain dish of its own, with these fields. */
+  cart?: readonly (readonly [number, number, Partial<CatalogItem>?])[];
   now?: number;
 }
 
@@ -57,12 +45,12 @@ function build({ config = CONFIG, profile, cart = [[1000, 1]], now = MONDAY_NOON
   sender = new FakeOrderSender();
   ctx = createFakeContext({ backend, now: () => now, orderSender: () => sender });
   ctx.app.setRunConfig(config);
-  cart.forEach(([price, count], index) =>
+  cart.forEach(([price, count, fields = {}], index) =>
     ctx.stores.CartStorage.add2Cart(
       String(index + 1),
       price,
       count,
-      dish({ ID: String(index + 1), PRICE: price }),
+      dish({ ID: String(index + 1), PRICE: price, ...fields }),
     ),
   );
   if (profile !== undefined) ctx.stores.UserStorage.save(profile);
@@ -210,22 +198,10 @@ describe('totals', () => {
     ],
     ['free delivery from 1500', [[1600, 1]], false, 1520, 1440],
   ] as const)('%s', (_name, cart, noDiscount, cur, sam) => {
-    backend = new FakeBackend();
-    ctx = createFakeContext({ backend, now: () => MONDAY_NOON });
-    ctx.app.setRunConfig(CONFIG);
-    cart.forEach(([price, count], index) =>
-      ctx.stores.CartStorage.add2Cart(
-        String(index + 1),
-        price,
-        count,
-        dish({
-          ID: String(index + 1),
-          PRICE: price,
-          ...(noDiscount && index === 0 ? { UF_NODISCOUNT: 'Y' } : {}),
-        }),
-      ),
-    );
-    const ctrl = createOrderCtrl(fakeScreenContext(ctx, 'order'));
+    const noDiscountFirst = (index: number) => (noDiscount && index === 0 ? { UF_NODISCOUNT: 'Y' } : {});
+    const ctrl = build({
+      cart: cart.map(([price, count], index) => [price, count, noDiscountFirst(index)] as const),
+    });
     expect(ctrl.totals.value.total).toBe(cur);
     expect(ctrl.totals.value).toMatchObject({ discount: 5, showDiscount: true });
     ctrl.toogleForm('sam');
@@ -595,13 +571,7 @@ describe('checkFrom', () => {
 describe('the record the form sends', () => {
   it('holds every field in the stored order, empty free fields empty, date and time in their place', async () => {
     const stored: UserProfile = {
-      name: 'Анна',
-      phone: '+7 (900) 123-45-67',
-      email: 'anna@example.ru',
-      city: 'Казань',
-      street: 'Кирова',
-      home: '5',
-      kv: '12',
+      ...COMPLETE,
       date: '2026-01-01',
       time: '12:00',
       podezd: '',
@@ -650,12 +620,18 @@ describe('the record the form sends', () => {
 describe('the address check before "Заказать"', () => {
   const ZONE = { answ: true, tochka: '2', deliveryprice: 150, orderForFreeDelivery: 1500 };
 
-  it('asks again for an address whose check failed, and sends with its answer', async () => {
+  /** The form's own check did not get through, and "Заказать" was pressed. */
+  async function afterFailedCheck(): Promise<OrderCtrl> {
     const ctrl = build({ profile: COMPLETE });
     backend.respond(ADDRESS, { ok: false });
     await settle();
     void ctrl.checkFrom();
     await settle();
+    return ctrl;
+  }
+
+  it('asks again for an address whose check failed, and sends with its answer', async () => {
+    await afterFailedCheck();
     expect(requestsTo(ADDRESS)).toHaveLength(2);
     expect(sender.sent).toEqual([]);
     backend.respond(ADDRESS, ok(ZONE));
@@ -666,11 +642,7 @@ describe('the address check before "Заказать"', () => {
   });
 
   it('sends nothing while the check does not get through', async () => {
-    const ctrl = build({ profile: COMPLETE });
-    backend.respond(ADDRESS, { ok: false });
-    await settle();
-    void ctrl.checkFrom();
-    await settle();
+    const ctrl = await afterFailedCheck();
     backend.respond(ADDRESS, ok({}));
     await settle();
     expect(sender.sent).toEqual([]);
@@ -679,11 +651,7 @@ describe('the address check before "Заказать"', () => {
   });
 
   it('lets the guest see a new delivery price before the order goes', async () => {
-    const ctrl = build({ profile: COMPLETE });
-    backend.respond(ADDRESS, { ok: false });
-    await settle();
-    void ctrl.checkFrom();
-    await settle();
+    const ctrl = await afterFailedCheck();
     backend.respond(ADDRESS, ok({ answ: true, tochka: '3', deliveryprice: 300 }));
     await settle();
     expect(sender.sent).toEqual([]);

@@ -3,6 +3,7 @@ import type { ScreenContext } from '../../app/context';
 import type { OrderFormSnapshot } from '../../app/order-sender';
 import { settleMenuSwipe, SCREEN_SETTLE_MS } from '../../app/screen-timing';
 import { acceptPhoneEdit } from '../../functions/phone';
+import type { OrderTerms } from '../../types/order';
 import type { StreetRecord } from '../../types/street';
 import { grantedPromotion } from '../cart/cart-check';
 import { pickupOptions, type PickupOption } from '../restaurants/rests-feed';
@@ -22,7 +23,7 @@ import {
 } from './order-fields';
 import { openingState, textOf } from './order-opening';
 import type { DeliveryType, OrderState, Payment, TimeForm } from './order-state';
-import { orderTotals, type OrderTerms, type TotalsLines } from './order-totals';
+import { orderTotals, type TotalsLines } from './order-totals';
 import { filterStreets } from './street-filter';
 
 export const ORDER_TITLE = 'Оформление заказа';

@@ -3,22 +3,10 @@ import { WEEKDAY_NAMES } from '../../types/weekday';
 import type { ConfigRecord } from '../../types/config';
 import type { UserProfile } from '../../types/user';
 import { openingState, type OpeningInput } from './order-opening';
+import { MONDAY_NOON, ORDER_CONFIG } from './order-fixtures';
 import { orderTotals } from './order-totals';
 
-// Monday, 5 January 2026, 12:00 local time.
-const MONDAY_NOON = new Date(2026, 0, 5, 12, 0).getTime();
-
-const CONFIG: ConfigRecord = {
-  APP_ID: 'OS-26-000001',
-  SYS_ID: '17',
-  DELIVERY_PRICE: 150,
-  FREE_DELIVERY_FROM: 1500,
-  BASE_DISCOUNT: 5,
-  DISCOUNT_SAM: 10,
-  CITY: 'Казань',
-  ARSENALPAY_TOKEN: 'token',
-  TEXT_WHEN_DELIVERY_OFF: 'Сейчас не доставляем',
-};
+const CONFIG = ORDER_CONFIG;
 
 function hours(from: number, to: number): ConfigRecord {
   return Object.fromEntries(

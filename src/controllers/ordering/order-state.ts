@@ -1,3 +1,4 @@
+import type { OrderTerms } from '../../types/order';
 import type { RestRecord } from '../../types/rest';
 import type { StreetRecord } from '../../types/street';
 import type { UserProfile } from '../../types/user';
@@ -7,19 +8,13 @@ export type DeliveryType = 'cur' | 'sam';
 export type TimeForm = 'bliz' | 'opred';
 export type Payment = 'nalichka' | 'cardcur' | 'beznal';
 
-export interface OrderState {
+// The terms the form prices the order by are fields of its own; the free-delivery sum turns null
+// once an address check names neither it nor a price.
+export interface OrderState extends OrderTerms {
   /** The form record: the stored profile with the form's edits; a field failing its check has no value. */
   personal: UserProfile;
   /** What each text field shows, also while it fails its check. */
   typed: Record<TextField, string>;
-  deliveryType: DeliveryType;
-  cartSumm: number;
-  cartSummForDiscount: number;
-  deliveryPrice: number;
-  /** Null once an address check named no free-delivery sum and no price. */
-  freeDeliveryFrom: number | null;
-  baseDiscount: number;
-  samDiscount: number;
   timeOff: boolean;
   delOff: boolean;
   deliveryOffText: string;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { orderCharge, orderPrice, orderTotals, type OrderTerms } from './order-totals';
+import type { OrderTerms } from '../../types/order';
+import { orderCharge, orderPrice, orderTotals } from './order-totals';
 
 describe('orderPrice', () => {
   it.each([

@@ -1,19 +1,4 @@
-/**
- * The terms an order is priced by: what the form shows and what it sends are both computed from
- * one value of this type, here, so the total on the screen is the price that goes out.
- */
-export interface OrderTerms {
-  deliveryType: 'cur' | 'sam';
-  cartSumm: number;
-  cartSummForDiscount: number;
-  /** The delivery price the form holds for the checked address. */
-  deliveryPrice: number;
-  /** No value: no free-delivery sum is known, so delivery is never free. */
-  freeDeliveryFrom: number | null;
-  /** Percent off for delivery and for pickup. */
-  baseDiscount: number;
-  samDiscount: number;
-}
+import type { OrderTerms } from '../../types/order';
 
 /** The three priced fields of the order record. */
 export interface OrderCharge {
