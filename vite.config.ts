@@ -1,7 +1,8 @@
-import { writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, minifySync, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -32,12 +33,46 @@ function contentSecurityPolicy(mode: string): Plugin {
       const stats = originOf(env.VITE_STATS_URL) ?? demo?.stats ?? STATS_ORIGIN_TOKEN;
       const pictures = originOf(env.VITE_PICTURE_ORIGIN) ?? backend ?? demo?.pictures ?? PICTURE_ORIGIN_TOKEN;
       const map = mapSources(env);
-      return html
-        .replace(' __SCRIPT_SOURCES__', list(...map.scripts).replace(/^(?=.)/, ' '))
+      const page = html.replace(EARLY_REQUESTS, `<script>${earlyRequests(env)}</script>`);
+      return page
+        .replace(
+          ' __SCRIPT_SOURCES__',
+          list(...inlineScriptHashes(page), ...map.scripts).replace(/^(?=.)/, ' '),
+        )
         .replace(' __CONNECT_SOURCES__', ` ${list(backend, stats, ...map.connect)}`)
         .replace(' __IMG_SOURCES__', ` ${list(pictures, ...map.images)}`);
     },
   };
+}
+
+const EARLY_REQUESTS = /<script>\s*__EARLY_REQUESTS__;?\s*<\/script>/;
+
+/**
+ * The page's first script (src/page/early-requests.js), minified, with the back end's address
+ * (empty: the serving origin, as the app's own default) and the feeds' identifier built in.
+ */
+function earlyRequests(env: Record<string, string>): string {
+  const source = readFileSync(new URL('./src/page/early-requests.js', import.meta.url), 'utf8');
+  const backend = env.VITE_BACKEND_URL?.trim() ?? '';
+  const settings: Record<string, string> = {
+    BACKEND_URL: backend === '' || backend.endsWith('/') ? backend : `${backend}/`,
+    APP_IDENTIFIER: env.VITE_APP_IDENTIFIER?.trim() || 'OS-26-000001',
+  };
+  const filled = source.replace(/\b(BACKEND_URL|APP_IDENTIFIER)\b/g, (name) =>
+    JSON.stringify(settings[name]),
+  );
+  const { code, errors } = minifySync('early-requests.js', filled, { compress: true, mangle: true });
+  if (errors.length > 0)
+    throw new Error(`src/page/early-requests.js: ${errors[0]?.message ?? 'cannot minify'}`);
+  return code.trim();
+}
+
+/** The policy's sources for the page's inline scripts: the hash of each, as it stands in the page. */
+export function inlineScriptHashes(html: string): string[] {
+  const sha256 = (code: string) => createHash('sha256').update(code).digest('base64');
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, code]) => `'sha256-${sha256(code ?? '')}'`,
+  );
 }
 
 /**

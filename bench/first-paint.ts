@@ -1,10 +1,11 @@
 /**
- * Time from navigation to the first section tile painted, on a first start (empty store) in
- * headless Chromium with 4× CPU throttling: the built app with the demo catalog and with a
- * generated catalog of 5,000 dishes, each next to its floor — the same first screen as a static
- * HTML page from the same service — and a repeat visit of the demo (service worker in control,
- * the stored menu present; the floor from the browser's cache). Prints medians, their ratio,
- * the app's longest main-thread task and the start-up JS and CSS weight.
+ * Time from navigation to the first section tile painted, in headless Chromium with 4× CPU
+ * throttling: the built app with the demo catalog and with a generated catalog of 5,000 dishes,
+ * each next to its floor — the same first screen as a static HTML page from the same service —
+ * on a first start (empty store) and on a repeat visit (service worker in control, the stored
+ * menu present; the floor from the browser's cache). Prints medians, their ratio, the app's
+ * longest main-thread task and the start-up JS and CSS weight. The machine's other work makes
+ * single runs noisy: compare figures of one run, or medians of several.
  * It measures only; it never fails on a figure.
  *   npx vite build && npx tsx bench/first-paint.ts
  */
@@ -150,9 +151,15 @@ async function throttled(context: BrowserContext): Promise<Page> {
 
 const PHONE = { viewport: VIEWPORT, isMobile: true, hasTouch: true } as const;
 
+/**
+ * The static page lies under /img/, whose answers carry a policy that lets nothing load; the page of a
+ * real static site would have its style and pictures, so it is measured with the policy set aside.
+ */
+const contextFor = (url: string) => ({ ...PHONE, bypassCSP: url.endsWith('/img/floor.html') });
+
 /** One first start in a fresh context: empty store, empty cache, no service worker. */
 async function firstStart(browser: Browser, url: string): Promise<Start> {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const context = await browser.newContext({ ...contextFor(url), serviceWorkers: 'block' });
   try {
     const page = await throttled(context);
     await page.goto(url);
@@ -167,7 +174,7 @@ async function firstStart(browser: Browser, url: string): Promise<Start> {
  * worker, which then controls the page; then `runs` visits of the same address.
  */
 async function repeatVisits(browser: Browser, url: string, runs: number, app: boolean): Promise<Start[]> {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  const context = await browser.newContext({ ...contextFor(url), serviceWorkers: 'allow' });
   try {
     const page = await throttled(context);
     await page.goto(url);
@@ -268,13 +275,11 @@ export async function main(): Promise<void> {
           floor.push(await firstStart(browser, floorUrl(backend.base)));
         }
         report(name, app, floor);
-        if (catalog === undefined) {
-          report(
-            'repeat visit',
-            await repeatVisits(browser, appUrl(backend.base), RUNS, true),
-            await repeatVisits(browser, floorUrl(backend.base), RUNS, false),
-          );
-        }
+        report(
+          '  repeat visit',
+          await repeatVisits(browser, appUrl(backend.base), RUNS, true),
+          await repeatVisits(browser, floorUrl(backend.base), RUNS, false),
+        );
       } finally {
         backend.stop();
         rmSync(dir, { recursive: true, force: true });

@@ -1,7 +1,8 @@
 /**
  * A section of 500 dishes in the built app, headless Chromium with 4× CPU throttling: the time
  * from a tap on a row's plus to the next frame painted with the new count and header sum
- * (median and p95 of 30 taps), and the JS heap after opening 20 sections one after another.
+ * (median and p95 of 30 taps), the JS heap after opening 20 sections one after another, and the
+ * time to show the last of them again (kept) and the first (let go, built anew).
  * It measures only; it never fails on a figure.
  *   npx vite build && npx tsx bench/section-tap.ts
  */
@@ -133,7 +134,21 @@ export async function main(): Promise<void> {
     const after = await heap();
     console.log(
       `JS heap: ${base.toFixed(1)} MB on the sections screen, ${after.toFixed(1)} MB after opening ` +
-        `${SECTIONS} sections (${BIG_SECTION} + ${SECTIONS - 1}×${OTHER_SECTION} dishes, all kept)`,
+        `${SECTIONS} sections (${BIG_SECTION} + ${SECTIONS - 1}×${OTHER_SECTION} dishes)`,
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const reopen = async (index: number) => {
+      const start = Date.now();
+      await page.locator('.section-tile').nth(index).click();
+      await page.locator(`[data-route="Section"]:visible .dish-row`).first().waitFor();
+      const took = Date.now() - start;
+      await page.locator('[data-route="Section"]:visible [aria-label="Назад"]').click();
+      await page.locator('.sections-screen').waitFor();
+      return took;
+    };
+    console.log(
+      `tap → section shown again, CPU ${CPU_SLOWDOWN}× slower: the last opened ${await reopen(SECTIONS - 1)} ms, ` +
+        `the first ${await reopen(0)} ms`,
     );
     await context.close();
   } finally {

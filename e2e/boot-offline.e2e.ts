@@ -15,7 +15,6 @@ test('without the back end the boot screen says the menu could not be loaded, an
   await expect(page.getByRole('heading', { name: 'Не удалось загрузить меню' })).toBeVisible();
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
   await expectAccessible(page);
-  await expect(page.getByRole('button', { name: 'Открыть сохранённое меню' })).toHaveCount(0);
   // Nothing retries on its own.
   await page.waitForTimeout(1000);
   await expect(page.getByRole('heading', { name: 'Не удалось загрузить меню' })).toBeVisible();
@@ -24,20 +23,6 @@ test('without the back end the boot screen says the menu could not be loaded, an
   await page.getByRole('button', { name: 'Повторить' }).click();
   await expectRoute(page, 'Sections');
   await expect(page.locator('.section-tile')).toHaveText(sectionNames());
-});
-
-test('after one good start, a start without the back end can open the stored menu', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('.section-tile')).toHaveCount(sectionNames().length);
-
-  await cutOff(page);
-  await page.reload();
-  await page.getByRole('button', { name: 'Открыть сохранённое меню' }).click();
-  await expectRoute(page, 'Sections');
-  await expect(page.locator('.section-tile')).toHaveText(sectionNames());
-  await expect(page.locator('.brand-bar .bar-logo-name')).toHaveText('Остреле');
-  await page.locator('.sections-screen [aria-label="Открыть меню"]').click();
-  await expect(page.locator('ion-menu .menu-entry')).toContainText(['Акции и предложения', 'Отзывы о нас']);
 });
 
 test('the boot screen keeps the restaurant look while it loads', async ({ page }) => {

@@ -21,12 +21,11 @@ test.describe('with the back end stopped', () => {
     await expect(page.locator('.section-tile')).toHaveCount(sectionNames().length);
 
     await backend.stop();
-    // The worker brings the app's page; the feeds cannot be had.
+    // The worker brings the app's page; the feeds cannot be had: the stored menu, with a notice.
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Не удалось загрузить меню' })).toBeVisible();
-    await expectAccessible(page);
-    await page.getByRole('button', { name: 'Открыть сохранённое меню' }).click();
     await expectRoute(page, 'Sections');
+    await expect(page.getByRole('status').filter({ hasText: 'Меню может быть устаревшим' })).toBeVisible();
+    await expectAccessible(page);
     await expect(page.locator('.section-tile')).toHaveText(sectionNames());
     await expect(page.locator('.brand-bar .bar-logo-name')).toHaveText('Остреле');
   });

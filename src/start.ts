@@ -3,6 +3,7 @@ import { createSelectionHolders } from './data';
 import { createStores } from './local-storage';
 import type { Platform } from './platform';
 import { loadHardwareBack } from './platform/hardware-back';
+import { takeEarlyRequests } from './platform/early-requests';
 import { createIdleQueue } from './platform/idle';
 import { registerServiceWorker } from './platform/service-worker';
 import { afterPaint } from './templates/common/after-paint';
@@ -18,6 +19,7 @@ import { createAppCtrl } from './app/app-ctrl';
 import { linkSetup, visiblePath } from './app/app-links';
 import { createBackendClient } from './app/backend';
 import type { AppContext, ServiceDeps } from './app/context';
+import { earlyFeedsOnce } from './app/early-feeds';
 import { isRouteName } from './app/routes';
 import { deferredOrderSender, NOT_SENT } from './app/order-sender';
 import { createEventBus } from './app/events';
@@ -25,6 +27,7 @@ import { createPushHandling } from './app/push-client';
 import { createOfferCountdown } from './app/offer-countdown';
 import type { Settings } from './app/settings';
 import { createLinkOpener } from './app/link-opener';
+import { createMenuRefresh } from './app/menu-refresh';
 import { createSharing } from './app/sharing';
 import { installStartupHooks } from './app/startup-hooks';
 import { createThemeChoice } from './app/theme';
@@ -100,6 +103,8 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     sharing: createSharing(platform.share, ui, links.shareBase),
     theme: createThemeChoice(stores.ThemeStorage),
     reviews: createReviewsCache(),
+    takeEarlyFeeds: earlyFeedsOnce(takeEarlyRequests(), settings.backendUrl),
+    menu: createMenuRefresh(() => viewCache.menuChanged()),
   };
   const ctx: AppContext = {
     ...deps,

@@ -28,8 +28,11 @@ export function servedIndex(html: string, options: { statsOrigin: string; public
 /** Hashed build files never change under their name; everything else is asked again each time. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
-/** Pictures change rarely; after a week the browser asks again with their ETag. */
-export const PICTURES = 'public, max-age=604800';
+/**
+ * Pictures change only when the demo's fixtures are rebuilt: kept for a year, so a return visit
+ * draws its tiles from the cache; not immutable, so a reload still asks again with their ETag.
+ */
+export const PICTURES = 'public, max-age=31536000';
 
 /**
  * Compression for every answer (the feeds are large JSON) and the caching rule of the answers

@@ -143,4 +143,19 @@ describe('every fixture', () => {
       );
     }
   });
+
+  // The widest each is drawn on a phone (390 px): tiles 148 px, dish cards and slides the width.
+  it.each([
+    ['sections', 148],
+    ['dishes', 390],
+    ['slides', 390],
+    ['news', 390],
+  ])('pictures of %s are no wider than twice their drawn width', (folder, drawn) => {
+    for (const file of fs.readdirSync(path.join(dir, 'img', folder))) {
+      const text = fs.readFileSync(path.join(dir, 'img', folder, file), 'utf8');
+      const width = Number(/<svg[^>]*\swidth="(\d+)"/.exec(text)?.[1]);
+      expect(width, file).toBeGreaterThan(0);
+      expect(width, file).toBeLessThanOrEqual(2 * drawn);
+    }
+  });
 });

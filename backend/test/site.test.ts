@@ -101,7 +101,7 @@ describe('site', () => {
       ['/', 'no-cache'],
       ['/sw.js', 'no-cache'],
       ['/assets/main.js', 'public, max-age=31536000, immutable'],
-      ['/img/sections/5100.svg', 'public, max-age=604800'],
+      ['/img/sections/5100.svg', 'public, max-age=31536000'],
       ['/_restapi/json/OS-26-000001_conf.json?t=1', 'no-cache'],
     ])('answers %s with Cache-Control %s', async (url, cache) => {
       const res = await app.inject(url);

@@ -93,7 +93,8 @@ export function buildFixtures(root: string): void {
   write(root, 'catalog.json', `${JSON.stringify(catalogFeed(), null, 2)}\n`);
   const img = path.join(root, 'img');
   for (const section of MENU) {
-    write(img, `sections/${section.id}.svg`, dishPicture(section.kind, section.name, section.id));
+    // A section's tile is drawn 148 px wide.
+    write(img, `sections/${section.id}.svg`, dishPicture(section.kind, section.name, section.id, 296));
     for (const dish of section.dishes ?? []) {
       write(img, `dishes/${dish.id}.svg`, dishPicture(section.kind, dish.name, dish.id));
     }

@@ -69,11 +69,14 @@ function food(kind: Kind, main: string, accent: string): string {
   }
 }
 
-/** A 4:3 picture of a dish or a section with its caption. */
-export function dishPicture(kind: Kind, caption: string, seed: string): string {
+/**
+ * A 4:3 picture of a dish or a section with its caption, `width` wide: no wider than twice the
+ * widest the app draws it on a phone.
+ */
+export function dishPicture(kind: Kind, caption: string, seed: string, width = 400): string {
   const [bg, main, accent] = palette(seed);
   // The app writes the name beside the picture, so the picture itself carries it only as its title.
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" width="400" height="300">
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" width="${width}" height="${(width * 3) / 4}">
 <title>${xml(plain(caption))}</title>
 <rect width="400" height="300" fill="${bg}"/>
 <circle cx="200" cy="140" r="100" fill="#fff" stroke="#e0d6cc" stroke-width="4"/>

@@ -161,6 +161,7 @@ export function createAppCtrl(deps: AppCtrlDeps): AppCtrl {
     state.motion = motion;
     state.route = entry.target.name;
     state.waiting = false;
+    viewCache.showing(entry, nav.history);
     screens.show(entry);
   }
 

@@ -6,7 +6,9 @@ import { FakeMaps } from '../platform/map-view.fake';
 import { createAppCtrl, type AppCtrl, type ScreenRouter } from './app-ctrl';
 import { FakeBackend } from './backend.fake';
 import { createScreenContext, type AppContext, type ScreenContext, type ServiceDeps } from './context';
+import type { EarlyFeeds } from './early-feeds';
 import { createEventBus } from './events';
+import { createMenuRefresh } from './menu-refresh';
 import { createOfferCountdown } from './offer-countdown';
 import type { NavEntry } from './nav-stack';
 import type { OrderSender } from './order-sender';
@@ -63,6 +65,8 @@ export function createFakeContext(
     maps?: FakeMaps;
     /** Builds the run's order sender (a test of the real one passes its factory); a recording fake by default. */
     orderSender?: (deps: ServiceDeps) => OrderSender;
+    /** The page's early requests the boot takes; none by default. */
+    earlyFeeds?: () => EarlyFeeds | null;
   } = {},
 ): FakeContext {
   const platform = parts.platform ?? createFakePlatform();
@@ -114,6 +118,8 @@ export function createFakeContext(
     sharing: createSharing(platform.share, ui, 'http://demo.test/'),
     theme: createThemeChoice(stores.ThemeStorage),
     reviews: createReviewsCache(),
+    takeEarlyFeeds: parts.earlyFeeds ?? (() => null),
+    menu: createMenuRefresh(() => viewCache.menuChanged()),
   };
   return { ...deps, orderSender: parts.orderSender?.(deps) ?? new FakeOrderSender() };
 }

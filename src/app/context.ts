@@ -13,6 +13,8 @@ import type { OfferCountdown } from './offer-countdown';
 import { createScreenEvents, type AppEventBus, type ScreenEvents } from './events';
 import type { OrderSender } from './order-sender';
 import type { ReviewsCache } from './reviews-cache';
+import type { EarlyFeeds } from './early-feeds';
+import type { MenuRefresh } from './menu-refresh';
 import type { RouteName } from './routes';
 import type { Settings } from './settings';
 import type { Sharing } from './sharing';
@@ -51,6 +53,10 @@ export interface AppContext {
   readonly orderSender: OrderSender;
   /** The reviews loaded in this run. */
   readonly reviews: ReviewsCache;
+  /** The boot's first requests as the page sent them; the first boot of the run takes them. */
+  readonly takeEarlyFeeds: () => EarlyFeeds | null;
+  /** How the refresh behind a stored menu went. */
+  readonly menu: MenuRefresh;
 }
 
 /** What the run's services are built from: the context without the services themselves. */

@@ -24,6 +24,11 @@ export class NavStack {
     return this.entries.length;
   }
 
+  /** The entries, the current one last. */
+  get history(): readonly NavEntry[] {
+    return [...this.entries];
+  }
+
   push(target: ScreenTarget): NavEntry {
     const entry = { target, address: addressOf(target) };
     this.entries.push(entry);

@@ -12,6 +12,8 @@ export class RecordingUi implements UiPort {
   readonly notices: string[] = [];
   readonly sheets: ActionSheetOptions[] = [];
   readonly confirms: ConfirmOptions[] = [];
+  /** The pictures asked for ahead, in order (not in `log`). */
+  readonly preloaded: string[] = [];
   /** Answers of the next action sheets: a button index, or null for cancel. */
   sheetAnswers: (number | null)[] = [];
   confirmAnswers: boolean[] = [];
@@ -49,6 +51,10 @@ export class RecordingUi implements UiPort {
     this.sheets.push(options);
     this.log.push(`sheet ${options.title}`);
     return Promise.resolve(this.sheetAnswers.shift() ?? null);
+  }
+
+  preloadPictures(urls: readonly string[]): void {
+    this.preloaded.push(...urls);
   }
 
   confirm(options: ConfirmOptions): Promise<boolean> {

@@ -48,6 +48,8 @@ export interface UiPort {
   actionSheet(options: ActionSheetOptions): Promise<number | null>;
   /** True only when the guest chose `ok`; a dismissal declines. */
   confirm(options: ConfirmOptions): Promise<boolean>;
+  /** Asks for pictures the next screen shows first, the first of them ahead of everything. */
+  preloadPictures(urls: readonly string[]): void;
 }
 
 /** The overlay's state; the shell draws it, so showing and hiding are synchronous. */

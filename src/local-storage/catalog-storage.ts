@@ -157,7 +157,7 @@ export class CatalogStorage {
   }
 
   private write(checked: CatalogFeed): void {
-    const text = JSON.stringify(checked);
+    const text = JSON.stringify(pictureBeforeDishes(checked));
     // One write of the whole text: the key holds the earlier catalog or this one, never a part.
     this.kv.setItem(KEYS.CATALOG, text);
     // A refused write (storage full, a catalog over the quota) leaves the earlier text stored
@@ -174,4 +174,17 @@ export class CatalogStorage {
     this.unsaved = undefined;
     this.kv.setItem(KEYS.CATALOG, CLEARED);
   }
+}
+
+/**
+ * The same feed with each section's `PICTURE_FILE` written just before its `ITEMS`: the page's
+ * first script (src/page/early-requests.js) finds the first tiles' pictures in the stored text
+ * that way without parsing the whole menu. The order of a record's fields means nothing else.
+ */
+function pictureBeforeDishes(feed: CatalogFeed): CatalogFeed {
+  if (feed.CATALOG === undefined) return feed;
+  return {
+    ...feed,
+    CATALOG: feed.CATALOG.map(({ PICTURE_FILE, ITEMS, ...head }) => ({ ...head, PICTURE_FILE, ITEMS })),
+  };
 }

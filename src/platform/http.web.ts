@@ -32,7 +32,7 @@ export class FetchHttp implements HttpClient {
 }
 
 /** The body as text, calling `progress` at every chunk that arrives. */
-async function readText(response: Response, progress: () => void): Promise<string> {
+export async function readText(response: Response, progress: () => void): Promise<string> {
   // A web view without body streams hands the text over whole.
   if (response.body === null) return response.text();
   const reader = response.body.getReader();

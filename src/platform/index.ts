@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { NO_ADDRESS_BAR, type AddressBar } from './address-bar';
 import { WebAddressBar } from './address-bar.web';
 import { RecordingAnalytics, type Analytics } from './analytics';
@@ -37,6 +36,19 @@ declare global {
   }
 }
 
+interface ShellWindow {
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+/**
+ * Capacitor's own test of a native shell (the bridge the shell hands the page), without loading
+ * its runtime at start: the web build's first screen does not need it.
+ */
+export function inNativeShell(win: ShellWindow = window as ShellWindow): boolean {
+  return Boolean(win.androidBridge) || Boolean(win.webkit?.messageHandlers?.bridge);
+}
+
 /**
  * Picks the native or the web side of every facility; resolves once the stores can be read.
  * The native side is loaded only on a phone, so the web build does not carry it at start.
@@ -45,7 +57,7 @@ export async function loadPlatform(): Promise<Platform> {
   const analytics = new RecordingAnalytics();
   window.__analytics = analytics.records;
   const http = new FetchHttp();
-  if (Capacitor.isNativePlatform()) {
+  if (inNativeShell()) {
     const [
       { NativeKv },
       { NativeDevice },

@@ -1,3 +1,4 @@
+import { shallowReactive, watch } from 'vue';
 import type { ScreenContext } from '../../app/context';
 import { ANDROID_STATUS_BAR } from '../../app/brand';
 import { NEWS_UNAVAILABLE, openDish, openNews } from '../../app/link-opener';
@@ -10,11 +11,16 @@ import { isEmptyLink, linkIds } from './slide-link';
 export { NEWS_UNAVAILABLE };
 
 export interface SectionsState {
-  /** The catalog's sections in feed order, without their dishes, read once when the screen is built. */
+  /**
+   * The catalog's sections in feed order, without their dishes, read when the screen is built;
+   * read again when the boot stores a fresh catalog behind the stored menu on show.
+   */
   readonly sections: SectionHead[];
   /** The stored slides; the slider is shown only when there are any. */
   readonly slides: SlideRecord[];
   readonly showSlider: boolean;
+  /** The stored menu is on show and this run's fresh one did not come. */
+  readonly menuStale: boolean;
 }
 
 export interface SectionsCtrl {
@@ -23,20 +29,34 @@ export interface SectionsCtrl {
   showDetail(index: number): void;
   /** The guest tapped a slide with these links. */
   gotoItem(linkCatalog: unknown, linkNews: unknown): Promise<void>;
+  /** The guest asks for the fresh menu once more. */
+  refreshMenu(): void;
 }
 
 /** The menu sections with the slider: the app's main screen. */
 export function createSectionsCtrl(ctx: ScreenContext): SectionsCtrl {
-  const { app, stores, holders, ui, device, analytics } = ctx;
-  const catalog = stores.CatalogStorage.readSections();
+  const { app, stores, holders, ui, device, analytics, menu } = ctx;
+  let catalog = stores.CatalogStorage.readSections();
   const stored = stores.SliderStorage.getArr();
   const slides = Array.isArray(stored) ? stored : [];
-  // Read once and never changed: the screen shows what was stored when it was built.
-  const state: SectionsState = Object.freeze({
+  // The screen shows what was stored when it was built; only a fresh catalog behind the stored
+  // menu replaces the tiles, in place. The slider stays as it was built.
+  const state = shallowReactive({
     sections: catalog.heads,
     slides,
     showSlider: !isEmpty(stored) && slides.length > 0,
+    get menuStale() {
+      return menu.state.stale;
+    },
   });
+  watch(
+    () => menu.state.revision,
+    () => {
+      catalog = stores.CatalogStorage.readSections();
+      state.sections = catalog.heads;
+    },
+    { flush: 'sync' },
+  );
 
   ctx.pushHandling.start();
   setTimeout(() => {
@@ -63,5 +83,6 @@ export function createSectionsCtrl(ctx: ScreenContext): SectionsCtrl {
       if (isEmptyLink(linkNews)) return;
       if ((await openNews(ctx, linkIds(linkNews))) !== 'opened') ui.notice(NEWS_UNAVAILABLE);
     },
+    refreshMenu: () => menu.again(),
   };
 }

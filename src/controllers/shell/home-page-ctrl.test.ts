@@ -4,10 +4,19 @@ import { FakeDevice } from '../../platform/device.fake';
 import { MemoryKv } from '../../platform/kv.fake';
 import { createFakePlatform } from '../../platform/index.fake';
 import type { ConfigRecord } from '../../types/config';
+import { FakeEarlyRequests } from '../../platform/early-requests.fake';
+import type { HttpResponse } from '../../platform/http';
 import type { BackendResult } from '../../app/backend';
 import { FakeBackend } from '../../app/backend.fake';
+import { earlyFeedsOnce, type EarlyFeeds } from '../../app/early-feeds';
 import { createStores } from '../../local-storage';
-import { createFakeContext, fakeScreenContext, type FakeContext } from '../../app/context.fake';
+import {
+  createFakeContext,
+  fakeScreenContext,
+  TEST_SETTINGS,
+  type FakeContext,
+} from '../../app/context.fake';
+import { createSectionsCtrl, type SectionsCtrl } from '../catalog/sections-ctrl';
 import { createHomePageCtrl, type HomePageCtrl } from './home-page-ctrl';
 
 const START = 1_700_000_000_000;
@@ -23,7 +32,12 @@ const CONFIG: ConfigRecord = {
   NO_DELIVERY: 'Y',
   RESERVE_ON: 'Y',
 };
-const CATALOG = catalog(section({ ID: '10', NAME: 'Супы' }, dish({ ID: '1' })));
+const CATALOG = catalog(
+  section(
+    { ID: '10', NAME: 'Супы', PICTURE_FILE: 'http://demo.test/img/sections/10.svg' },
+    dish({ ID: '1' }),
+  ),
+);
 const SLIDES = { ITEMS: [{ DETAIL_PICTURE: 'http://demo.test/img/1.svg', LINK_CATALOG: '1' }] };
 
 const ok = (data: object): BackendResult => ({ ok: true, data: data as Record<string, unknown> });
@@ -33,7 +47,9 @@ let log: string[];
 let backend: FakeBackend;
 let ctx: FakeContext;
 
-function boot(parts: { device?: FakeDevice; kv?: MemoryKv } = {}): HomePageCtrl {
+function boot(
+  parts: { device?: FakeDevice; kv?: MemoryKv; early?: () => EarlyFeeds | null } = {},
+): HomePageCtrl {
   backend = new FakeBackend(undefined, log);
   ctx = createFakeContext({
     backend,
@@ -41,6 +57,7 @@ function boot(parts: { device?: FakeDevice; kv?: MemoryKv } = {}): HomePageCtrl 
       ...(parts.device ? { device: parts.device } : {}),
       ...(parts.kv ? { kv: parts.kv } : {}),
     }),
+    ...(parts.early ? { earlyFeeds: parts.early } : {}),
   });
   ctx.events.on('updateMenuNews', (v) => log.push(`emit updateMenuNews ${String(v)}`));
   ctx.events.on('updateMenuReviews', (v) => log.push(`emit updateMenuReviews ${String(v)}`));
@@ -52,7 +69,9 @@ function boot(parts: { device?: FakeDevice; kv?: MemoryKv } = {}): HomePageCtrl 
 
 /** Lets the answers given so far reach their handlers. */
 async function settle(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(0);
+  // A millisecond: an answer may reach its handler through a zero timer set meanwhile, which
+  // the fake clock puts a millisecond on.
+  await vi.advanceTimersByTimeAsync(1);
 }
 
 async function answerConfig(result: BackendResult = ok(CONFIG)): Promise<void> {
@@ -214,7 +233,7 @@ describe('when request 1 fails', () => {
       await vi.advanceTimersByTimeAsync(10_000);
       expect(backend.paths).toEqual([`_restapi/json/${ID}_conf.json`]);
       expect(ctx.ui.loadingUp).toBe(false);
-      expect(ctrl.state).toEqual({ phase: 'failed', storedMenu: false });
+      expect(ctrl.state).toEqual({ phase: 'failed' });
       expect(ctx.app.state.config).toBeNull();
       expect(ctx.screens.shown).toEqual([]);
     },
@@ -234,109 +253,6 @@ describe('when request 1 fails', () => {
     expect(backend.requests.slice(1).every((r) => r.pairs[0]?.[1] === String(START + 60_000))).toBe(true);
     expect(ctx.screens.addresses).toEqual(['/app/sections']);
   });
-});
-
-describe('when request 6 fails', () => {
-  it.each<[string, BackendResult]>([
-    ['a failed request', FAILED],
-    ['a feed without a CATALOG list', ok({ CATALOG: 'none' })],
-  ])('after %s: the configuration and menu flags stay, the boot screen stays', async (_, result) => {
-    const ctrl = boot();
-    await answerConfig();
-    backend.respond('_catalog.json', result);
-    await settle();
-    expect(ctrl.state).toEqual({ phase: 'failed', storedMenu: false });
-    expect(ctx.ui.loadingUp).toBe(false);
-    expect(ctx.app.state.config).toEqual(CONFIG);
-    expect(ctx.app.state.flags.news).toBe('Y');
-    expect(ctx.platform.kv.getItem('CATALOG')).toBeNull();
-    expect(ctx.screens.shown).toEqual([]);
-  });
-
-  it('offers the stored menu of an earlier run and opens it with its configuration', async () => {
-    const ctrl = boot();
-    const earlier = { ...CONFIG, NEWS: 'N', PANEL_COLOR: '#123456' };
-    ctx.stores.AppStorage.saveApp(earlier);
-    ctx.stores.CatalogStorage.saveCatalog(CATALOG);
-    await answerConfig(FAILED);
-    expect(ctrl.state).toEqual({ phase: 'failed', storedMenu: true });
-    log.length = 0;
-    ctrl.openStoredMenu();
-    expect(ctx.app.state.config).toEqual(earlier);
-    expect(ctx.app.state.brandColor).toBe('#123456');
-    expect(log).toEqual([
-      'emit updateMenuNews N',
-      'emit updateMenuReviews N',
-      'emit updateMenuDelivery Y',
-      'emit updateMenuReserve Y',
-    ]);
-    expect(ctx.screens.addresses).toEqual(['/app/sections']);
-  });
-
-  it('offers no stored menu when the stored catalog has no sections', async () => {
-    const ctrl = boot();
-    ctx.stores.AppStorage.saveApp(CONFIG);
-    ctx.stores.CatalogStorage.saveCatalog({ CATALOG: [] });
-    await answerConfig(FAILED);
-    expect(ctrl.state.storedMenu).toBe(false);
-    ctrl.openStoredMenu();
-    expect(ctx.screens.shown).toEqual([]);
-  });
-});
-
-/** Once full, refuses to store a new catalog and keeps the earlier one, as a full phone does. */
-class FullKv extends MemoryKv {
-  full = false;
-
-  override setItem(key: string, value: string): void {
-    if (this.full && key === 'CATALOG') return;
-    super.setItem(key, value);
-  }
-}
-
-describe('the boot cases of a catalog that cannot be used or kept', () => {
-  const EARLIER = catalog(section({ ID: '20', NAME: 'Салаты' }, dish({ ID: '2' })));
-  const CART = '[{"ID":"2","COUNT":1}]';
-
-  it.each<[string, { catalog: BackendResult | 'never'; kv?: () => MemoryKv; opens: boolean }]>([
-    ['a catalog request that never answers', { catalog: 'never', opens: false }],
-    ['an empty CATALOG', { catalog: ok({ CATALOG: [] }), opens: false }],
-    [
-      'a CATALOG of no section records',
-      { catalog: ok({ CATALOG: [1, 'Супы', null, [{ ID: '1' }]] }), opens: false },
-    ],
-    ['a catalog the store refuses to write', { catalog: ok(CATALOG), kv: () => new FullKv(), opens: true }],
-  ])('%s', async (_, { catalog: answer, kv, opens }) => {
-    const ctrl = boot(kv ? { kv: kv() } : {});
-    backend.timeLimits = true;
-    ctx.stores.AppStorage.saveApp(CONFIG);
-    ctx.stores.CatalogStorage.saveCatalog(EARLIER);
-    ctx.platform.kv.setItem('CART', CART);
-    if (ctx.platform.kv instanceof FullKv) ctx.platform.kv.full = true;
-    const storedBefore = ctx.platform.kv.getItem('CATALOG');
-    await answerConfig();
-    if (answer !== 'never') backend.respond('_catalog.json', answer);
-    await vi.advanceTimersByTimeAsync(15_000);
-
-    expect(ctx.ui.loadingUp).toBe(false);
-    expect(ctx.platform.kv.getItem('CATALOG')).toBe(storedBefore);
-    expect(ctx.platform.kv.getItem('CART')).toBe(CART);
-    if (opens) {
-      // This run shows the menu it received; the next run starts from the earlier one.
-      expect(ctx.screens.addresses).toEqual(['/app/sections']);
-      expect(ctx.stores.CatalogStorage.readSections().heads.map((h) => h.NAME)).toEqual(['Супы']);
-      expect(ctx.stores.CatalogStorage.checkInCatalog('1')).toMatchObject({ ID: '1' });
-      expect(
-        createStores(ctx.platform.kv)
-          .CatalogStorage.readSections()
-          .heads.map((h) => h.NAME),
-      ).toEqual(['Салаты']);
-    } else {
-      // "Повторить" and the earlier run's menu are offered.
-      expect(ctrl.state).toEqual({ phase: 'failed', storedMenu: true });
-      expect(ctx.screens.shown).toEqual([]);
-    }
-  });
 
   it('gives up a configuration request that never answers after 15 s', async () => {
     const ctrl = boot();
@@ -344,24 +260,42 @@ describe('the boot cases of a catalog that cannot be used or kept', () => {
     await vi.advanceTimersByTimeAsync(20 + 14_999);
     expect(ctrl.state.phase).toBe('loading');
     await vi.advanceTimersByTimeAsync(1);
-    expect(ctrl.state).toEqual({ phase: 'failed', storedMenu: false });
+    expect(ctrl.state).toEqual({ phase: 'failed' });
     expect(ctx.ui.loadingUp).toBe(false);
   });
 });
 
-describe('an abandoned attempt', () => {
-  it.each<[string, (ctrl: HomePageCtrl) => void]>([
-    ['"Повторить"', (ctrl) => ctrl.retry()],
-    ['the stored menu', (ctrl) => ctrl.openStoredMenu()],
-  ])('after %s, the older answers change no store', async (_, leave) => {
+describe('when request 6 fails', () => {
+  it.each<[string, BackendResult | 'never']>([
+    ['a failed request', FAILED],
+    ['a request that never answers', 'never'],
+    ['a feed without a CATALOG list', ok({ CATALOG: 'none' })],
+    ['an empty CATALOG', ok({ CATALOG: [] })],
+    ['a CATALOG of no section records', ok({ CATALOG: [1, 'Супы', null, [{ ID: '1' }]] })],
+  ])('after %s: the configuration and menu flags stay, the boot screen stays', async (_, result) => {
     const ctrl = boot();
-    ctx.stores.AppStorage.saveApp(CONFIG);
-    ctx.stores.CatalogStorage.saveCatalog(CATALOG);
+    backend.timeLimits = true;
+    await answerConfig();
+    if (result !== 'never') backend.respond('_catalog.json', result);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(ctrl.state).toEqual({ phase: 'failed' });
+    expect(ctx.ui.loadingUp).toBe(false);
+    expect(ctx.app.state.config).toEqual(CONFIG);
+    expect(ctx.app.state.flags.news).toBe('Y');
+    expect(ctx.platform.kv.getItem('CATALOG')).toBeNull();
+    expect(ctx.ui.preloaded).toEqual([]);
+    expect(ctx.screens.shown).toEqual([]);
+  });
+});
+
+describe('an abandoned attempt', () => {
+  it('after "Повторить", the older answers change no store', async () => {
+    const ctrl = boot();
     ctx.stores.CartRecommendsStorage.save({ ITEMS: [{ ITEM: '7' }] });
     await answerConfig();
     backend.respond('_catalog.json', FAILED);
     await settle();
-    leave(ctrl);
+    ctrl.retry();
     const before = new Map(ctx.platform.kv.data);
 
     backend.respond('settings.php', ok({ menu: { personal: { show: false } } }));
@@ -391,3 +325,251 @@ describe('an abandoned attempt', () => {
     expect(ctx.screens.addresses).toEqual(['/app/sections']);
   });
 });
+
+const PAGE_T = String(START - 400);
+const feedUrl = (kind: string) => `${TEST_SETTINGS.backendUrl}_restapi/json/${ID}_${kind}.json?t=${PAGE_T}`;
+const page = (data: object): HttpResponse => ({ ok: true, status: 200, text: JSON.stringify(data) });
+
+describe('with the answers the page asked for', () => {
+  let early: FakeEarlyRequests;
+
+  function bootWithPage(): HomePageCtrl {
+    early = new FakeEarlyRequests(PAGE_T, [feedUrl('conf'), feedUrl('catalog')]);
+    return boot({ early: earlyFeedsOnce(early, TEST_SETTINGS.backendUrl) });
+  }
+
+  it('takes the configuration first, even when the catalog answered first, and sends neither again', async () => {
+    bootWithPage();
+    early.answer(feedUrl('catalog'), page(CATALOG));
+    await settle();
+    // The catalog waits for the configuration, which the boot takes at once: no 20 ms wait.
+    expect(ctx.stores.CatalogStorage.readSections().heads).toEqual([]);
+    expect(ctx.ui.loadingUp).toBe(true);
+    early.answer(feedUrl('conf'), page(CONFIG));
+    await settle();
+    expect(log).toEqual([
+      'get _restapi/velkaro/settings.php',
+      `get _restapi/json/${ID}_lv.json`,
+      `get _restapi/json/${ID}_cartrec.json`,
+      `get _restapi/json/${ID}_slider.json`,
+      'emit updateMenuNews Y',
+      'emit updateMenuReviews N',
+      'emit updateMenuDelivery Y',
+      'emit updateMenuReserve Y',
+    ]);
+    // Requests 2 to 5 carry the page's "t": one boot, one value.
+    for (const request of backend.requests) expect(request.pairs).toEqual([['t', PAGE_T]]);
+    expect(ctx.stores.AppStorage.getApp()).toEqual(CONFIG);
+    expect(ctx.stores.CatalogStorage.getCatalog()).toEqual(CATALOG);
+    expect(ctx.ui.preloaded).toEqual(['http://demo.test/img/sections/10.svg']);
+    expect(ctx.screens.addresses).toEqual(['/app/sections']);
+    expect(early.taken).toEqual([feedUrl('conf'), feedUrl('catalog')]);
+  });
+
+  it('drops the catalog when the configuration failed, and a retry asks for both itself', async () => {
+    const ctrl = bootWithPage();
+    early.answer(feedUrl('conf'), { ok: false, status: 503, text: '' });
+    await settle();
+    expect(ctrl.state.phase).toBe('failed');
+    expect(early.dropped).toBe(true);
+    expect(early.taken).toEqual([feedUrl('conf')]);
+    expect(backend.requests).toEqual([]);
+
+    vi.setSystemTime(START + 60_000);
+    ctrl.retry();
+    backend.respond('_conf.json', ok(CONFIG));
+    await settle();
+    backend.respond('_catalog.json', ok(CATALOG));
+    await settle();
+    expect(backend.paths).toContain(`_restapi/json/${ID}_catalog.json`);
+    expect(backend.requests.every((r) => r.pairs[0]?.[1] === String(START + 60_000))).toBe(true);
+    expect(early.taken).toEqual([feedUrl('conf')]);
+    expect(ctx.screens.addresses).toEqual(['/app/sections']);
+  });
+
+  it('gives up on a page answer that never comes after 15 s', async () => {
+    const ctrl = bootWithPage();
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(ctrl.state.phase).toBe('loading');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ctrl.state.phase).toBe('failed');
+    expect(ctx.ui.loadingUp).toBe(false);
+  });
+});
+
+describe('a return visit', () => {
+  const EARLIER_CONFIG = { ...CONFIG, NEWS: 'N', PANEL_COLOR: '#123456' };
+  const EARLIER = catalog(
+    section({ ID: '20', NAME: 'Салаты', PICTURE_FILE: 'http://demo.test/img/20.svg' }, dish({ ID: '2' })),
+    section({ ID: '30', NAME: 'Супы', PICTURE_FILE: 'http://demo.test/img/30.svg' }, dish({ ID: '3' })),
+  );
+  const FRESH = catalog(
+    section(
+      { ID: '20', NAME: 'Салаты и закуски', PICTURE_FILE: 'http://demo.test/img/20.svg' },
+      dish({ ID: '2' }),
+    ),
+    section({ ID: '30', NAME: 'Супы', PICTURE_FILE: 'http://demo.test/img/30.svg' }, dish({ ID: '4' })),
+  );
+  const CART = '[{"ID":"2","COUNT":1}]';
+
+  /** An earlier run's menu in the store, the boot started over it, and the menu screen built. */
+  function revisit(kv: MemoryKv = new MemoryKv()): { ctrl: HomePageCtrl; sections: SectionsCtrl } {
+    const stores = createStores(kv);
+    stores.AppStorage.saveApp(EARLIER_CONFIG);
+    stores.CatalogStorage.saveCatalog(EARLIER);
+    kv.setItem('CART', CART);
+    const ctrl = boot({ kv });
+    return { ctrl, sections: createSectionsCtrl(fakeScreenContext(ctx, 'Sections')) };
+  }
+
+  const names = (sections: SectionsCtrl) => sections.state.sections.map((s) => s.NAME);
+
+  it('shows the stored menu at once, without the overlay, with its configuration and menu flags', () => {
+    revisit();
+    expect(ctx.screens.addresses).toEqual(['/app/sections']);
+    expect(ctx.ui.log).toEqual([]);
+    expect(ctx.app.state.config).toEqual(EARLIER_CONFIG);
+    expect(ctx.app.state.brandColor).toBe('#123456');
+    expect(log).toEqual([
+      'emit updateMenuNews N',
+      'emit updateMenuReviews N',
+      'emit updateMenuDelivery Y',
+      'emit updateMenuReserve Y',
+    ]);
+  });
+
+  it('goes on behind it and takes the fresh catalog in, in place', async () => {
+    const { sections } = revisit();
+    const shown = sections.state.sections;
+    await answerConfig();
+    expect(ctx.app.state.config).toEqual(CONFIG);
+    expect(log.filter((line) => line.startsWith('get'))).toHaveLength(6);
+    backend.respond('_slider.json', ok(SLIDES));
+    await settle();
+    backend.respond('_catalog.json', ok(FRESH));
+    await settle();
+    expect(names(sections)).toEqual(['Салаты и закуски', 'Супы']);
+    expect(sections.state.sections).not.toBe(shown);
+    expect(ctx.menu.state).toEqual({ revision: 1, stale: false });
+    expect(ctx.stores.CatalogStorage.getCatalog()).toEqual(FRESH);
+    expect(ctx.stores.SliderStorage.getArr()).toEqual(SLIDES.ITEMS);
+    // A tile opens the fresh section; nothing moved the guest and no overlay came up.
+    sections.showDetail(1);
+    expect(ctx.holders.ProductsData.selectedItem?.ITEMS?.[0]?.ID).toBe('4');
+    expect(ctx.screens.addresses).toEqual(['/app/sections', '/app/section?id=30']);
+    expect(ctx.ui.log).toEqual([]);
+    expect(ctx.ui.preloaded).toEqual([]);
+    expect(ctx.platform.kv.getItem('CART')).toBe(CART);
+  });
+
+  it('takes the answers the page asked for once the menu had its 20 ms to be painted', async () => {
+    const kv = new MemoryKv();
+    const stores = createStores(kv);
+    stores.AppStorage.saveApp(EARLIER_CONFIG);
+    stores.CatalogStorage.saveCatalog(EARLIER);
+    const early = new FakeEarlyRequests(PAGE_T, [feedUrl('conf'), feedUrl('catalog')]);
+    early.answer(feedUrl('conf'), page(CONFIG));
+    early.answer(feedUrl('catalog'), page(FRESH));
+    boot({ kv, early: earlyFeedsOnce(early, TEST_SETTINGS.backendUrl) });
+    const sections = createSectionsCtrl(fakeScreenContext(ctx, 'Sections'));
+    await vi.advanceTimersByTimeAsync(19);
+    expect(early.taken).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(early.taken).toEqual([feedUrl('conf')]);
+    await settle();
+    expect(early.taken).toEqual([feedUrl('conf'), feedUrl('catalog')]);
+    expect(names(sections)).toEqual(['Салаты и закуски', 'Супы']);
+    expect(backend.requests.map((r) => r.pairs)).toEqual(Array(4).fill([['t', PAGE_T]]));
+    expect(ctx.ui.log).toEqual([]);
+  });
+
+  it.each<[string, { config?: BackendResult; catalog?: BackendResult | 'never' }]>([
+    ['a failed configuration', { config: FAILED }],
+    ['a configuration without fields', { config: ok({}) }],
+    ['a failed catalog', { catalog: FAILED }],
+    ['a catalog that never answers', { catalog: 'never' }],
+    ['an empty CATALOG', { catalog: ok({ CATALOG: [] }) }],
+    ['a CATALOG of no section records', { catalog: ok({ CATALOG: [1, 'Супы', null] }) }],
+  ])('after %s: keeps the stored menu and says it may be out of date', async (_, answers) => {
+    const { sections } = revisit();
+    backend.timeLimits = true;
+    const storedBefore = ctx.platform.kv.getItem('CATALOG');
+    await answerConfig(answers.config);
+    if (answers.config === undefined && answers.catalog !== 'never')
+      backend.respond('_catalog.json', answers.catalog ?? ok(FRESH));
+    await vi.advanceTimersByTimeAsync(15_000);
+
+    expect(ctx.menu.state.stale).toBe(true);
+    expect(sections.state.menuStale).toBe(true);
+    expect(names(sections)).toEqual(['Салаты', 'Супы']);
+    expect(ctx.platform.kv.getItem('CATALOG')).toBe(storedBefore);
+    expect(ctx.platform.kv.getItem('CART')).toBe(CART);
+    expect(ctx.screens.addresses).toEqual(['/app/sections']);
+    expect(ctx.ui.log).toEqual([]);
+  });
+
+  it('"Обновить" asks again with a fresh "t" and takes the menu in when it comes', async () => {
+    const { sections } = revisit();
+    await answerConfig(FAILED);
+    expect(sections.state.menuStale).toBe(true);
+    vi.setSystemTime(START + 60_000);
+    sections.refreshMenu();
+    expect(sections.state.menuStale).toBe(false);
+    backend.respond('_conf.json', ok(CONFIG));
+    await settle();
+    backend.respond('_catalog.json', ok(FRESH));
+    await settle();
+    expect(backend.requests.slice(1).every((r) => r.pairs[0]?.[1] === String(START + 60_000))).toBe(true);
+    expect(names(sections)).toEqual(['Салаты и закуски', 'Супы']);
+    expect(ctx.menu.state).toEqual({ revision: 1, stale: false });
+    expect(ctx.ui.log).toEqual([]);
+  });
+
+  it('shows a catalog the store refuses to write for this run, and keeps the earlier one stored', async () => {
+    const kv = new FullKv();
+    const { sections } = revisit(kv);
+    kv.full = true;
+    const storedBefore = kv.getItem('CATALOG');
+    await answerConfig();
+    backend.respond('_catalog.json', ok(FRESH));
+    await settle();
+    expect(names(sections)).toEqual(['Салаты и закуски', 'Супы']);
+    expect(ctx.menu.state.stale).toBe(false);
+    expect(kv.getItem('CATALOG')).toBe(storedBefore);
+    expect(
+      createStores(kv)
+        .CatalogStorage.readSections()
+        .heads.map((h) => h.NAME),
+    ).toEqual(['Салаты', 'Супы']);
+  });
+
+  it.each<[string, (kv: MemoryKv) => void]>([
+    ['no configuration is stored', (kv) => kv.removeItem('APP')],
+    ['the stored catalog has no sections', (kv) => kv.setItem('CATALOG', '{"CATALOG":[]}')],
+    ['the stored catalog is junk', (kv) => kv.setItem('CATALOG', '{"CATALOG":')],
+  ])('is a first start when %s: the overlay, and Sections once the catalog came', async (_, spoil) => {
+    const kv = new MemoryKv();
+    const stores = createStores(kv);
+    stores.AppStorage.saveApp(EARLIER_CONFIG);
+    stores.CatalogStorage.saveCatalog(EARLIER);
+    spoil(kv);
+    boot({ kv });
+    expect(ctx.screens.shown).toEqual([]);
+    await answerConfig();
+    expect(ctx.ui.log).toEqual(['loading']);
+    backend.respond('_catalog.json', ok(FRESH));
+    await settle();
+    expect(ctx.screens.addresses).toEqual(['/app/sections']);
+    expect(ctx.menu.state.revision).toBe(0);
+  });
+});
+
+/** Once full, refuses to store a new catalog and keeps the earlier one, as a full phone does. */
+class FullKv extends MemoryKv {
+  full = false;
+
+  override setItem(key: string, value: string): void {
+    if (this.full && key === 'CATALOG') return;
+    super.setItem(key, value);
+  }
+}

@@ -7,32 +7,45 @@ import { asSliderFeed, type SlideRecord } from '../../types/slider';
 import { cacheBuster, type BackendResult } from '../../app/backend';
 import { ANDROID_STATUS_BAR } from '../../app/brand';
 import type { ScreenContext } from '../../app/context';
+import type { EarlyFeeds } from '../../app/early-feeds';
 
 export const BOOT_TIMES = { swipeOff: 1, request: 20, analytics: 300, chrome: 650 } as const;
 
 export interface HomePageState {
   /** "loading" while the boot runs; "failed" once the configuration or the catalog did not come. */
   phase: 'loading' | 'failed';
-  /** A configuration and a catalog of an earlier run are stored and can be opened instead. */
-  storedMenu: boolean;
 }
 
 export interface HomePageCtrl {
   readonly state: Readonly<HomePageState>;
   /** The guest asks for another try after a failure. */
   retry(): void;
-  /** The guest opens the menu stored by an earlier run. */
-  openStoredMenu(): void;
 }
 
-function hasSections(list: unknown): boolean {
+function hasSections(list: unknown): list is unknown[] {
   return Array.isArray(list) && list.some(isRecord);
 }
 
-/** The boot screen: loads everything the menu needs, then opens `Sections`. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The tiles a phone shows first: their pictures are asked for as soon as their addresses are known. */
+export const FIRST_TILES = 4;
+
+function firstPictures(sections: unknown[]): string[] {
+  return sections
+    .slice(0, FIRST_TILES)
+    .map((section) => (isRecord(section) ? section.PICTURE_FILE : undefined))
+    .filter((url): url is string => typeof url === 'string');
+}
+
+/**
+ * The boot screen: loads everything the menu needs, then opens `Sections`. When an earlier run
+ * stored a whole menu, that opens at once, and the boot goes on behind it: the sections screen
+ * takes the fresh catalog in place, or says the menu may be out of date.
+ */
 export function createHomePageCtrl(ctx: ScreenContext): HomePageCtrl {
-  const { app, backend, stores, ui, device, analytics, events, settings } = ctx;
-  const state = reactive<HomePageState>({ phase: 'loading', storedMenu: false });
+  const { app, backend, stores, ui, device, analytics, events, settings, menu } = ctx;
+  const state = reactive<HomePageState>({ phase: 'loading' });
   const feed = (kind: string) => `_restapi/json/${settings.appIdentifier}_${kind}.json`;
   // Answers of an attempt that has been given up are not used.
   let attempt = 0;
@@ -48,30 +61,41 @@ export function createHomePageCtrl(ctx: ScreenContext): HomePageCtrl {
     return !isEmpty(stores.AppStorage.getApp()) && stores.CatalogStorage.readSections().heads.length > 0;
   }
 
-  function fail(): void {
+  function fail(behind: boolean): void {
+    // Behind the stored menu, nothing the guest sees changes but a notice.
+    if (behind) return menu.failed(() => void load(cacheBuster(ctx.now), null, true));
     ui.hideLoading();
-    state.storedMenu = hasStoredMenu();
     state.phase = 'failed';
   }
 
-  async function load(t: string): Promise<void> {
+  /**
+   * One attempt: with the answers the page asked for when given (the first of the run), and
+   * `behind` the stored menu already on screen, without the overlay.
+   */
+  async function load(t: string, early: EarlyFeeds | null, behind: boolean): Promise<void> {
     const mine = ++attempt;
     const live = () => mine === attempt;
-    const get = (path: string): Promise<BackendResult> => backend.get(path, [['t', t]]);
-    state.phase = 'loading';
-    ui.showLoading();
+    const get = (path: string): Promise<BackendResult> => early?.get(path) ?? backend.get(path, [['t', t]]);
+    if (!behind) {
+      state.phase = 'loading';
+      ui.showLoading();
+    }
 
     const first = await get(feed('conf'));
     if (!live()) return;
     const received = first.ok ? asConfigRecord(first.data) : undefined;
     // An answer without fields is no configuration: nothing of the menu could be shown from it.
-    if (received === undefined || isEmpty(received)) return fail();
+    // The catalog the page asked for with it is then never used.
+    if (received === undefined || isEmpty(received)) {
+      early?.drop();
+      return fail(behind);
+    }
     stores.AppStorage.saveApp(received);
     const config = stores.AppStorage.getApp();
     app.setRunConfig(config);
 
     // Held until the catalog arrives; a slider answer after that is never stored. Every answer
-    // below is dropped once the guest has started another attempt or opened the stored menu.
+    // below is dropped once the guest has started another attempt.
     let slides: SlideRecord[] | undefined;
     const whenLive = (path: string, use: (answer: BackendResult) => void): void =>
       void get(path).then((answer) => {
@@ -92,24 +116,40 @@ export function createHomePageCtrl(ctx: ScreenContext): HomePageCtrl {
       if (answer.ok) slides = asSliderFeed(answer.data)?.ITEMS;
     });
     emitMenuEvents(config);
+    // The page's answers are there already, so nothing would part the handling of the two: the
+    // catalog's comes in a task of its own, and the start is no one long task.
+    if (early !== null) await nextTask();
 
     const last = await get(feed('catalog'));
     if (!live()) return;
     // The store checks the feed's entries as it saves it; here only that some section is a record,
     // since an empty or junk catalog would open a menu with nothing to choose and replace the
     // stored one.
-    if (!last.ok || !hasSections(last.data.CATALOG)) return fail();
+    if (!last.ok || !hasSections(last.data.CATALOG)) return fail(behind);
+    if (!behind) ui.preloadPictures(firstPictures(last.data.CATALOG));
     stores.CatalogStorage.saveCatalog(last.data);
     stores.SliderStorage.save(slides);
+    if (behind) return menu.updated();
     ui.hideLoading();
     app.replace('Sections');
   }
 
-  const t = cacheBuster(ctx.now);
+  const early = ctx.takeEarlyFeeds();
+  const t = early?.t ?? cacheBuster(ctx.now);
+  const behind = hasStoredMenu();
   app.emptyViewCache();
   app.emptyHistory();
   setTimeout(() => app.setMenuSwipe(false), BOOT_TIMES.swipeOff);
-  setTimeout(() => void load(t), BOOT_TIMES.request);
+  if (behind) {
+    // The earlier run's menu with its configuration, until this run's come.
+    const config = stores.AppStorage.getApp();
+    app.setRunConfig(config);
+    emitMenuEvents(config);
+    app.replace('Sections');
+  }
+  // On a first start the page sent the first request already: its answer is used as soon as the
+  // shell is up. Behind the stored menu the answers wait their 20 ms, so the menu is painted first.
+  setTimeout(() => void load(t, early, behind), early !== null && !behind ? 0 : BOOT_TIMES.request);
   setTimeout(() => analytics.event('Загрузка контента'), BOOT_TIMES.analytics);
   setTimeout(() => {
     app.setMenuSwipe(false);
@@ -121,15 +161,7 @@ export function createHomePageCtrl(ctx: ScreenContext): HomePageCtrl {
   return {
     state,
     retry() {
-      if (state.phase === 'failed') void load(cacheBuster(ctx.now));
-    },
-    openStoredMenu() {
-      if (state.phase !== 'failed' || !hasStoredMenu()) return;
-      attempt++;
-      const config = stores.AppStorage.getApp();
-      app.setRunConfig(config);
-      emitMenuEvents(config);
-      app.replace('Sections');
+      if (state.phase === 'failed') void load(cacheBuster(ctx.now), null, false);
     },
   };
 }

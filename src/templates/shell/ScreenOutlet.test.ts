@@ -5,7 +5,7 @@ import { useRoute } from 'vue-router';
 import { createAppCtrl, type AppCtrl } from '../../app/app-ctrl';
 import { createEventBus } from '../../app/events';
 import { RecordingUi } from '../../app/ui-port.fake';
-import { createViewCache } from '../../app/view-cache';
+import { createViewCache, type ViewCache } from '../../app/view-cache';
 import { createStores } from '../../local-storage';
 import { createFakePlatform } from '../../platform/index.fake';
 import { createAppRouter, routerScreens } from '../router';
@@ -25,11 +25,13 @@ const CountingView = defineComponent({
 });
 
 let app: AppCtrl;
+let cache: ViewCache;
 
 async function setUp() {
   const platform = createFakePlatform();
   const router = createAppRouter(() => CountingView);
   const viewCache = createViewCache();
+  cache = viewCache;
   app = createAppCtrl({
     stores: createStores(platform.kv),
     ui: new RecordingUi(),
@@ -102,6 +104,54 @@ describe('the view cache', () => {
     await go(() => app.navigate({ name: 'Section', id: 2 }));
     expect(built.get('/app/section?id=2')).toBe(2);
     expect(wrapper.text()).toBe('/app/section?id=2');
+  });
+
+  it('keeps the last four section screens; an older one is built anew when opened again', async () => {
+    await setUp();
+    await go(() => app.replace('Sections'));
+    for (const id of [1, 2, 3, 4, 5]) {
+      await go(() => app.navigate({ name: 'Section', id }));
+      await go(() => app.back());
+    }
+    expect(destroyed).toEqual(['/app/section?id=1']);
+    await go(() => app.navigate({ name: 'Section', id: 1 }));
+    expect(built.get('/app/section?id=1')).toBe(2);
+    // The last one is shown again as it was left, from its dish screen too.
+    await go(() => app.navigate('CatalogItem'));
+    await go(() => app.back());
+    await go(() => app.back());
+    await go(() => app.navigate({ name: 'Section', id: 5 }));
+    expect(built.get('/app/section?id=5')).toBe(1);
+    expect(built.get('/app/sections')).toBe(1);
+  });
+
+  it('never lets go of a section screen still in the history', async () => {
+    await setUp();
+    await go(() => app.replace('Sections'));
+    for (const id of [1, 2, 3, 4, 5, 6]) await go(() => app.navigate({ name: 'Section', id }));
+    for (let i = 0; i < 5; i++) await go(() => app.back());
+    // Only the ones left go, once four others were shown since.
+    expect(destroyed).toEqual(['/app/section?id=6', '/app/section?id=5']);
+    expect(built.get('/app/section?id=1')).toBe(1);
+  });
+
+  it('after a fresh catalog builds a section anew at its next opening, not while the guest is in it', async () => {
+    const wrapper = await setUp();
+    await go(() => app.replace('Sections'));
+    await go(() => app.navigate({ name: 'Section', id: 2 }));
+    await go(() => app.back());
+    await go(() => app.navigate({ name: 'Section', id: 1 }));
+    await go(() => cache.menuChanged());
+    // The screen the guest is in stays, going to a dish and back too.
+    await go(() => app.navigate('CatalogItem'));
+    await go(() => app.back());
+    expect(wrapper.text()).toBe('/app/section?id=1');
+    expect(built.get('/app/section?id=1')).toBe(1);
+    expect(destroyed).toEqual(['/app/section?id=2', '/app/catalogItem']);
+    await go(() => app.back());
+    await go(() => app.navigate({ name: 'Section', id: 1 }));
+    expect(built.get('/app/section?id=1')).toBe(2);
+    expect(built.get('/app/sections')).toBe(1);
   });
 
   it('is emptied at the next screen change once asked, the asking screen included', async () => {

@@ -7,6 +7,8 @@ import {
   type Gesture,
   type GestureDetail,
 } from '@ionic/vue';
+import type { AppCtrl } from '../../app/app-ctrl';
+import { SWIPE_EDGE_PX, swipeCompletes, swipesBack } from '../../app/screen-motion';
 
 // Loaded after the first paint: the start-up bundle carries no motion code.
 
@@ -76,4 +78,24 @@ export function swipeBackGesture(el: HTMLElement, options: SwipeBackOptions): Ge
   });
   gesture.enable(true);
   return gesture;
+}
+
+const OVERLAY_UP = 'ion-modal.show-modal, ion-action-sheet, ion-alert, .loading-overlay, ion-menu.show-menu';
+
+/**
+ * The shell's swipe back over the outlet `el`: from the left edge, on a screen that may be left
+ * so, while nothing lies over it; the page dragged is the shown one.
+ */
+export function shellSwipeBack(el: HTMLElement, app: AppCtrl, back: () => void): Gesture {
+  return swipeBackGesture(el, {
+    canStart: (detail) =>
+      swipesBack(app.state.route) &&
+      detail.startX <= SWIPE_EDGE_PX &&
+      !app.state.waiting &&
+      // A sheet, popup or the loading overlay over the screen takes the touch itself.
+      document.querySelector(OVERLAY_UP) === null,
+    page: () => el.lastElementChild as HTMLElement | null,
+    completes: (detail, width) => swipeCompletes(detail.deltaX, detail.velocityX, width),
+    back,
+  });
 }

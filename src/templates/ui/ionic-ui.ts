@@ -1,3 +1,4 @@
+import { isLoadablePicture } from '../../app/picture-url';
 import type { LoadingModel, UiPort } from '../../app/ui-port';
 import { ionic } from '../ionic/ionic-start';
 
@@ -21,6 +22,20 @@ export function createIonicUi(loading: LoadingModel): UiPort {
     },
     async confirm(options) {
       return (await overlays()).showConfirm(options);
+    },
+    preloadPictures(urls) {
+      urls.forEach((url, index) => {
+        // The same rule as the pictures' own: an address of another scheme is not loaded.
+        if (isLoadablePicture(url))
+          document.head.append(
+            Object.assign(document.createElement('link'), {
+              rel: 'preload',
+              as: 'image',
+              href: url.trim(),
+              fetchPriority: index === 0 ? 'high' : 'auto',
+            }),
+          );
+      });
     },
   };
 }
