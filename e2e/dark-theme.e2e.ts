@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openFromMenu } from './support/app';
+import { DELIVERY_HOURS, openFromMenu } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
 
 // The phone's dark mode: every screen the guest can reach is read by axe in it.
@@ -32,8 +32,8 @@ test('every screen reads in the dark palette, the brand colour kept on bars and 
   page,
 }) => {
   test.setTimeout(120_000);
-  // A Monday afternoon in Kazan: the demo delivers, so the cart leads on to the order form.
-  await page.clock.setFixedTime(new Date('2026-01-05T13:00:00+03:00'));
+  // Within the delivery hours, so the cart leads on to the order form.
+  await page.clock.setFixedTime(DELIVERY_HOURS);
   await page.goto('/');
   await expectRoute(page, 'Sections');
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
