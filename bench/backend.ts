@@ -7,6 +7,7 @@
  */
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../backend/app';
+import { paramsText } from '../src/app/backend';
 
 const FEED_REQUESTS = 2_000;
 const ORDER_REQUESTS = 1_000;
@@ -60,7 +61,7 @@ function report(f: Figures): void {
   );
 }
 
-/** An order as the app writes it: each value encoded, then the whole params text once more. */
+/** An order as the app writes it: its params text, encoded once as the query value. */
 function orderQuery(i: number): string {
   const fields: [string, string][] = [
     ['deliveryPrice', '0'],
@@ -92,8 +93,7 @@ function orderQuery(i: number): string {
     ['platform', 'android|14'],
     ['devicetoken', ''],
   ];
-  const text = fields.map(([name, value]) => `${name}=${encodeURIComponent(value)}&`).join('');
-  return `params=${encodeURIComponent(text)}`;
+  return `params=${encodeURIComponent(paramsText(fields))}`;
 }
 
 async function storedOrders(address: string): Promise<number> {

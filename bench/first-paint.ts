@@ -15,9 +15,9 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { startBackend as startDemoBackend, type BackendProcess } from '../e2e/support/backend-process';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
 import { generateCatalog } from './catalog';
-import { startDemoServer } from './demo-server';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;
@@ -121,8 +121,8 @@ function writeFloor(dir: string, base: string): void {
 }
 
 /** The demo back end over a fixtures folder of its own. */
-export function startBackend(dir: string): Promise<{ base: string; stop: () => void }> {
-  return startDemoServer({ FIXTURES_DIR: dir });
+export function startBackend(dir: string): Promise<BackendProcess> {
+  return startDemoBackend({ FIXTURES_DIR: dir });
 }
 
 /** Waits, without polling the page, until the first tile is painted; then 1 s for what follows. */
@@ -264,24 +264,24 @@ export async function main(): Promise<void> {
       const dir = fixtures(catalog);
       const backend = await startBackend(dir);
       try {
-        writeFloor(dir, backend.base);
+        writeFloor(dir, backend.url);
         // One warm-up of each, so the service has read its files.
-        await firstStart(browser, appUrl(backend.base));
-        await firstStart(browser, floorUrl(backend.base));
+        await firstStart(browser, appUrl(backend.url));
+        await firstStart(browser, floorUrl(backend.url));
         const app: Start[] = [];
         const floor: Start[] = [];
         for (let i = 0; i < RUNS; i++) {
-          app.push(await firstStart(browser, appUrl(backend.base)));
-          floor.push(await firstStart(browser, floorUrl(backend.base)));
+          app.push(await firstStart(browser, appUrl(backend.url)));
+          floor.push(await firstStart(browser, floorUrl(backend.url)));
         }
         report(name, app, floor);
         report(
           '  repeat visit',
-          await repeatVisits(browser, appUrl(backend.base), RUNS, true),
-          await repeatVisits(browser, floorUrl(backend.base), RUNS, false),
+          await repeatVisits(browser, appUrl(backend.url), RUNS, true),
+          await repeatVisits(browser, floorUrl(backend.url), RUNS, false),
         );
       } finally {
-        backend.stop();
+        await backend.stop();
         rmSync(dir, { recursive: true, force: true });
       }
     }

@@ -58,7 +58,7 @@ export async function main(): Promise<void> {
             after: tapped,
           });
       });
-      await page.goto(`${backend.base}/`);
+      await page.goto(`${backend.url}/`);
       await toTheList(page);
       tapped = true;
       const start = await page.evaluate(() => performance.now());
@@ -86,7 +86,7 @@ export async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    backend.stop();
+    await backend.stop();
     rmSync(dir, { recursive: true, force: true });
   }
   const sorted = [...times].sort((a, b) => a - b);

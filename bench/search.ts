@@ -11,9 +11,9 @@ import { chromium } from '@playwright/test';
 import { doSearch, searchDishes } from '../src/controllers/catalog/search';
 import { CatalogStorage } from '../src/local-storage/catalog-storage';
 import { MemoryKv } from '../src/platform/kv.fake';
+import { startBackend } from '../e2e/support/backend-process';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
 import { generateCatalog } from './catalog';
-import { startDemoServer } from './demo-server';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const QUERIES = ['блюдо', 'БЛЮДО №4999', 'хит', 'сезона.</p>', 'нет такого', '', ' '];
@@ -101,7 +101,7 @@ async function cartFigures(): Promise<void> {
     console.log('dist/ is missing: run `npx vite build` first');
     return;
   }
-  const server = await startDemoServer();
+  const server = await startBackend();
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const cold: [number, number][] = [];
   const warm: [number, number][] = [];
@@ -115,7 +115,7 @@ async function cartFigures(): Promise<void> {
       });
       const page = await context.newPage();
       await page.addInitScript((text) => localStorage.setItem('CART', text), cartText());
-      await page.goto(`${server.base}/`);
+      await page.goto(`${server.url}/`);
       await page.locator('[data-route="Sections"] .section-tile').first().waitFor();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -131,7 +131,7 @@ async function cartFigures(): Promise<void> {
     }
   } finally {
     await browser.close();
-    server.stop();
+    await server.stop();
   }
   const show = (name: string, runs: [number, number][]) =>
     console.log(

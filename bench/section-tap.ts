@@ -100,7 +100,7 @@ export async function main(): Promise<void> {
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(`${backend.base}/`);
+    await page.goto(`${backend.url}/`);
     await page.locator('.section-tile').first().waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
@@ -153,7 +153,7 @@ export async function main(): Promise<void> {
     await context.close();
   } finally {
     await browser.close();
-    backend.stop();
+    await backend.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }

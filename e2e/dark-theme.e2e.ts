@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DELIVERY_HOURS, openFromMenu } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
 
 // The phone's dark mode: every screen the guest can reach is read by axe in it.
@@ -6,7 +7,7 @@ test.use({ colorScheme: 'dark' });
 
 const shown = (page: Page) => page.locator('#main-content [data-route]:not(.ion-page-hidden)').last();
 
-async function settled(page: Page): Promise<void> {
+async function loaded(page: Page): Promise<void> {
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
 }
 
@@ -14,29 +15,25 @@ async function fromMenu(page: Page, entry: string, route: string): Promise<void>
   await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
   // Screens with a back button lead back to one with the menu button.
   while ((await shown(page).locator('[aria-label="Открыть меню"]').count()) === 0) await back(page);
-  await shown(page).locator('[aria-label="Открыть меню"]').click();
-  await page.locator('ion-menu').getByRole('button', { name: entry, exact: true }).click();
-  await expectRoute(page, route);
-  await settled(page);
+  await openFromMenu(page, entry, route);
+  await loaded(page);
 }
 
 async function back(page: Page): Promise<void> {
   await shown(page).locator('[aria-label="Назад"]').click();
 }
 
-/** A sheet that slides up is read once it stands still. */
+/** A sheet is up; axe itself waits until it stands still. */
 async function modalUp(page: Page, selector: string): Promise<void> {
-  const modal = page.locator(`${selector}:not(.overlay-hidden)`);
-  await expect(modal.locator('.modal-wrapper')).toHaveCSS('opacity', '1');
-  await expect(modal.locator('.modal-wrapper')).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
+  await expect(page.locator(`${selector}:not(.overlay-hidden)`)).toHaveCount(1);
 }
 
 test('every screen reads in the dark palette, the brand colour kept on bars and buttons', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  // A Monday afternoon in Kazan: the demo delivers, so the cart leads on to the order form.
-  await page.clock.setFixedTime(new Date('2026-01-05T13:00:00+03:00'));
+  // Within the delivery hours, so the cart leads on to the order form.
+  await page.clock.setFixedTime(DELIVERY_HOURS);
   await page.goto('/');
   await expectRoute(page, 'Sections');
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
@@ -73,7 +70,7 @@ test('every screen reads in the dark palette, the brand colour kept on bars and 
     .click();
   await shown(page).locator('.cart-button').click();
   await modalUp(page, 'ion-modal.cart-sheet');
-  await settled(page);
+  await loaded(page);
   await expectAccessible(page);
   // Past the minimum order sum, so the order form opens.
   await page
@@ -83,7 +80,7 @@ test('every screen reads in the dark palette, the brand colour kept on bars and 
   await expect(page.locator('.total-line')).toHaveText('Итого: 700 ₽');
   await page.getByRole('button', { name: 'Оформить заказ' }).click();
   await expectRoute(page, 'order');
-  await settled(page);
+  await loaded(page);
   await expectAccessible(page);
 
   // Search from the menu's header bar.
@@ -122,7 +119,7 @@ test('every screen reads in the dark palette, the brand colour kept on bars and 
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Наши рестораны' }).click();
   await expectRoute(page, 'rests');
-  await settled(page);
+  await loaded(page);
   await expectAccessible(page);
   await page.locator('.rest-entry').first().getByRole('button').click();
   await expectRoute(page, 'RestItem');
@@ -159,6 +156,6 @@ test('the boot screen that could not load the menu reads in the dark too', async
   await page.goto('/');
   await expectRoute(page, 'home');
   await expect(page.getByRole('heading', { name: 'Не удалось загрузить меню' })).toBeVisible();
-  await settled(page);
+  await loaded(page);
   await expectAccessible(page);
 });

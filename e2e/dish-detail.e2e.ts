@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { withCart } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
 import { cartLine, stepperSettled } from './support/offer';
 
@@ -111,12 +112,7 @@ for (const [width, count, sum] of [
 
     test(`the with-this title shortens before a cart sum of ${sum}`, async ({ page }) => {
       const soup = { ID: '1101', NAME: 'Борщ с пампушками', PRICE: 350, COUNT: count };
-      await page.addInitScript((line) => localStorage.setItem('CART', JSON.stringify({ [line.id]: line })), {
-        id: soup.ID,
-        count,
-        price: soup.PRICE,
-        element: soup,
-      });
+      await withCart(page, { [soup.ID]: { id: soup.ID, count, price: soup.PRICE, element: soup } });
       await page.goto('/');
       await openDish(page, 'Супы', 'Борщ');
       await item(page).getByRole('button', { name: 'Узнать рекомендации к этому блюду' }).click();

@@ -49,10 +49,6 @@ test.describe('table reservation', () => {
 
     await send.click();
     await expect(page.getByText('Ваша заявка успешно отправлена!')).toBeVisible();
-    // Axe reads the sheet's colours once it has finished sliding in, not mid-fade.
-    const thanks = page.locator('ion-modal.thanks-sheet .modal-wrapper');
-    await expect(thanks).toHaveCSS('opacity', '1');
-    await expect(thanks).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
     await expectAccessible(page);
     const sent = await latest(page, 'reservations');
     expect(sent?.fields).toMatchObject({

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { paramsText } from '../src/app/backend';
 import { expectAccessible } from './support/axe';
 
 test.describe('the operator page on a phone', () => {
@@ -6,7 +7,7 @@ test.describe('the operator page on a phone', () => {
 
   test('lays out within the width, each order a card that names its fields', async ({ page }) => {
     // An order with every column filled, as the app would send it.
-    const params = [
+    const params = paramsText([
       ['deliveryPrice', '0'],
       ['app_id', '17'],
       ['discount', '5'],
@@ -28,9 +29,7 @@ test.describe('the operator page on a phone', () => {
       ['dateInsert', '14.06.2026'],
       ['platform', 'web|1'],
       ['devicetoken', ''],
-    ]
-      .map(([name, value]) => `${name}=${encodeURIComponent(value ?? '')}&`)
-      .join('');
+    ]);
     const placed = await page.request.get(
       `/_restapi/app/_placeOrderVelkaro.php?params=${encodeURIComponent(params)}`,
     );

@@ -248,10 +248,8 @@ test.describe('with a cart promotion', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
   test('the checkout names the promotion of the cart and why its total differs', async ({ page }) => {
-    await page.clock.setFixedTime(new Date('2026-01-05T13:00:00+03:00'));
-    await page.addInitScript((cart) => localStorage.setItem('CART', JSON.stringify(cart)), PROMOTED);
-    await page.goto('/');
-    await expect(page.locator('.section-tile').first()).toBeVisible();
+    await withCart(page, PROMOTED);
+    await openApp(page, { at: DELIVERY_HOURS });
     await page.getByRole('button', { name: /^Корзина/ }).click();
     const sheet = page.locator('ion-modal.cart-sheet.show-modal');
     // The demo's promotion: 10 % off from 2000 ₽.

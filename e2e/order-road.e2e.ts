@@ -223,7 +223,7 @@ test('a slow order: the wait can be ended, the guest is told it may have arrived
     await new Promise((resolve) => setTimeout(resolve, 60_000));
     return route.abort().catch(() => undefined);
   });
-  await page.clock.install({ time: new Date('2026-01-07T15:00:00+03:00') });
+  await page.clock.install({ time: DELIVERY_HOURS });
   await openOrderForm(page);
   await fillPickup(page, who, 'Наличными при получении');
   await form(page).getByRole('button', { name: 'Заказать' }).click();

@@ -71,9 +71,9 @@ describe('bonus club', () => {
     return sms?.code ?? '';
   }
 
-  async function confirmedToken(): Promise<string> {
-    await getJson(app, sendSms());
-    return String((await getJson(app, checkCode(await sentCode()))).body.token);
+  async function confirmedToken(phone = PHONE): Promise<string> {
+    await getJson(app, sendSms(phone));
+    return String((await getJson(app, checkCode(await sentCode(), phone))).body.token);
   }
 
   it('sends a four-digit code without giving it away and trades the right code for a token', async () => {
@@ -213,9 +213,7 @@ describe('bonus club', () => {
   });
 
   it('shows the demo member who already has a card', async () => {
-    await getJson(app, sendSms('+7 (900) 000-00-01'));
-    const code = await sentCode();
-    const token = String((await getJson(app, checkCode(code, '+7 (900) 000-00-01'))).body.token);
+    const token = await confirmedToken('+7 (900) 000-00-01');
     expect((await getJson(app, info('79000000001', token))).body).toMatchObject({
       firstName: 'Анна',
       cardBarcode: '269000000001',
@@ -279,6 +277,32 @@ describe('bonus club', () => {
     );
     expect((await app.inject('/_restapi/kavrilo/qr.php')).statusCode).toBe(400);
   });
+
+  describe('logins on several devices', () => {
+    /** One more device confirms the phone; the next code may be asked for a minute later. */
+    async function login(phone = PHONE): Promise<string> {
+      const token = await confirmedToken(phone);
+      clock += RESEND_AFTER_MS;
+      return token;
+    }
+
+    it('ends the tokens of earlier logins of the phone beyond the last few devices', async () => {
+      const tokens: string[] = [];
+      for (let i = 0; i <= DEVICES_PER_PHONE; i += 1) tokens.push(await login());
+      const [oldest, ...kept] = tokens;
+      const refused = await getJson(app, info(PHONE, oldest));
+      expect(refused.status).toBe(403);
+      expect(refused.body).toMatchObject({ reason: 'bad_token' });
+      for (const token of kept)
+        expect((await getJson(app, info(PHONE, token))).body).toMatchObject({ answ: 'new' });
+    });
+
+    it("keeps another phone's logins", async () => {
+      const other = await login('+7 (900) 000-00-01');
+      for (let i = 0; i <= DEVICES_PER_PHONE; i += 1) await login();
+      expect((await getJson(app, info('79000000001', other))).body).toMatchObject({ firstName: 'Анна' });
+    });
+  });
 });
 
 describe('bonus club limits', () => {
@@ -334,44 +358,6 @@ describe('bonus club limits', () => {
     expect(busy).toMatchObject({ status: 429, body: { reason: 'busy', retryAfter: 3600 } });
     clock += 60 * 60_000 + 1;
     expect((await sendFrom('10.0.2.1')).status).toBe(200);
-  });
-});
-
-describe('bonus club logins on several devices', () => {
-  let app: FastifyInstance;
-  let clock: number;
-  beforeEach(async () => {
-    clock = Date.UTC(2026, 5, 14, 12, 0, 0);
-    app = await testApp({ now: () => clock });
-  });
-  afterEach(() => app.close());
-
-  async function login(): Promise<string> {
-    await getJson(app, sendSms());
-    const [sms] = (await operator(app)).smsCodes;
-    const token = String((await getJson(app, checkCode(sms?.code ?? ''))).body.token);
-    clock += RESEND_AFTER_MS;
-    return token;
-  }
-
-  it('ends the tokens of earlier logins of the phone beyond the last few devices', async () => {
-    const tokens: string[] = [];
-    for (let i = 0; i <= DEVICES_PER_PHONE; i += 1) tokens.push(await login());
-    const [oldest, ...kept] = tokens;
-    const refused = await getJson(app, info(PHONE, oldest));
-    expect(refused.status).toBe(403);
-    expect(refused.body).toMatchObject({ reason: 'bad_token' });
-    for (const token of kept)
-      expect((await getJson(app, info(PHONE, token))).body).toMatchObject({ answ: 'new' });
-  });
-
-  it("keeps another phone's logins", async () => {
-    await getJson(app, sendSms('+7 (900) 000-00-01'));
-    const [sms] = (await operator(app)).smsCodes;
-    const other = String((await getJson(app, checkCode(sms?.code ?? '', '+7 (900) 000-00-01'))).body.token);
-    clock += RESEND_AFTER_MS;
-    for (let i = 0; i <= DEVICES_PER_PHONE; i += 1) await login();
-    expect((await getJson(app, info('79000000001', other))).body).toMatchObject({ firstName: 'Анна' });
   });
 });
 

@@ -12,8 +12,8 @@ export interface BackendProcess {
 }
 
 /**
- * A demo back end of the test's own, with a fresh database and the settings given, for a test
- * that stops it or needs a setting the shared one does not have.
+ * A demo back end of its own, with a fresh database and the settings given: for a test that stops
+ * it or needs a setting the shared one does not have, and for the benchmarks.
  */
 export async function startBackend(env: Record<string, string> = {}): Promise<BackendProcess> {
   const port = freePortPair();
