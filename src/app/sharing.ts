@@ -20,8 +20,6 @@ export interface SharedItem {
 }
 
 export interface Sharing {
-  /** The address a link has in shared text: on the web origin, or under the app's own scheme. */
-  address(link: AppLink): string;
   /** Opens the share sheet (or copies); a second tap while a sheet is up does nothing. */
   share(item: SharedItem): Promise<void>;
 }
@@ -51,13 +49,11 @@ export function sharedDish(dish: CatalogItem): SharedItem {
  */
 export function createSharing(port: SharePort, ui: UiPort, base: string): Sharing {
   let open = false;
-  const address = (link: AppLink) => linkAddress(base, link);
   return {
-    address,
     async share(item) {
       if (open) return;
       open = true;
-      const url = address(item.link);
+      const url = linkAddress(base, item.link);
       try {
         const outcome = await port.share({ title: item.title, text: item.words, url });
         if (outcome === 'copied') ui.notice(LINK_COPIED);
