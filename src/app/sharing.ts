@@ -1,9 +1,5 @@
 import { escapeHtml } from '../functions/escape';
-import { formatMoney } from '../functions/format';
-import { toAmount } from '../functions/numbers';
-import { plainText } from '../functions/plain-text';
 import type { SharePort } from '../platform/share';
-import type { CatalogItem } from '../types/catalog';
 import { linkAddress, type AppLink } from './app-links';
 import type { UiPort } from './ui-port';
 
@@ -20,29 +16,8 @@ export interface SharedItem {
 }
 
 export interface Sharing {
-  /** The address a link has in shared text: on the web origin, or under the app's own scheme. */
-  address(link: AppLink): string;
   /** Opens the share sheet (or copies); a second tap while a sheet is up does nothing. */
   share(item: SharedItem): Promise<void>;
-}
-
-/** "450 ₽", or "от 390 ₽" for a dish whose sizes have prices of their own. */
-export function dishPrice(dish: CatalogItem): string {
-  const sizes = (dish.MODS ?? [])
-    .map((size) => size.PROPERTIES?.MOD_PRICE)
-    .filter((price) => price !== undefined && price !== '')
-    .map(toAmount);
-  if (sizes.length > 1 && new Set(sizes).size > 1) return `от ${formatMoney(Math.min(...sizes))}`;
-  return formatMoney(sizes[0] ?? toAmount(dish.PRICE));
-}
-
-export function sharedDish(dish: CatalogItem): SharedItem {
-  const name = plainText(dish.NAME);
-  return {
-    link: { kind: 'dish', id: String(dish.ID) },
-    title: name,
-    words: name === '' ? dishPrice(dish) : `${name} — ${dishPrice(dish)}`,
-  };
 }
 
 /**
@@ -51,13 +26,11 @@ export function sharedDish(dish: CatalogItem): SharedItem {
  */
 export function createSharing(port: SharePort, ui: UiPort, base: string): Sharing {
   let open = false;
-  const address = (link: AppLink) => linkAddress(base, link);
   return {
-    address,
     async share(item) {
       if (open) return;
       open = true;
-      const url = address(item.link);
+      const url = linkAddress(base, item.link);
       try {
         const outcome = await port.share({ title: item.title, text: item.words, url });
         if (outcome === 'copied') ui.notice(LINK_COPIED);

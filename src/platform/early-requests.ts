@@ -1,5 +1,5 @@
 import type { HttpResponse } from './http';
-import { readText } from './http.web';
+import { readAnswer } from './http.web';
 
 /** What the page's first script leaves for the app (src/page/early-requests.js). */
 export interface PageRequests {
@@ -38,7 +38,8 @@ export function takeEarlyRequests(from: Pick<Window, '__earlyRequests'> = window
     take(url, timeoutMs) {
       const answer = answers.get(url);
       answers.delete(url);
-      return answer && read(answer, timeoutMs);
+      // The page's request has no abort signal: a late one is only no longer waited for.
+      return answer && readAnswer(answer, timeoutMs);
     },
     drop() {
       // The answers not taken are not downloaded further.
@@ -47,33 +48,4 @@ export function takeEarlyRequests(from: Pick<Window, '__earlyRequests'> = window
       answers.clear();
     },
   };
-}
-
-const LATE = new Error('no answer in time');
-
-/**
- * The answer as the app's own requests read it (never throws): given up when its head has not come
- * within the time limit, or when its body stops arriving for as long.
- */
-async function read(answer: Promise<Response>, timeoutMs: number): Promise<HttpResponse> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let giveUp = () => undefined as void;
-  const late = new Promise<never>((_, reject) => (giveUp = () => reject(LATE)));
-  const rearm = () => {
-    clearTimeout(timer);
-    timer = setTimeout(giveUp, timeoutMs);
-  };
-  rearm();
-  try {
-    const response = await Promise.race([answer, late]);
-    rearm();
-    const text = await Promise.race([readText(response, rearm), late]);
-    return response.ok
-      ? { ok: true, status: response.status, text }
-      : { ok: false, status: response.status, text };
-  } catch (error) {
-    return error === LATE ? { ok: false, timedOut: true } : { ok: false };
-  } finally {
-    clearTimeout(timer);
-  }
 }

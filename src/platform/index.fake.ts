@@ -1,4 +1,4 @@
-import { FakeAddressBar } from './address-bar.fake';
+import { NO_ADDRESS_BAR } from './address-bar';
 import { RecordingAnalytics } from './analytics';
 import { FakeBrowser } from './browser.fake';
 import { FakeDevice } from './device.fake';
@@ -18,7 +18,6 @@ export interface FakePlatform extends Platform {
   readonly push: FakePushClient;
   readonly geolocation: FakeGeolocation;
   readonly share: FakeShare;
-  readonly address: FakeAddressBar;
 }
 
 export function createFakePlatform(parts: Partial<FakePlatform> = {}): FakePlatform {
@@ -32,7 +31,7 @@ export function createFakePlatform(parts: Partial<FakePlatform> = {}): FakePlatf
     push: new FakePushClient(),
     geolocation: new FakeGeolocation(),
     share: new FakeShare(),
-    address: new FakeAddressBar(),
+    address: NO_ADDRESS_BAR,
     ...parts,
   };
 }

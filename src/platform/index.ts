@@ -9,8 +9,7 @@ import { FetchHttp } from './http.web';
 import type { KeyValueStore } from './kv';
 import type { PushClient } from './push-client';
 import { WebPushClient } from './push-client.web';
-import type { SharePort } from './share';
-import { WebShare } from './share.web';
+import { deferredShare, type SharePort } from './share';
 import { WebBrowser } from './browser.web';
 import { WebDevice } from './device.web';
 import { WebKv } from './kv.web';
@@ -98,7 +97,8 @@ export async function loadPlatform(): Promise<Platform> {
     analytics,
     push: new WebPushClient(),
     geolocation: new WebGeolocation(),
-    share: new WebShare(),
+    // Its code comes with the first tap on a share button.
+    share: deferredShare(() => import('./share.web').then(({ WebShare }) => new WebShare())),
     address: new WebAddressBar(),
   };
 }

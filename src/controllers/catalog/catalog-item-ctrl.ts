@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { sharedDish } from '../../app/sharing';
+import { sharedDish } from '../../app/shared-dish';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import { copyJson } from '../../functions/copy';
 import { formatMoney } from '../../functions/format';
