@@ -9,7 +9,8 @@ import { FetchHttp } from './http.web';
 import type { KeyValueStore } from './kv';
 import type { PushClient } from './push-client';
 import { WebPushClient } from './push-client.web';
-import { deferredShare, type SharePort } from './share';
+import type { SharePort } from './share';
+import { WebShare } from './share.web';
 import { WebBrowser } from './browser.web';
 import { WebDevice } from './device.web';
 import { WebKv } from './kv.web';
@@ -97,8 +98,7 @@ export async function loadPlatform(): Promise<Platform> {
     analytics,
     push: new WebPushClient(),
     geolocation: new WebGeolocation(),
-    // Its code comes with the first tap on a share button.
-    share: deferredShare(() => import('./share.web').then(({ WebShare }) => new WebShare())),
+    share: new WebShare(),
     address: new WebAddressBar(),
   };
 }

@@ -18,23 +18,3 @@ export interface SharePort {
 export function shareText(content: ShareContent): string {
   return content.text === '' ? content.url : `${content.text}\n${content.url}`;
 }
-
-/**
- * A port whose code is loaded at the first share, not at start. Where it cannot be loaded (offline,
- * not yet cached) the share fails as a refused one does, and the next share tries again.
- */
-export function deferredShare(load: () => Promise<SharePort>): SharePort {
-  let port: Promise<SharePort> | null = null;
-  return {
-    async share(content) {
-      let loaded: SharePort;
-      try {
-        loaded = await (port ??= load());
-      } catch {
-        port = null;
-        return 'failed';
-      }
-      return loaded.share(content);
-    },
-  };
-}
