@@ -45,6 +45,14 @@ export function bonusRefusal(data: Record<string, unknown> | undefined): BonusRe
   };
 }
 
+/**
+ * Whether the club's `error` member marks a failure: only a truthy value does. A PHP back end
+ * commonly sends `"error": 0` (or "", false, null) with a success.
+ */
+export function isClubError(x: unknown): boolean {
+  return Boolean(x);
+}
+
 /** A club text may hold markup; anything but a text counts as none. */
 export function clubTextOf(data: Record<string, unknown>): string {
   const app = data.APP;

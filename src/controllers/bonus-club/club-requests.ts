@@ -1,10 +1,12 @@
 import type { BackendClient, BackendResult, Pairs } from '../../app/backend';
-import type { BonusAccount } from '../../types/bonus';
+import { isClubError, type BonusAccount } from '../../types/bonus';
 import { clubRefusal, NOT_TAKEN, NOT_THROUGH, type ClubRefusal } from './club-refusals';
 
 export const BK_PATH = '_restapi/velkaro/_bk.php';
 export const SMS_NOT_SENT = 'Не удалось отправить СМС-код. Попробуйте ещё раз';
 export const NOT_REGISTERED = 'Не удалось оформить карту';
+/** A registration answered without the club's word: whether the card was made is not known. */
+export const REGISTER_UNCONFIRMED = 'Бонусный клуб не подтвердил оформление карты. Попробуйте ещё раз';
 
 type Failed = { kind: 'failed'; problem: string };
 type Unconfirmed = { kind: 'unconfirmed'; problem: string };
@@ -51,7 +53,6 @@ export interface ClubRequests {
   register(form: RegisterForm, token: string): Promise<RegisterOutcome>;
 }
 
-const isSet = (x: unknown): boolean => x !== undefined && x !== null && x !== false && x !== '';
 /** A text or a finite number as text; anything else counts as none. */
 export const textOf = (x: unknown): string =>
   typeof x === 'string' ? x : typeof x === 'number' && Number.isFinite(x) ? String(x) : '';
@@ -80,7 +81,7 @@ export function createClubRequests(backend: BackendClient): ClubRequests {
         ['phone', phone],
       ]);
       if (result.ok) {
-        if (saysNothing(result.data) || isSet(result.data.error))
+        if (saysNothing(result.data) || isClubError(result.data.error))
           return { kind: 'failed', problem: SMS_NOT_SENT };
         const code = textOf(result.data.code).trim();
         return { kind: 'sent', code: code === '' ? null : code, message: textOf(result.data.message) };
@@ -120,7 +121,7 @@ export function createClubRequests(backend: BackendClient): ClubRequests {
       if (result.ok) {
         const { data } = result;
         if (data.answ === 'new') return { kind: 'new' };
-        if (saysNothing(data) || isSet(data.error)) return { kind: 'failed', problem: NOT_THROUGH };
+        if (saysNothing(data) || isClubError(data.error)) return { kind: 'failed', problem: NOT_THROUGH };
         // Every other answer is the account, whatever it holds; the token that confirmed it stays with it.
         const { token: answered, ...fields } = data;
         const kept = textOf(answered) || token;
@@ -149,9 +150,13 @@ export function createClubRequests(backend: BackendClient): ClubRequests {
         ),
       );
       if (result.ok) {
-        if (!isSet(result.data.error)) return { kind: 'registered' };
-        const message = textOf(result.data.message);
-        return { kind: 'refused', problem: message.trim() !== '' ? message : NOT_REGISTERED };
+        if (isClubError(result.data.error)) {
+          const message = textOf(result.data.message);
+          return { kind: 'refused', problem: message.trim() !== '' ? message : NOT_REGISTERED };
+        }
+        // An empty or unreadable answer confirms nothing: the card may or may not have been made.
+        if (saysNothing(result.data)) return { kind: 'failed', problem: REGISTER_UNCONFIRMED };
+        return { kind: 'registered' };
       }
       const refusal = narrowed(result, ['unconfirmed', 'refused']);
       return { kind: refusal.kind, problem: refusal.problem };

@@ -6,6 +6,7 @@ import type { BonusAccount } from '../../types/bonus';
 import type { UserProfile } from '../../types/user';
 import {
   BK_PATH,
+  CARD_NOT_REFRESHED,
   CLUB_TEXT_PATH,
   createPlaziusCtrl,
   NOT_THROUGH,
@@ -14,6 +15,7 @@ import {
   type PlaziusSection,
 } from './plazius-ctrl';
 import { NOT_TAKEN } from './club-refusals';
+import { REGISTER_UNCONFIRMED } from './club-requests';
 
 const PHONE = '+7 (912) 345-67-89';
 const TOKEN = 'tok-confirmed-1';
@@ -183,9 +185,16 @@ describe('the account answer', () => {
       ACCOUNT,
     ],
     ['a revoked token too', refused(403, { error: 'x', reason: 'bad_token' }), 'phone', ACCOUNT],
-    ['a failure shows only the heading', FAILED, 'none', ACCOUNT],
-    ['an empty or unreadable answer is no account', ok({}), 'none', ACCOUNT],
-    ['an answer with an error is no account', ok({ error: 'unknown' }), 'none', ACCOUNT],
+    ['a failure keeps the stored card on show', FAILED, 'account', ACCOUNT],
+    ['an empty or unreadable answer is no account', ok({}), 'account', ACCOUNT],
+    ['an answer with an error is no account', ok({ error: 'unknown' }), 'account', ACCOUNT],
+    ['a server error', refused(502, {}), 'account', ACCOUNT],
+    [
+      'an answer with a zero error is the account',
+      ok({ ...newer, error: 0 }),
+      'account',
+      { ...newer, error: 0 },
+    ],
     [
       'an account without a card number is the account',
       ok({ answ: 'ok', phone: '79123456789' }),
@@ -204,15 +213,29 @@ describe('the account answer', () => {
     }
   });
 
-  it('offers to send the account request again when it did not go through', async () => {
+  it('shows the stored card with a note when the refresh did not go through, and asks again', async () => {
     const ctrl = build({ stored: ACCOUNT });
     await answer('getInfoPage', FAILED);
-    expect(ctrl.state).toMatchObject({ problem: NOT_THROUGH, canRetry: true });
+    expect(ctrl.state).toMatchObject({
+      section: 'account',
+      account: ACCOUNT,
+      problem: CARD_NOT_REFRESHED,
+      canRetry: true,
+    });
+    expect(ctrl.qrUrl.value).toBe('http://demo.test/_restapi/kavrilo/qr.php?code=269123456789');
+
+    // Still offline: the card stays, with its note.
     void ctrl.retry();
     expect(ctx.ui.loadingUp).toBe(true);
-    await answer('getInfoPage', ok(ACCOUNT));
-    expect(ctrl.state).toMatchObject({ section: 'account', problem: '', canRetry: false });
-    expect(ctrl.qrUrl.value).toBe('http://demo.test/_restapi/kavrilo/qr.php?code=269123456789');
+    await answer('getInfoPage', FAILED);
+    expect(ctrl.state).toMatchObject({ section: 'account', problem: CARD_NOT_REFRESHED, canRetry: true });
+
+    const newer = { ...ACCOUNT, email: 'new@example.test' };
+    void ctrl.retry();
+    await answer('getInfoPage', ok(newer));
+    expect(ctrl.state).toMatchObject({ section: 'account', account: newer, problem: '', canRetry: false });
+    expect(ctx.stores.PlaziusStorage.getUserId()).toEqual(newer);
+    expect(ctx.ui.loadingUp).toBe(false);
   });
 });
 
@@ -227,8 +250,8 @@ describe('send code', () => {
       ['act', 'sendsms'],
       ['phone', PHONE],
     ]);
-    await answer('sendsms', ok({ answ: 'ok' }));
-    expect(ctrl.state.section).toBe('code');
+    await answer('sendsms', ok({ answ: 'ok', error: 0 }));
+    expect(ctrl.state).toMatchObject({ section: 'code', problem: '' });
     expect(ctx.ui.loadingUp).toBe(false);
   });
 
@@ -392,7 +415,12 @@ describe('register', () => {
     void ctrl.register();
     const message = 'Вступить в бонусный клуб можно с 14 лет';
     await answer('activatecard', ok({ error: 'age', message }));
-    expect(ctrl.state).toMatchObject({ section: 'register', problem: message, user: { name: 'Алсу' } });
+    expect(ctrl.state).toMatchObject({
+      section: 'register',
+      problem: message,
+      canRetry: false,
+      user: { name: 'Алсу' },
+    });
     expect(ctx.ui.loadingUp).toBe(false);
 
     ctrl.state.user.datebirthinput = '1990-03-05';
@@ -421,6 +449,70 @@ describe('register', () => {
     expect(ctx.app.state.bonusMarker).toBe(false);
     ctx.app.screenEntered();
     expect(ctx.app.state.bonusMarker).toBe(true);
+  });
+
+  it.each<[string, BackendResult]>([
+    ['a zero error', ok({ error: 0, message: 'Карта оформлена' })],
+    ['an empty error', ok({ error: '', answ: 'ok' })],
+    ['a false error', ok({ error: false })],
+    ['a null error', ok({ error: null, cardBarcode: '269123456789' })],
+  ])('takes an answer with %s for a made card', async (_case, result) => {
+    const ctrl = await toRegistration();
+    fill(ctrl);
+    void ctrl.register();
+    await answer('activatecard', result);
+    expect(ctrl.state).toMatchObject({ section: 'none', problem: '' });
+    expect(bkRequests('getInfoPage')).toHaveLength(2);
+  });
+
+  it.each<[string, BackendResult, string]>([
+    ['an empty or non-JSON answer', ok({}), REGISTER_UNCONFIRMED],
+    ['a JSON list', { ok: true, data: {}, list: [] }, REGISTER_UNCONFIRMED],
+    ['no answer at all', FAILED, NOT_THROUGH],
+    ['a server error', refused(502, {}), NOT_THROUGH],
+  ])('after %s keeps the form, says so and offers "Повторить"', async (_case, result, problem) => {
+    const ctrl = await toRegistration();
+    fill(ctrl);
+    void ctrl.register();
+    await answer('activatecard', result);
+    expect(ctrl.state).toMatchObject({
+      section: 'register',
+      problem,
+      canRetry: true,
+      user: { name: 'Алсу' },
+    });
+    expect(ctx.stores.PlaziusStorage.getUserId()).toBe(false);
+    expect(ctx.ui.loadingUp).toBe(false);
+  });
+
+  it('on "Повторить" asks for the account first and shows the card that was made after all', async () => {
+    const ctrl = await toRegistration();
+    fill(ctrl);
+    void ctrl.register();
+    await answer('activatecard', ok({}));
+    void ctrl.retry();
+    expect(ctx.ui.loadingUp).toBe(true);
+    expect(ctrl.state).toMatchObject({ problem: '', canRetry: false });
+    await answer('getInfoPage', ok(ACCOUNT));
+    expect(bkRequests('activatecard')).toHaveLength(1);
+    expect(ctrl.state.section).toBe('account');
+    expect(ctx.stores.PlaziusStorage.getUserId()).toEqual(ACCOUNT);
+    expect(ctx.stores.UserStorage.get()).toMatchObject({ lastname: 'Каримова', sex: '2' });
+    expect(ctx.ui.loadingUp).toBe(false);
+  });
+
+  it('on "Повторить" sends the registration again when the phone still has no card', async () => {
+    const ctrl = await toRegistration();
+    fill(ctrl);
+    void ctrl.register();
+    await answer('activatecard', FAILED);
+    void ctrl.retry();
+    await answer('getInfoPage', ok({ answ: 'new' }));
+    expect(bkRequests('activatecard')).toHaveLength(2);
+    expect(bkRequests('activatecard')[1]?.pairs).toEqual([...REGISTERED, ['token', TOKEN]]);
+    await answer('activatecard', ok({ answ: 'ok' }));
+    await answer('getInfoPage', ok(ACCOUNT));
+    expect(ctrl.state.section).toBe('account');
   });
 
   it('returns to the registration when the account after it is still "new"', async () => {

@@ -17,6 +17,8 @@ export const QR_PATH = '_restapi/kavrilo/qr.php';
 export const SCREEN_VIEW = 'Личный кабинет Poster POS';
 export const WRONG_CODE = 'Неверный код';
 export const CODE_SENT = 'Код отправлен';
+/** Over a stored card whose refresh at opening did not go through; "Повторить" asks again. */
+export const CARD_NOT_REFRESHED = 'Не удалось обновить данные карты. Показана сохранённая карта';
 /** When a refusal names no wait, a new code is offered again after this long. */
 export const RESEND_FALLBACK_S = 60;
 
@@ -38,7 +40,10 @@ export interface PlaziusState {
   account: BonusAccount | null;
   /** The club's text with its markup, unsanitised: the view shows it through the sanitiser. */
   clubText: string;
-  /** The last request did not go through and "Повторить" sends it again (phone entry, or no section). */
+  /**
+   * The last request did not go through and "Повторить" sends it again: the phone entry, the
+   * registration (which asks for the account first), the stored card, or no section.
+   */
   canRetry: boolean;
 }
 
@@ -87,7 +92,8 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
   });
 
   let busy = false;
-  let lastAccount: { phone: string; afterRegister: boolean } | null = null;
+  /** The last account request, for "Повторить"; `kept`: the stored account shown when it fails. */
+  let lastAccount: { phone: string; afterRegister: boolean; kept: BonusAccount | null } | null = null;
   let resendTimer: ReturnType<typeof setTimeout> | undefined;
   const settleTimer = setTimeout(() => {
     app.setMenuSwipe(false);
@@ -138,7 +144,7 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
     }
   }
 
-  function showAccount(outcome: AccountOutcome, afterRegister: boolean): void {
+  function showAccount(outcome: AccountOutcome, afterRegister: boolean, kept: BonusAccount | null): void {
     switch (outcome.kind) {
       case 'new':
         go('register');
@@ -156,14 +162,26 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
         unconfirmed(outcome.problem);
         return;
       case 'failed':
-        failed(outcome.problem, state.section === 'none');
+        if (kept !== null) {
+          // A member offline can still show the card kept on the phone.
+          state.account = kept;
+          go('account', CARD_NOT_REFRESHED);
+          state.canRetry = true;
+          return;
+        }
+        // The code entry's own button asks for the account again.
+        failed(outcome.problem, state.section !== 'code');
     }
   }
 
   /** The account request and its answer, shared by the opening, the code check and the registration. */
-  async function requestAccount(phone: string, afterRegister: boolean): Promise<void> {
-    lastAccount = { phone, afterRegister };
-    showAccount(await club.account(phone, confirmation.tokenFor(phone)), afterRegister);
+  async function requestAccount(
+    phone: string,
+    afterRegister: boolean,
+    kept: BonusAccount | null = null,
+  ): Promise<void> {
+    lastAccount = { phone, afterRegister, kept };
+    showAccount(await club.account(phone, confirmation.tokenFor(phone)), afterRegister, kept);
   }
 
   const send = () =>
@@ -191,6 +209,28 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
       }
     });
 
+  /** The registration request and its answer; the caller has the overlay up. */
+  async function registerOnce(): Promise<void> {
+    const form = registerForm(state.user);
+    state.user.datebirth = form.datebirth;
+    const outcome = await club.register(form, confirmation.tokenFor(form.phone));
+    switch (outcome.kind) {
+      case 'registered':
+        go('none');
+        hideLoading();
+        await requestAccount(form.phone, true);
+        return;
+      case 'unconfirmed':
+        unconfirmed(outcome.problem);
+        return;
+      case 'refused':
+        failed(outcome.problem, false);
+        return;
+      case 'failed':
+        failed(outcome.problem, true);
+    }
+  }
+
   const check = () =>
     run('Проверка', codeValid.value, async () => {
       const phone = state.user.phone ?? '';
@@ -213,24 +253,20 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
       }
     });
 
-  const register = () =>
+  const register = () => run('Загрузка', registerValid.value, registerOnce);
+
+  /**
+   * "Повторить" after a registration whose answer did not come or said nothing: the card may have
+   * been made, so the account is asked for first, and the card requested again only if there is none.
+   */
+  const registerAgain = () =>
     run('Загрузка', registerValid.value, async () => {
-      const form = registerForm(state.user);
-      state.user.datebirth = form.datebirth;
-      const outcome = await club.register(form, confirmation.tokenFor(form.phone));
-      switch (outcome.kind) {
-        case 'registered':
-          go('none');
-          hideLoading();
-          await requestAccount(form.phone, true);
-          return;
-        case 'unconfirmed':
-          unconfirmed(outcome.problem);
-          return;
-        case 'refused':
-        case 'failed':
-          state.problem = outcome.problem;
-      }
+      const phone = state.user.phone ?? '';
+      state.problem = '';
+      state.canRetry = false;
+      const outcome = await club.account(phone, confirmation.tokenFor(phone));
+      if (outcome.kind === 'new') await registerOnce();
+      else showAccount(outcome, true, null);
     });
 
   const phoneValid = computed(() => isCompletePhone(state.user.phone));
@@ -252,7 +288,7 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
     // An account kept without a token (an earlier version, or a back end that takes none) is asked
     // for without one; a back end that wants a token then has the phone confirmed first.
     confirmation.restore(storedPhone, stored === false ? '' : textOf(stored.token));
-    void run('Загрузка', true, () => requestAccount(storedPhone, false));
+    void run('Загрузка', true, () => requestAccount(storedPhone, false, stored === false ? null : stored));
   }
 
   return {
@@ -275,12 +311,13 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
     register,
     async retry() {
       if (state.section === 'phone') return send();
+      if (state.section === 'register') return registerAgain();
       if (lastAccount === null) return;
-      const { phone, afterRegister } = lastAccount;
+      const { phone, afterRegister, kept } = lastAccount;
       await run('Загрузка', true, async () => {
         state.problem = '';
         state.canRetry = false;
-        await requestAccount(phone, afterRegister);
+        await requestAccount(phone, afterRegister, kept);
       });
     },
     dispose() {
