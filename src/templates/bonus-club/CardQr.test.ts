@@ -32,7 +32,12 @@ describe('CardQr', () => {
 
   it.each<[string, (w: Awaited<ReturnType<typeof shown>>) => Promise<void>]>([
     ['a picture that fails (aborted, refused or empty)', (w) => w.find('img').trigger('error')],
-    ['a picture that never comes', () => vi.advanceTimersByTimeAsync(20_000)],
+    [
+      'a picture that never comes',
+      async () => {
+        await vi.advanceTimersByTimeAsync(20_000);
+      },
+    ],
   ])('after %s says so and asks again on "Повторить"', async (_case, fail) => {
     const wrapper = await shown();
     const first = wrapper.find('img').element;
