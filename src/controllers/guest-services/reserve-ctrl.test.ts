@@ -53,6 +53,9 @@ describe('the large-party notice', () => {
     ['6 guests', '6', undefined, 'минимального заказа'],
     ['9 guests', '9', undefined, 'минимального заказа'],
     ['10 guests', '10', undefined, '10% суммы чека'],
+    ['"2-3" guests', '2-3', undefined, null],
+    ['"8-10" guests, the upper end read', '8-10', undefined, '10% суммы чека'],
+    ['guests in words', 'человек десять', undefined, null],
     ['12 guests of another restaurant', '12', 'OS-26-000001', null],
   ])('%s', async (_case, guests, appId, notice) => {
     const ctrl = build(appId);
@@ -108,6 +111,15 @@ describe('sending', () => {
     expect(ctx.ui.log).toEqual(['loading Отправка сообщения']);
     // The profile keeps what was sent, so later forms start from it.
     expect(ctx.stores.UserStorage.get()).toMatchObject({ date: '2026-03-05', time: '19:30', guests: '4' });
+  });
+
+  it('sends the guests as typed, any text', async () => {
+    const ctrl = build('OS-26-000001');
+    ctrl.state.form.guests = '2-3';
+    expect(ctrl.valid.value).toBe(true);
+    void ctrl.submit();
+    await vi.waitFor(() => expect(ctx.backend.requests).toHaveLength(1));
+    expect(sentParams()).toContain('&guests=2-3&');
   });
 
   it('after "ok" shows the sheet and empties date and time only', async () => {
@@ -190,8 +202,7 @@ describe('the button', () => {
     ['an e-mail without a domain', { email: 'anna@' }, 'проверьте поле «Контактный email»'],
     ['no date', { date: '' }, 'заполните поле «Дата»'],
     ['no time', { time: '' }, 'заполните поле «Время»'],
-    ['no guests', { guests: '0' }, 'проверьте поле «Количество гостей»'],
-    ['guests not a whole number', { guests: '2.5' }, 'проверьте поле «Количество гостей»'],
+    ['no guests', { guests: '  ' }, 'заполните поле «Количество гостей»'],
     ['a blank wish', { comment: '   ' }, 'заполните поле «Пожелание к брони»'],
     ['no name and no wish', { name: '', comment: '' }, 'заполните поле «Ваше имя»'],
   ])('is disabled with %s, saying why', async (_case, change, reason) => {

@@ -7,7 +7,7 @@ import { dateText, timeText } from '../../functions/form-dates';
 import type { UserProfile } from '../../types/user';
 import { confirmResend, filled, formReason, platformPair, recordFields, settleSend } from './guest-form';
 import type { GuestFormCtrl, SendState } from './guest-form';
-import { LARGE_PARTY_TITLE, largePartyNotice } from './large-party';
+import { LARGE_PARTY_TITLE, largePartyNotice, partySize } from './large-party';
 
 export const RESERVE_FAILED = 'Заявка не отправлена. Проверьте связь и отправьте её ещё раз.';
 export const RESERVE_UNKNOWN =
@@ -27,14 +27,6 @@ export interface ReservekCtrl extends GuestFormCtrl {
   /** "Отправить заявку": the large-party notice where it applies, then sending. */
   submit(): Promise<void>;
   closeSheet(): void;
-}
-
-/** A whole number of guests from one. */
-export function guestsCount(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^\d+$/.test(text.trim())) return null;
-  const n = Number(text);
-  return n >= 1 ? n : null;
 }
 
 /** The table reservation screen. */
@@ -60,7 +52,8 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
     return formReason(f, [
       { label: 'Дата', value: f.date, passes: filled(f.date) },
       { label: 'Время', value: f.time, passes: filled(f.time) },
-      { label: 'Количество гостей', value: f.guests, passes: guestsCount(f.guests) !== null },
+      // Any text, "2-3" as well as "4".
+      { label: 'Количество гостей', value: f.guests, passes: filled(f.guests) },
       { label: 'Пожелание к брони', value: f.comment, passes: filled(f.comment) },
     ]);
   });
@@ -101,8 +94,11 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
       busy = true;
       try {
         if (state.unknown && !(await confirmResend(ui, RESERVE_RESEND))) return;
-        const guests = guestsCount(state.form.guests) ?? 0;
-        const notice = largePartyNotice(app.config().APP_ID, settings.largePartyAppId, guests);
+        const notice = largePartyNotice(
+          app.config().APP_ID,
+          settings.largePartyAppId,
+          partySize(state.form.guests),
+        );
         if (notice !== null) {
           const agreed = await ui.confirm({
             title: LARGE_PARTY_TITLE,
