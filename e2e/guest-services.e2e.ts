@@ -5,6 +5,14 @@ import { fixture } from './support/fixtures';
 
 const TRICKY = 'У окна & без музыки = 100% #1 + «ёлка»';
 
+/** A local day counted from today, as the date field writes it. */
+function day(fromToday: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + fromToday);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
 async function open(page: Page, entry: string, route: string): Promise<void> {
   await openApp(page);
   await openFromMenu(page, entry, route);
@@ -37,7 +45,12 @@ test.describe('table reservation', () => {
     await expect(form.getByRole('heading', { name: 'Резерв столика' })).toBeVisible();
     const send = form.getByRole('button', { name: 'Отправить заявку' });
     await fillContacts(page, 'reserve');
-    await form.getByLabel('Дата').fill('2026-03-05');
+    // A day gone by is refused in the field.
+    await form.getByLabel('Дата').fill(day(-1));
+    await expect(form.getByText('Выберите дату не раньше сегодняшней')).toBeVisible();
+    await expect(form.getByLabel('Дата')).toHaveAttribute('min', day(0));
+    await form.getByLabel('Дата').fill(day(30));
+    await expect(form.getByText('Выберите дату не раньше сегодняшней')).toHaveCount(0);
     await form.getByLabel('Время').fill('19:30');
     await form.getByLabel('Количество гостей').fill('4');
     await expect(send).toBeDisabled();
@@ -55,7 +68,7 @@ test.describe('table reservation', () => {
       name: 'Анна',
       phone: '+7 (912) 345-67-89',
       email: 'anna@example.ru',
-      day: '2026-03-05',
+      day: day(30),
       time: '19:30',
       guests: '4',
       comment: TRICKY,
@@ -86,7 +99,7 @@ test.describe('table reservation', () => {
     await open(page, 'Забронировать стол', 'reserve');
     const form = page.locator('[data-route="reserve"]');
     await fillContacts(page, 'reserve');
-    await form.getByLabel('Дата').fill('2026-03-06');
+    await form.getByLabel('Дата').fill(day(31));
     await form.getByLabel('Время').fill('20:00');
     await form.getByLabel('Количество гостей').fill('7');
     await form.getByLabel('Пожелание к брони').fill('День рождения');

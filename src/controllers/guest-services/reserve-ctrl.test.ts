@@ -44,7 +44,11 @@ async function submit(ctrl: ReservekCtrl): Promise<void> {
   await vi.runAllTimersAsync();
 }
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  // A few days before the booked evening of the fifth of March.
+  vi.setSystemTime(new Date(2026, 2, 1, 10, 0));
+});
 afterEach(() => vi.useRealTimers());
 
 describe('the large-party notice', () => {
@@ -213,6 +217,28 @@ describe('the button', () => {
     expect(ctrl.reason.value).toBe(`Чтобы отправить, ${reason}`);
     await submit(ctrl);
     expect(ctx.backend.requests).toEqual([]);
+  });
+
+  it('refuses a day before today in the field, and takes today', async () => {
+    const ctrl = build('OS-26-000001');
+    expect(ctrl.state.today).toBe('2026-03-01');
+    ctrl.state.form.date = '2026-02-28';
+    expect(ctrl.dateMessage.value).toBe('Выберите дату не раньше сегодняшней');
+    expect(ctrl.reason.value).toBe('Чтобы отправить, проверьте поле «Дата»');
+    await submit(ctrl);
+    expect(ctx.backend.requests).toEqual([]);
+
+    ctrl.state.form.date = '2026-03-01';
+    expect([ctrl.dateMessage.value, ctrl.valid.value]).toEqual([null, true]);
+  });
+
+  it('refuses the day that passed while the screen stood open', async () => {
+    const ctrl = build('OS-26-000001');
+    ctrl.state.form.date = '2026-03-01';
+    vi.setSystemTime(new Date(2026, 2, 2, 0, 5));
+    await submit(ctrl);
+    expect(ctx.backend.requests).toEqual([]);
+    expect(ctrl.dateMessage.value).toBe('Выберите дату не раньше сегодняшней');
   });
 
   it('starts with the stored date and time emptied', () => {

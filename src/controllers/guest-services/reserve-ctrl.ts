@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue';
+import { computed, reactive, type ComputedRef } from 'vue';
 import { paramsText } from '../../app/backend';
 import type { ScreenContext } from '../../app/context';
 import { answeredOk, sendOutcome } from '../../app/send-outcome';
@@ -8,6 +8,7 @@ import type { UserProfile } from '../../types/user';
 import { confirmResend, filled, formReason, platformPair, recordFields, settleSend } from './guest-form';
 import type { GuestFormCtrl, SendState } from './guest-form';
 import { LARGE_PARTY_TITLE, largePartyNotice, partySize } from './large-party';
+import { beforeToday, earliestDay, PAST_DATE } from './reserve-date';
 
 export const RESERVE_FAILED = 'Заявка не отправлена. Проверьте связь и отправьте её ещё раз.';
 export const RESERVE_UNKNOWN =
@@ -20,10 +21,14 @@ export interface ReserveState extends SendState {
   form: UserProfile;
   /** The thank-you sheet after an accepted request. */
   sheetOpen: boolean;
+  /** Today as yyyy-mm-dd, the earliest day the date field takes; renewed at every send. */
+  today: string;
 }
 
 export interface ReservekCtrl extends GuestFormCtrl {
   readonly state: ReserveState;
+  /** The date field's message: a day before today is refused there. */
+  readonly dateMessage: ComputedRef<string | null>;
   /** "Отправить заявку": the large-party notice where it applies, then sending. */
   submit(): Promise<void>;
   closeSheet(): void;
@@ -31,7 +36,7 @@ export interface ReservekCtrl extends GuestFormCtrl {
 
 /** The table reservation screen. */
 export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
-  const { app, stores, ui, backend, device, analytics, settings } = ctx;
+  const { app, stores, ui, backend, device, analytics, settings, now } = ctx;
   const form: UserProfile = stores.UserStorage.get();
   form.date = '';
   form.time = '';
@@ -41,16 +46,19 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
     sheetOpen: false,
     failure: '',
     unknown: false,
+    today: earliestDay(now()),
   });
   let busy = false;
 
   settleMenuSwipe(ctx);
   setTimeout(() => analytics.event('Резерв столика'), SCREEN_SETTLE_MS);
 
+  // A booking for a day gone by can only be wrong, so the field refuses it.
+  const dateMessage = computed(() => (beforeToday(state.form.date, state.today) ? PAST_DATE : null));
   const reason = computed(() => {
     const f = state.form;
     return formReason(f, [
-      { label: 'Дата', value: f.date, passes: filled(f.date) },
+      { label: 'Дата', value: f.date, passes: filled(f.date) && dateMessage.value === null },
       { label: 'Время', value: f.time, passes: filled(f.time) },
       // Any text, "2-3" as well as "4".
       { label: 'Количество гостей', value: f.guests, passes: filled(f.guests) },
@@ -88,7 +96,10 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
     state,
     valid,
     reason,
+    dateMessage,
     async submit() {
+      // The screen may have stayed open past midnight.
+      state.today = earliestDay(now());
       // One request per press, however often the button is tapped while the first is under way.
       if (busy || !valid.value) return;
       busy = true;
