@@ -16,6 +16,7 @@ import { GeolocationStorage } from './geolocation-storage';
 import { LoviMomentStorage } from './lovi-moment-storage';
 import { OrdersHistory } from './orders-history';
 import { PlaziusStorage } from './plazius-storage';
+import { SendDoubts } from './send-doubts';
 import { SliderStorage } from './slider-storage';
 import { ThemeStorage } from './theme-storage';
 import { UserStorage } from './user-storage';
@@ -37,6 +38,7 @@ export interface Stores {
   LoviMomentStorage: LoviMomentStorage;
   CartRecommendsStorage: CartRecommendsStorage;
   ThemeStorage: ThemeStorage;
+  SendDoubts: SendDoubts;
 }
 
 /** How the stores may spread their work; by default everything is written at once. */
@@ -67,6 +69,7 @@ export function createStores(
     LoviMomentStorage: new LoviMomentStorage(kv, clock),
     CartRecommendsStorage: new CartRecommendsStorage(kv),
     ThemeStorage: new ThemeStorage(kv),
+    SendDoubts: new SendDoubts(kv),
   };
 }
 
@@ -84,6 +87,7 @@ export {
   LoviMomentStorage,
   OrdersHistory,
   PlaziusStorage,
+  SendDoubts,
   SliderStorage,
   ThemeStorage,
   UserStorage,

@@ -18,6 +18,8 @@ export const KEYS = {
   CARTREC: 'CARTREC',
   /** The guest's choice of look: "light" holds the light theme whatever the system's mode. */
   THEME: 'THEME',
+  /** Reservations and messages sent whose answer was lost: the next send asks first. */
+  SEND_DOUBTS: 'SEND_DOUBTS',
 } as const;
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS];

@@ -58,6 +58,13 @@ const readers: Reader[] = [
     RECORD,
   ],
   ['ThemeStorage.holdsLight', KEYS.THEME, (s) => s.ThemeStorage.holdsLight(), false, '"dark"'],
+  [
+    'SendDoubts.get',
+    KEYS.SEND_DOUBTS,
+    (s) => s.SendDoubts.get('reserve'),
+    undefined,
+    '{"reserve":{"at":"x"}}',
+  ],
 ];
 
 const garbage: [label: string, text: string | null][] = [

@@ -109,6 +109,27 @@ describe('send', () => {
     await vi.waitFor(() => expect(ctx.backend.requests).toHaveLength(2));
   });
 
+  it('asks after a reload while a lost message of the last hours stands, and no more once one is taken', async () => {
+    await sent(build(), { ok: false });
+    vi.setSystemTime(Date.now() + 3_600_000);
+    // The screen opened anew over the same phone, as after a reload.
+    const reopened = createFeedbackCtrl(fakeScreenContext(ctx, 'feedback'));
+    Object.assign(reopened.state.form, { email: 'anna@example.ru', theme: '12', comment: 'Ещё раз' });
+    expect(reopened.state.unknown).toBe(true);
+    ctx.ui.confirmAnswers = [true];
+    const again = reopened.send();
+    await vi.waitFor(() => expect(ctx.backend.requests).toHaveLength(2));
+    expect(ctx.ui.confirms.map((c) => c.message)).toEqual([FEEDBACK_RESEND]);
+    ctx.backend.respond('_placeFeedback.php', OK);
+    await again;
+
+    const next = createFeedbackCtrl(fakeScreenContext(ctx, 'feedback'));
+    Object.assign(next.state.form, { email: 'anna@example.ru', theme: '12', comment: 'И ещё' });
+    void next.send();
+    await vi.waitFor(() => expect(ctx.backend.requests).toHaveLength(3));
+    expect(ctx.ui.confirms).toHaveLength(1);
+  });
+
   it('sends once for a double tap', async () => {
     const ctrl = build();
     void ctrl.send();

@@ -4,7 +4,15 @@ import type { ScreenContext } from '../../app/context';
 import { answeredOk, sendOutcome } from '../../app/send-outcome';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import type { UserProfile } from '../../types/user';
-import { confirmResend, filled, formReason, platformPair, recordFields, settleSend } from './guest-form';
+import {
+  confirmResend,
+  createDoubtKeeper,
+  filled,
+  formReason,
+  platformPair,
+  recordFields,
+  settleSend,
+} from './guest-form';
 import type { GuestFormCtrl, SendState } from './guest-form';
 
 export const FEEDBACK_FAILED = 'Сообщение не отправлено. Проверьте связь и отправьте его ещё раз.';
@@ -38,13 +46,14 @@ export interface FeedbackCtrl extends GuestFormCtrl {
 
 /** The feedback screen: writes to the management; the profile is not changed here. */
 export function createFeedbackCtrl(ctx: ScreenContext): FeedbackCtrl {
-  const { app, stores, ui, backend, device, analytics } = ctx;
+  const { app, stores, ui, backend, device, analytics, now } = ctx;
+  const doubt = createDoubtKeeper(stores.SendDoubts, 'feedback', now);
   const state = reactive<FeedbackState>({
     form: stores.UserStorage.get(),
     sending: false,
     confirmed: false,
     failure: '',
-    unknown: false,
+    unknown: doubt.standing() !== undefined,
   });
 
   settleMenuSwipe(ctx);
@@ -70,7 +79,8 @@ export function createFeedbackCtrl(ctx: ScreenContext): FeedbackCtrl {
     async send() {
       if (state.sending || !valid.value) return;
       state.sending = true;
-      if (state.unknown && !(await confirmResend(ui, FEEDBACK_RESEND))) {
+      // A message sent before may have arrived, in this run or before a reload.
+      if (doubt.standing() !== undefined && !(await confirmResend(ui, FEEDBACK_RESEND))) {
         state.sending = false;
         return;
       }
@@ -81,10 +91,13 @@ export function createFeedbackCtrl(ctx: ScreenContext): FeedbackCtrl {
         ...recordFields(state.form),
         platformPair(device.info),
       ]);
+      const settleDoubt = doubt.begin();
       const answer = await backend.get('_restapi/app/_placeFeedback.php', [['params', text]]);
       ui.hideLoading();
+      const outcome = sendOutcome(answer, answeredOk);
+      settleDoubt(outcome);
       const texts = { failed: FEEDBACK_FAILED, unknown: FEEDBACK_UNKNOWN };
-      if (!settleSend(state, sendOutcome(answer, answeredOk), texts)) {
+      if (!settleSend(state, outcome, texts)) {
         state.sending = false;
         return;
       }

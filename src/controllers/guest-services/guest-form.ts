@@ -3,6 +3,8 @@ import type { Pairs, WireValue } from '../../app/backend';
 import type { SendOutcome } from '../../app/send-outcome';
 import type { UiPort } from '../../app/ui-port';
 import { isCompletePhone, isEmail } from '../../functions/phone';
+import { isRecentDoubt } from '../../functions/recent-doubt';
+import type { DoubtKind, SendDoubt, SendDoubts } from '../../local-storage/send-doubts';
 import type { DeviceInfo } from '../../platform/device';
 import type { UserProfile } from '../../types/user';
 
@@ -49,6 +51,35 @@ export function recordFields(record: UserProfile, rename: Record<string, string>
 /** "platform=" name|version, as the guest-service requests close their texts. */
 export function platformPair(info: DeviceInfo): readonly [string, string] {
   return ['platform', `${info.platform}|${info.version}`];
+}
+
+/**
+ * The kept doubt of one form's sends. A send is in doubt from the moment it goes out, so that
+ * neither a lost answer nor the app ending mid-send lets a reload send it again unasked.
+ */
+export interface DoubtKeeper {
+  /** A doubt of the last hours, or undefined. */
+  standing(): SendDoubt | undefined;
+  /** A send goes out with these details; the function returned settles it by its outcome. */
+  begin(details?: Omit<SendDoubt, 'at'>): (outcome: SendOutcome) => void;
+}
+
+export function createDoubtKeeper(store: SendDoubts, kind: DoubtKind, now: () => number): DoubtKeeper {
+  return {
+    standing() {
+      const doubt = store.get(kind);
+      return doubt !== undefined && isRecentDoubt(doubt.at, now()) ? doubt : undefined;
+    },
+    begin(details = {}) {
+      const before = store.get(kind);
+      store.set(kind, { at: now(), ...details });
+      return (outcome) => {
+        // Taken: nothing is in doubt any more. Known not taken: the earlier doubt, if any, stands.
+        if (outcome === 'accepted') store.set(kind, undefined);
+        else if (outcome === 'notSent') store.set(kind, before);
+      };
+    },
+  };
 }
 
 export const RESEND_TITLE = 'Отправить ещё раз?';

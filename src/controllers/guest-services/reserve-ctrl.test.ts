@@ -5,6 +5,7 @@ import type { UserProfile } from '../../types/user';
 import {
   createReservekCtrl,
   RESERVE_FAILED,
+  reserveResendQuestion,
   RESERVE_RESEND,
   RESERVE_UNKNOWN,
   type ReservekCtrl,
@@ -170,16 +171,29 @@ describe('sending', () => {
     await second;
   });
 
-  it('after a lost answer says the request may have arrived and asks before sending it again', async () => {
-    const ctrl = build('OS-26-000001');
+  const ASKED = 'Заявка на 05.03.2026, 19:30 могла уже дойти до ресторана. Отправить ещё раз?';
+
+  /** The screen opened anew over the same phone, as after a reload, filled in again. */
+  function reopen(): ReservekCtrl {
+    const ctrl = createReservekCtrl(fakeScreenContext(ctx, 'reserve'));
+    Object.assign(ctrl.state.form, { date: '2026-03-05', time: '19:30', comment: 'У окна' });
+    return ctrl;
+  }
+
+  async function lostAnswer(ctrl: ReservekCtrl): Promise<void> {
     const first = ctrl.submit();
     await vi.waitFor(() => expect(ctx.backend.requests).toHaveLength(1));
     ctx.backend.respond('_placeReserve.php', { ok: false });
     await first;
+  }
+
+  it('after a lost answer says the request may have arrived and asks before sending it again', async () => {
+    const ctrl = build('OS-26-000001');
+    await lostAnswer(ctrl);
     expect(ctrl.state.failure).toBe(RESERVE_UNKNOWN);
     ctx.ui.confirmAnswers = [false];
     await ctrl.submit();
-    expect(ctx.ui.confirms.map((c) => c.message)).toEqual([RESERVE_RESEND]);
+    expect(ctx.ui.confirms.map((c) => c.message)).toEqual([ASKED]);
     expect(ctx.backend.requests).toHaveLength(1);
     ctx.ui.confirmAnswers = [true];
     const again = ctrl.submit();
@@ -187,6 +201,63 @@ describe('sending', () => {
     ctx.backend.respond('_placeReserve.php', OK);
     await again;
     expect(ctrl.state).toMatchObject({ sheetOpen: true, unknown: false });
+    // Taken at last: the next booking goes without the question.
+    const next = reopen();
+    void next.submit();
+    await vi.waitFor(() => expect(ctx.backend.requests).toHaveLength(3));
+    expect(ctx.ui.confirms).toHaveLength(2);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['asks after a reload', 60_000, true],
+    ['asks a few hours later', 5 * 3_600_000, true],
+    ['asks no more once the hours are over', 7 * 3_600_000, false],
+  ])('with a lost answer kept on the phone, %s', async (_case, later, asks) => {
+    await lostAnswer(build('OS-26-000001'));
+    vi.setSystemTime(Date.now() + later);
+    const ctrl = reopen();
+    expect(ctrl.state.unknown).toBe(asks);
+    ctx.ui.confirmAnswers = [false];
+    void ctrl.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.ui.confirms.map((c) => c.message)).toEqual(asks ? [ASKED] : []);
+    expect(ctx.backend.requests).toHaveLength(asks ? 1 : 2);
+  });
+
+  it('asks after the app ended while a booking was under way', async () => {
+    const ctrl = build('OS-26-000001');
+    void ctrl.submit();
+    await vi.waitFor(() => expect(ctx.backend.requests).toHaveLength(1));
+    // No answer ever comes to this run.
+    ctx.ui.confirmAnswers = [false];
+    await submit(reopen());
+    expect(ctx.ui.confirms.map((c) => c.message)).toEqual([ASKED]);
+    expect(ctx.backend.requests).toHaveLength(1);
+  });
+
+  it('keeps the doubt when a resend is known not to have gone through', async () => {
+    const ctrl = build('OS-26-000001');
+    await lostAnswer(ctrl);
+    ctx.ui.confirmAnswers = [true];
+    const again = ctrl.submit();
+    await vi.waitFor(() => expect(ctx.backend.requests).toHaveLength(2));
+    ctx.backend.respond('_placeReserve.php', { ok: false, unsent: true });
+    await again;
+    expect(ctrl.state.failure).toBe(RESERVE_FAILED);
+    ctx.ui.confirmAnswers = [false];
+    await submit(reopen());
+    expect(ctx.ui.confirms.map((c) => c.message)).toEqual([ASKED, ASKED]);
+  });
+
+  it('sends without asking after a refusal: nothing is in doubt', async () => {
+    const ctrl = build('OS-26-000001');
+    const first = ctrl.submit();
+    await vi.waitFor(() => expect(ctx.backend.requests).toHaveLength(1));
+    ctx.backend.respond('_placeReserve.php', { ok: true, data: { answ: 'error' } });
+    await first;
+    void reopen().submit();
+    await vi.waitFor(() => expect(ctx.backend.requests).toHaveLength(2));
+    expect(ctx.ui.confirms).toEqual([]);
   });
 
   it('sends one request however often the button is tapped', async () => {
@@ -197,6 +268,20 @@ describe('sending', () => {
     void ctrl.submit();
     await vi.runAllTimersAsync();
     expect(ctx.backend.requests).toHaveLength(1);
+  });
+});
+
+describe('reserveResendQuestion', () => {
+  it.each([
+    [
+      { at: 1, day: '2026-03-05', time: '19:30' },
+      'Заявка на 05.03.2026, 19:30 могла уже дойти до ресторана. Отправить ещё раз?',
+    ],
+    [{ at: 1, day: '2026-03-05' }, 'Заявка на 05.03.2026 могла уже дойти до ресторана. Отправить ещё раз?'],
+    [{ at: 1, day: 'завтра', time: '19:30' }, RESERVE_RESEND],
+    [{ at: 1 }, RESERVE_RESEND],
+  ])('names the booking %j where it can', (doubt, question) => {
+    expect(reserveResendQuestion(doubt)).toBe(question);
   });
 });
 

@@ -4,8 +4,17 @@ import type { ScreenContext } from '../../app/context';
 import { answeredOk, sendOutcome } from '../../app/send-outcome';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import { dateText, timeText } from '../../functions/form-dates';
+import type { SendDoubt } from '../../local-storage/send-doubts';
 import type { UserProfile } from '../../types/user';
-import { confirmResend, filled, formReason, platformPair, recordFields, settleSend } from './guest-form';
+import {
+  confirmResend,
+  createDoubtKeeper,
+  filled,
+  formReason,
+  platformPair,
+  recordFields,
+  settleSend,
+} from './guest-form';
 import type { GuestFormCtrl, SendState } from './guest-form';
 import { LARGE_PARTY_TITLE, largePartyNotice, partySize } from './large-party';
 import { beforeToday, earliestDay, PAST_DATE } from './reserve-date';
@@ -14,6 +23,14 @@ export const RESERVE_FAILED = 'Заявка не отправлена. Пров�
 export const RESERVE_UNKNOWN =
   'Ответ ресторана не пришёл. Заявка могла уже дойти: если так, с вами свяжутся. Отправить её ещё раз можно той же кнопкой.';
 export const RESERVE_RESEND = 'Заявка могла уже дойти до ресторана. Отправить ещё раз?';
+
+/** The question before a resend, naming the booking in doubt where it is known. */
+export function reserveResendQuestion(doubt: SendDoubt): string {
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(doubt.day ?? '');
+  if (day === null) return RESERVE_RESEND;
+  const when = `${day[3]}.${day[2]}.${day[1]}${doubt.time ? `, ${doubt.time}` : ''}`;
+  return `Заявка на ${when} могла уже дойти до ресторана. Отправить ещё раз?`;
+}
 const CLOSE_SHEET_MS = 200;
 
 export interface ReserveState extends SendState {
@@ -37,6 +54,7 @@ export interface ReservekCtrl extends GuestFormCtrl {
 /** The table reservation screen. */
 export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
   const { app, stores, ui, backend, device, analytics, settings, now } = ctx;
+  const doubt = createDoubtKeeper(stores.SendDoubts, 'reserve', now);
   const form: UserProfile = stores.UserStorage.get();
   form.date = '';
   form.time = '';
@@ -45,7 +63,7 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
     sending: false,
     sheetOpen: false,
     failure: '',
-    unknown: false,
+    unknown: doubt.standing() !== undefined,
     today: earliestDay(now()),
   });
   let busy = false;
@@ -79,14 +97,17 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
       [...recordFields(f, { date: 'day' }), platformPair(device.info), ['app_id', app.config().SYS_ID]],
       { closing: false },
     );
+    const settleDoubt = doubt.begin({ day: String(f.date), time: String(f.time) });
     const answer = await backend.get('_restapi/app/_placeReserve.php', [
       ['ajax', 'full'],
       ['params', text],
     ]);
     ui.hideLoading();
     state.sending = false;
+    const outcome = sendOutcome(answer, answeredOk);
+    settleDoubt(outcome);
     const texts = { failed: RESERVE_FAILED, unknown: RESERVE_UNKNOWN };
-    if (!settleSend(state, sendOutcome(answer, answeredOk), texts)) return;
+    if (!settleSend(state, outcome, texts)) return;
     state.sheetOpen = true;
     f.date = '';
     f.time = '';
@@ -104,7 +125,9 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
       if (busy || !valid.value) return;
       busy = true;
       try {
-        if (state.unknown && !(await confirmResend(ui, RESERVE_RESEND))) return;
+        // A booking sent before may have arrived, in this run or before a reload.
+        const standing = doubt.standing();
+        if (standing !== undefined && !(await confirmResend(ui, reserveResendQuestion(standing)))) return;
         const notice = largePartyNotice(
           app.config().APP_ID,
           settings.largePartyAppId,
