@@ -118,6 +118,59 @@ test.describe('table reservation', () => {
     expect(sent).toBe(1);
   });
 
+  test('a booking whose answer was lost is asked about after a reload, never sent twice unasked', async ({
+    page,
+  }) => {
+    const wish = `Ответ потерялся ${Date.now()}`;
+    const stored = async () => {
+      const data = (await (await page.request.get('/operator.json')).json()) as Record<string, Sent[]>;
+      return (data.reservations ?? []).filter((r) => r.fields.comment === wish).length;
+    };
+    // This test shows the rule about lost answers: the server stores the booking, then its answer
+    // is cut on the way back, so the app cannot know that it arrived.
+    let cut = true;
+    await page.route('**/_placeReserve.php*', async (route) => {
+      if (!cut) return route.continue();
+      await route.fetch();
+      return route.abort('connectionreset');
+    });
+    await open(page, 'Забронировать стол', 'reserve');
+    const form = page.locator('[data-route="reserve"]');
+    const send = form.getByRole('button', { name: 'Отправить заявку' });
+    await fillContacts(page, 'reserve');
+    await form.getByLabel('Дата').fill(day(20));
+    await form.getByLabel('Время').fill('19:30');
+    await form.getByLabel('Количество гостей').fill('3');
+    await form.getByLabel('Пожелание к брони').fill(wish);
+    await send.click();
+    await expect(form.getByRole('alert')).toContainText('Заявка могла уже дойти');
+    expect(await stored()).toBe(1);
+    cut = false;
+
+    await page.reload();
+    await expect(page.locator('.section-tile').first()).toBeVisible();
+    await openFromMenu(page, 'Забронировать стол', 'reserve');
+    await expect(form.getByLabel('Пожелание к брони')).toHaveValue(wish);
+    await form.getByLabel('Дата').fill(day(20));
+    await form.getByLabel('Время').fill('19:30');
+    await send.click();
+    const question = page.locator('ion-alert');
+    const [y, m, d] = day(20).split('-');
+    await expect(question).toContainText(
+      `Заявка на ${d}.${m}.${y}, 19:30 могла уже дойти до ресторана. Отправить ещё раз?`,
+    );
+    await expectAccessible(page);
+    await question.getByRole('button', { name: 'Не отправлять' }).click();
+    await expect(question).toHaveCount(0);
+    expect(await stored()).toBe(1);
+
+    // The guest may still send it again, knowingly.
+    await send.click();
+    await question.getByRole('button', { name: 'Отправить', exact: true }).click();
+    await expect(page.getByText('Ваша заявка успешно отправлена!')).toBeVisible();
+    expect(await stored()).toBe(2);
+  });
+
   test('fits a small phone', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 640 });
     await open(page, 'Забронировать стол', 'reserve');
