@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
 import { analyticsReports, openApp, openFromMenu } from './support/app';
 import { expectAccessible } from './support/axe';
 import { startBackend, type BackendProcess } from './support/backend-process';
@@ -7,6 +7,7 @@ import { startBackend, type BackendProcess } from './support/backend-process';
 const NEW_MEMBER = { typed: '9123450014', masked: '+7 (912) 345-00-14', key: '+79123450014' };
 const OLD_VERSION = { typed: '9123450016', masked: '+7 (912) 345-00-16', key: '79123450016' };
 const GUESSER = { typed: '9123450015', masked: '+7 (912) 345-00-15', key: '+79123450015' };
+const UNCONFIRMED = { typed: '9123450017', masked: '+7 (912) 345-00-17', key: '+79123450017' };
 // The demo member who has a card already.
 const MEMBER = { typed: '9000000001', masked: '+7 (900) 000-00-01', key: '+79000000001' };
 
@@ -234,6 +235,59 @@ test('an SMS answer that says nothing is a failure with "Повторить", no
   await expect(screen(page).getByText('Введите проверочный код, полученный в СМС')).toBeVisible();
 });
 
+/** Fills the registration form as Алсу would. */
+async function fillRegistration(page: Page): Promise<void> {
+  await screen(page).getByLabel('Ваше имя').fill('Алсу');
+  await screen(page).getByLabel('Ваше отчество').fill('Ринатовна');
+  await screen(page).getByLabel('Ваша фамилия').fill('Каримова');
+  await screen(page).getByLabel('Контактный email').fill('alsu@example.test');
+  await screen(page).getByLabel('Дата рождения').fill('1995-03-05');
+  await screen(page).getByRole('button', { name: 'Женский' }).click();
+}
+
+test('a registration answered with an empty or unreadable body is a failure with "Повторить"', async ({
+  page,
+  request,
+}) => {
+  // The club's answers to the card request say nothing twice; the third goes to the back end.
+  let answers = [{ body: '' }, { body: '<html>Внутренняя ошибка</html>', contentType: 'text/html' }];
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const act = new URL(r.url()).searchParams.get('act');
+    if (act !== null) asked.push(act);
+  });
+  await page.route('**/_bk.php?act=activatecard*', (route) => {
+    const [next, ...rest] = answers;
+    answers = rest;
+    return next === undefined ? route.continue() : route.fulfill(next);
+  });
+  await openClub(page);
+  await askForCode(page, UNCONFIRMED.typed, UNCONFIRMED.masked);
+  await screen(page)
+    .getByLabel('Код из СМС')
+    .fill(await sentCode(request, UNCONFIRMED.key));
+  await screen(page).getByRole('button', { name: 'Проверить СМС-код' }).click();
+  await fillRegistration(page);
+  await screen(page).getByRole('button', { name: 'Зарегистрироваться' }).click();
+
+  const problem = 'Бонусный клуб не подтвердил оформление карты. Попробуйте ещё раз';
+  await expect(screen(page).getByRole('alert')).toHaveText(problem);
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  await expect(screen(page).getByLabel('Ваша фамилия')).toHaveValue('Каримова');
+  expect(await page.evaluate(() => localStorage.getItem('PLAZIUS_USER_ID'))).toBeNull();
+  await expect(screen(page).locator('.ripple-effect')).toHaveCount(0);
+  await expectAccessible(page);
+
+  // "Повторить" asks whether the card was made after all before it asks for one again.
+  asked.length = 0;
+  await screen(page).getByRole('button', { name: 'Повторить' }).click();
+  await expect(screen(page).getByRole('alert')).toHaveText(problem);
+  expect(asked).toEqual(['getInfoPage', 'activatecard']);
+  await screen(page).getByRole('button', { name: 'Повторить' }).click();
+  await expect(screen(page).locator('.card-number')).toHaveText('269123450017');
+  await expect(screen(page).locator('.card-name')).toHaveText('Алсу Каримова');
+});
+
 test.describe('with a back end that sends the code in its answer', () => {
   let server: BackendProcess;
   test.beforeAll(async () => {
@@ -266,12 +320,7 @@ test.describe('with a back end that sends the code in its answer', () => {
     await expect(
       screen(page).getByText('Вам необходимо пройти регистрацию, чтобы вступить в наш бонусный клуб'),
     ).toBeVisible();
-    await screen(page).getByLabel('Ваше имя').fill('Алсу');
-    await screen(page).getByLabel('Ваше отчество').fill('Ринатовна');
-    await screen(page).getByLabel('Ваша фамилия').fill('Каримова');
-    await screen(page).getByLabel('Контактный email').fill('alsu@example.test');
-    await screen(page).getByLabel('Дата рождения').fill('1995-03-05');
-    await screen(page).getByRole('button', { name: 'Женский' }).click();
+    await fillRegistration(page);
     await screen(page).getByRole('button', { name: 'Зарегистрироваться' }).click();
 
     const card = screen(page).locator('.plazius-card');
@@ -292,5 +341,66 @@ test.describe('with a back end that sends the code in its answer', () => {
       'act,phone',
       'act,phone',
     ]);
+  });
+});
+
+test.describe('a member whose card is kept on the phone', () => {
+  // A back end that takes the account request without a token, so the card can be kept on the
+  // phone as an earlier visit left it, without a code by SMS.
+  let server: BackendProcess;
+  test.beforeAll(async () => {
+    server = await startBackend({ BONUS_CODE_IN_ANSWER: '1' });
+  });
+  test.afterAll(() => server.stop());
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript((account) => localStorage.setItem('PLAZIUS_USER_ID', JSON.stringify(account)), {
+      answ: 'ok',
+      firstName: 'Анна',
+      lastName: 'Иванова',
+      phone: MEMBER.key.slice(1),
+      cardBarcode: '269000000001',
+    });
+  });
+
+  test('a QR picture that fails says so and comes on "Повторить"', async ({ page }) => {
+    // The picture's answers fail three ways (refused, cut, empty) before one comes whole.
+    const failures: ((route: Route) => Promise<void>)[] = [
+      (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }),
+      (route) => route.abort('connectionreset'),
+      (route) => route.fulfill({ status: 200, contentType: 'image/png', body: '' }),
+    ];
+    await page.route('**/kavrilo/qr.php*', (route) => (failures.shift() ?? ((r) => r.continue()))(route));
+    await openClub(page, server.url);
+    const qr = screen(page).locator('.card-qr');
+    for (let i = 0; i < 3; i++) {
+      await expect(qr.getByRole('alert')).toContainText('Не удалось загрузить QR-код');
+      await expect(qr.getByRole('status', { name: 'QR-код загружается' })).toHaveCount(0);
+      if (i === 0) await expectAccessible(page);
+      await qr.getByRole('button', { name: 'Повторить' }).click();
+    }
+    const picture = qr.getByRole('img', { name: 'QR-код карты 269000000001' });
+    await expect(picture).toBeVisible();
+    expect(await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect(qr.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('offline, the kept card is shown with a note, and "Повторить" refreshes it', async ({ page }) => {
+    await page.route('**/_bk.php?act=getInfoPage*', (route) => route.abort('internetdisconnected'));
+    await openClub(page, server.url);
+    await expect(screen(page).getByRole('alert')).toContainText(
+      'Не удалось обновить данные карты. Показана сохранённая карта',
+    );
+    await expect(screen(page).locator('.card-number')).toHaveText('269000000001');
+    await expect(screen(page).locator('.card-name')).toHaveText('Анна Иванова');
+    await expect(screen(page).getByRole('img', { name: 'QR-код карты 269000000001' })).toBeVisible();
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await expectAccessible(page);
+
+    await page.unroute('**/_bk.php?act=getInfoPage*');
+    await screen(page).getByRole('button', { name: 'Повторить' }).click();
+    await expect(screen(page).getByRole('alert')).toHaveCount(0);
+    await expect(screen(page).locator('.card-number')).toHaveText('269000000001');
+    // The refreshed account is the back end's, and replaces the kept one.
+    await expect(screen(page).locator('.plazius-card')).toContainText('anna.demo@ostrele.test');
   });
 });
