@@ -10,6 +10,15 @@ export function addressText(city: string, street: string, home: string): string 
   return `г. ${city}, ул. ${street} ${home}`;
 }
 
+/** The address text of a form record, or null while house, street or city is missing. */
+export function formAddress(personal: { city?: unknown; street?: unknown; home?: unknown }): string | null {
+  const text = (value: unknown) =>
+    typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  const [city, street, home] = [text(personal.city), text(personal.street), text(personal.home)];
+  if (home === '' || street === '' || city.trim() === '') return null;
+  return addressText(city, street, home);
+}
+
 /** What an address check answer does to the form. */
 export interface AddressOutcome {
   inZone: boolean;

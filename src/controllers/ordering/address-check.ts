@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../app/context';
+import type { UiPort } from '../../app/ui-port';
 import { trusted } from '../../functions/trusted';
-import { addressText, readAddressAnswer, type AddressOutcome } from './address-answer';
-import { textOf } from './order-opening';
+import { formAddress, readAddressAnswer, type AddressOutcome } from './address-answer';
 import type { OrderState } from './order-state';
 import { orderCharge } from './order-totals';
 
@@ -30,28 +30,26 @@ export interface AddressCheck {
   confirmAddress(): Promise<AddressConfirmation>;
 }
 
-export function createAddressCheck(ctx: ScreenContext, state: OrderState, save: () => void): AddressCheck {
-  const { app, ui, backend } = ctx;
-  // The check on its way, so that "Заказать" waits for it instead of asking twice.
-  let pending: { addr: string; done: Promise<AddressOutcome | null> } | null = null;
-  // The alerts shown in this opening, by address: the same answer for the same address is said once.
+/**
+ * "Внимание" alerts of one opening of the form: the same answer for the same address is said once
+ * (leaving "Дом" and then "Квартира" with the address unchanged says nothing more).
+ */
+function createTeller(ui: UiPort): (addr: string, message: string, closed?: () => void) => void {
   const told = new Set<string>();
-
-  function tell(addr: string, message: string, closed?: () => void): void {
+  return (addr, message, closed) => {
     const key = `${addr}\n${message}`;
     if (told.has(key)) return;
     told.add(key);
     void ui.alert({ title: ATTENTION, message }).then(closed);
-  }
+  };
+}
 
-  /** The address text of the form, or null while house, street or city is missing. */
-  function currentAddress(): string | null {
-    const city = textOf(state.personal.city);
-    const street = textOf(state.personal.street);
-    const home = textOf(state.personal.home);
-    if (home === '' || street === '' || city.trim() === '') return null;
-    return addressText(city, street, home);
-  }
+export function createAddressCheck(ctx: ScreenContext, state: OrderState, save: () => void): AddressCheck {
+  const { app, ui, backend } = ctx;
+  // The check on its way, so that "Заказать" waits for it instead of asking twice.
+  let pending: { addr: string; done: Promise<AddressOutcome | null> } | null = null;
+  const tell = createTeller(ui);
+  const currentAddress = () => formAddress(state.personal);
 
   async function ask(addr: string): Promise<AddressOutcome | null> {
     const answer = await backend.get(ADDRESS_PATH, [

@@ -1,8 +1,6 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import type { OrderFormSnapshot } from '../../app/order-sender';
 import { settleMenuSwipe, SCREEN_SETTLE_MS } from '../../app/screen-timing';
-import type { OrderTerms } from '../../types/order';
 import type { StreetRecord } from '../../types/street';
 import { grantedPromotion } from '../cart/cart-check';
 import { pickupOptions, type PickupOption } from '../restaurants/rests-feed';
@@ -10,9 +8,9 @@ import { createAddressCheck } from './address-check';
 import { createFirstOrderCheck } from './first-order-check';
 import { createOrderFeeds, LOADING_TEXT } from './order-feeds';
 import { createFieldEditing, type FieldEditing } from './order-editing';
-import { refusedField } from './order-fields';
-import { openingState, textOf } from './order-opening';
+import { openingState } from './order-opening';
 import { saveFormProfile } from './order-profile';
+import { createOrderSending, termsOf } from './order-sending';
 import type { DeliveryType, OrderState, Payment, TimeForm } from './order-state';
 import { orderTotals, type TotalsLines } from './order-totals';
 import { createStreetChooser, type StreetChooser } from './street-chooser';
@@ -65,38 +63,7 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
 
   // The promotion the cart sheet's check granted for this cart, named beside the form's total.
   const promotion = grantedPromotion(holders.CartCheckData, stores.CartStorage.getCartListMods());
-  /** The one set of terms both the totals shown and the order sent are priced by. */
-  const terms = (): OrderTerms => ({
-    deliveryType: state.deliveryType,
-    cartSumm: state.cartSumm,
-    cartSummForDiscount: state.cartSummForDiscount,
-    deliveryPrice: state.deliveryPrice,
-    freeDeliveryFrom: state.freeDeliveryFrom,
-    baseDiscount: state.baseDiscount,
-    samDiscount: state.samDiscount,
-  });
-
-  function snapshot(): OrderFormSnapshot {
-    const timeform = state.personal.timeform === 'opred' ? 'opred' : 'bliz';
-    const payment = textOf(state.personal.payment);
-    return { ...terms(), personal: { ...state.personal }, newUser: state.newUser, timeform, payment };
-  }
-
-  async function send(): Promise<void> {
-    state.sending = true;
-    try {
-      // A delivery order goes out with the answer of its own address's check, or, where the check
-      // cannot reach the back end, with a line saying the operator confirms the delivery price.
-      if (state.deliveryType === 'cur' && (await address.confirmAddress()) === 'changed') return;
-      const { kind, refusal } = await ctx.orderSender.checkFrom(snapshot());
-      // One order per opening: once it was taken, the form sends nothing more.
-      if (kind === 'confirmed') state.submitted = true;
-      const refused = refusedField(refusal ?? undefined);
-      state.refusal = refused === null ? null : { ...refused, text: editing.checkedText(refused.field) };
-    } finally {
-      state.sending = false;
-    }
-  }
+  const send = createOrderSending(ctx, state, address.confirmAddress, editing.checkedText);
 
   settleMenuSwipe(ctx);
   setTimeout(() => analytics.event(ORDER_TITLE), SCREEN_SETTLE_MS);
@@ -113,7 +80,7 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
 
   return {
     state,
-    totals: computed(() => orderTotals(terms(), promotion)),
+    totals: computed(() => orderTotals(termsOf(state), promotion)),
     pickupOptions: computed(() => pickupOptions(state.rests)),
     problem: editing.problem,
     setField: editing.setField,
