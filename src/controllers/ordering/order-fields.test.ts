@@ -58,6 +58,11 @@ describe('refusedField', () => {
       { error: 'phone: нужен номер вида +7 (900) 000-00-00' },
       { field: 'phone', message: 'Проверьте номер: нужен номер вида +7 (900) 000-00-00' },
     ],
+    [
+      'a text past its length limit',
+      { error: 'comment: не больше 2000 знаков' },
+      { field: 'comment', message: 'Не больше 2000 знаков' },
+    ],
     ['a field the form does not have', { error: 'dateInsert: expected a real date' }, null],
     ['a reason without a field', { error: 'Внутренняя ошибка сервиса' }, null],
     ['no reason', {}, null],

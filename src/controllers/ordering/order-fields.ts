@@ -226,5 +226,8 @@ export function refusedField(answer: Record<string, unknown> | undefined): Field
   const field = [personal, named].find((name) => name !== undefined && CHECKED.has(name));
   if (field === undefined) return null;
   const checked = field as CheckedField;
+  // A length refusal names the limit: the guest reads the field's own words for it.
+  const limit = /не больше (\d+) знак/.exec(error)?.[1];
+  if (limit !== undefined) return { field: checked, message: limitText(Number(limit)) };
   return { field: checked, message: REFUSED_TEXT[checked] ?? REFUSED_DEFAULT };
 }
