@@ -262,3 +262,24 @@ test('the information pages show the configuration texts', async ({ page }) => {
   }
   await expect(page.getByText('Версия приложения 1.0.0')).toBeVisible();
 });
+
+test("the fields stop at the back end's limits and say so, and a message at its limits arrives", async ({
+  page,
+}) => {
+  await open(page, 'Обратная связь', 'feedback');
+  const form = page.locator('[data-route="feedback"]');
+  await fillContacts(page, 'feedback');
+  await form.getByLabel('Ваше имя').fill('А'.repeat(150));
+  await expect(form.getByLabel('Ваше имя')).toHaveValue('А'.repeat(100));
+  await expect(form.getByText('Не больше 100 знаков')).toBeVisible();
+  await form.getByLabel('Выберите тему обращения').selectOption('12');
+  await form.getByLabel('Ваш комментарий').fill('я'.repeat(2100));
+  await expect(form.getByLabel('Ваш комментарий')).toHaveValue('я'.repeat(2000));
+  await expect(form.getByText('Не больше 2000 знаков')).toBeVisible();
+  await expectAccessible(page);
+  await form.getByRole('button', { name: 'Отправить' }).click();
+  await expect(page.getByText('отправлено!')).toBeVisible();
+  const sent = await latest(page, 'feedback');
+  expect(sent?.fields.comment).toHaveLength(2000);
+  expect(sent?.fields.name).toHaveLength(100);
+});

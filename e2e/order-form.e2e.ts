@@ -94,7 +94,7 @@ test('a delivery order follows the zone and first-order answers of the demo back
   await closeAlert(
     page,
     'Внимание',
-    'Доставка по этому адресу стоит 150 рублей, при заказе от 1500 рублей доставка бесплатно',
+    'Доставка по этому адресу стоит 150 рублей , при заказе от 1500 рублей доставка бесплатно',
   );
   await expect(total(page)).toHaveText('915 ₽');
 
@@ -155,17 +155,9 @@ test.describe('on a small phone', () => {
   });
 });
 
-test('an address whose check failed is asked again on leaving and before the order goes', async ({
-  page,
-}) => {
-  let blocked = true;
-  let asked = 0;
-  await page.route('**/checkDeliveryAddress.php*', (route) => {
-    asked += 1;
-    return blocked ? route.abort() : route.continue();
-  });
-  const guest = contacts(3);
-  await openOrderForm(page);
+/** The guest's contacts and the central address (free delivery from 1500 ₽; 900 ₽ less 15 % here). */
+async function fillCentralOrder(page: Page, n: number): Promise<void> {
+  const guest = contacts(n);
   await field(page, /^Ваше имя/).fill('Вера');
   await field(page, /^Контактный телефон/).click();
   await page.keyboard.type(guest.typed);
@@ -175,32 +167,151 @@ test('an address whose check failed is asked again on leaving and before the ord
   await chooseStreet(page, 'Баумана');
   await field(page, /^Дом/).fill('44');
   await field(page, /^Квартира/).fill('7');
-  await expect(form(page).getByRole('status')).toContainText('Не удалось проверить адрес доставки');
+}
+
+async function lastOrder(page: Page): Promise<{ fields: Record<string, unknown> } | undefined> {
+  const answer = await page.request.get('/operator.json');
+  return ((await answer.json()) as { orders: { fields: Record<string, unknown> }[] }).orders[0];
+}
+
+// These tests make the address check fail on purpose (the route aborts it): they show what the
+// form does when the check cannot be reached.
+test('an address whose check failed is said at the address, and asked again by "Повторить"', async ({
+  page,
+}) => {
+  let blocked = true;
+  let asked = 0;
+  await page.route('**/checkDeliveryAddress.php*', (route) => {
+    asked += 1;
+    return blocked ? route.abort() : route.continue();
+  });
+  await openOrderForm(page);
+  await fillCentralOrder(page, 3);
+  const failed = form(page).locator('.load-failed');
+  await expect(failed).toContainText('Не удалось проверить адрес доставки');
+  await expect(form(page).getByRole('status')).toContainText('«Заказать» проверит его ещё раз');
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
-  // Still the configuration's 150 ₽ delivery, less 15 % for a first order.
+  // No notice at the top of the screen, and the configuration's 150 ₽ less 15 % for a first order.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await expect(total(page)).toHaveText('915 ₽');
   expect(asked).toBe(1);
 
-  // Leaving the house field again asks again.
+  // The unchanged address is not sent again on leaving the house field.
   await field(page, /^Дом/).click();
   await field(page, /^Квартира/).click();
-  await expect.poll(() => asked).toBe(2);
+  await expect(failed).toBeVisible();
+  expect(asked).toBe(1);
 
-  // Now it gets through: "Заказать" asks first; the centre delivers free, so the guest sees it.
+  // "Повторить" gets through: the centre delivers free, so the guest sees the new total first.
   blocked = false;
-  const order = page.getByRole('button', { name: 'Заказать' });
-  await order.click();
-  await expect.poll(() => asked).toBe(3);
+  await failed.getByRole('button', { name: 'Повторить' }).click();
+  await expect(failed).toHaveCount(0);
   await expect(line(page, 'Доставка')).toHaveCount(0);
   await expect(total(page)).toHaveText('765 ₽');
-  await expect(page.locator('[data-sheet="order-confirmation"]')).toBeHidden();
-  await order.click();
+  await page.getByRole('button', { name: 'Заказать' }).click();
   await expect(page.getByText('Ваш заказ успешно отправлен!')).toBeVisible();
-  expect(asked).toBe(3);
-  const answer = await page.request.get('/operator.json');
-  const sent = ((await answer.json()) as { orders: { fields: Record<string, unknown> }[] }).orders[0];
+  expect(asked).toBe(2);
+  const sent = await lastOrder(page);
   expect(sent?.fields).toMatchObject({ deliveryPrice: 0, orderPrice: 765 });
   expect(sent?.fields.personal).toMatchObject({ street: 'Баумана', home: '44', rest: '1' });
+});
+
+test('while the address check is down, "Заказать" asks once more and then sends, saying the operator confirms the price', async ({
+  page,
+}) => {
+  let asked = 0;
+  await page.route('**/checkDeliveryAddress.php*', (route) => {
+    asked += 1;
+    return route.abort();
+  });
+  await openOrderForm(page);
+  await fillCentralOrder(page, 4);
+  await expect(form(page).locator('.load-failed')).toBeVisible();
+  await page.getByRole('button', { name: 'Заказать' }).click();
+  await expect(page.getByText('Ваш заказ успешно отправлен!')).toBeVisible();
+  expect(asked).toBe(2);
+  await expect(form(page).locator('.order-hint')).toHaveText(
+    'Не удалось проверить адрес: стоимость доставки уточнит оператор',
+  );
+  // The terms the guest saw: the configuration's delivery price.
+  const sent = await lastOrder(page);
+  expect(sent?.fields).toMatchObject({ deliveryPrice: 150, orderPrice: 915 });
+  expect(sent?.fields.personal).toMatchObject({ street: 'Баумана', home: '44' });
+});
+
+test('an address answer without "answ" is outside the zones: its text, then the own courier', async ({
+  page,
+}) => {
+  // The demo always says "answ"; this answer stands in for a back end that leaves it out.
+  await page.route('**/checkDeliveryAddress.php*', (route) =>
+    route.fulfill({ json: { text: '<p>Сюда не доставляем</p>', tochka: '1' } }),
+  );
+  await openOrderForm(page);
+  await chooseStreet(page, 'Баумана');
+  await field(page, /^Дом/).fill('44');
+  await field(page, /^Квартира/).click();
+  await closeAlert(page, 'Внимание', 'Сюда не доставляем');
+  await expect(page.getByRole('switch', { name: 'Я закажу курьера сам' })).toBeChecked();
+});
+
+test('one message at a time: nothing opens over the street chooser, and an answer is said once', async ({
+  page,
+}) => {
+  // The first-order answer is held back until the chooser is open: the rule is about that order.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/checkFirst.php*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  let asked = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('checkDeliveryAddress.php')) asked += 1;
+  });
+  const guest = contacts(5);
+  await openOrderForm(page);
+  await field(page, /^Ваше имя/).fill('Глеб');
+  await field(page, /^Контактный телефон/).click();
+  await page.keyboard.type(guest.typed);
+  await field(page, /^Контактный email/).fill(guest.email);
+  // Leaving the e-mail for the street chooser sends the first-order check.
+  const answered = page.waitForResponse('**/checkFirst.php*');
+  await page.getByRole('button', { name: /^Улица/ }).click();
+  await expect(page.getByRole('heading', { name: 'Веберите улицу' })).toBeVisible();
+  release();
+  await answered;
+  // The chooser stays usable: no alert lies over it.
+  await field(page, 'Поиск улицы').fill('Кир');
+  await page.getByRole('button', { name: 'Кирова', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Веберите улицу' })).toBeHidden();
+  // The first-order alert waited for the chooser to close.
+  await closeAlert(page, 'Отлично!', /первый заказ/);
+  await field(page, /^Дом/).fill('3');
+  await field(page, /^Квартира/).click();
+  await closeAlert(
+    page,
+    'Внимание',
+    'Доставка по этому адресу стоит 150 рублей , при заказе от 1500 рублей доставка бесплатно',
+  );
+  await expect.poll(() => asked).toBe(1);
+  // Leaving "Дом" and "Квартира" again with the address unchanged says nothing more.
+  await field(page, /^Дом/).click();
+  await field(page, /^Квартира/).fill('12');
+  await field(page, /^Подъезд/).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(asked).toBe(1);
+});
+
+test("a field stops at the back end's limit and says so", async ({ page }) => {
+  await openOrderForm(page);
+  const home = field(page, /^Дом/);
+  await home.fill('1'.repeat(2000));
+  await expect(home).toHaveValue('1'.repeat(20));
+  await expect(form(page).getByText('Не больше 20 знаков')).toBeVisible();
+  await expect(home).toHaveAttribute('aria-describedby', /limit/);
+  await home.fill('12');
+  await expect(form(page).getByText('Не больше 20 знаков')).toHaveCount(0);
+  await expectAccessible(page);
 });
 
 test('field messages wait for the guest, and the number of guests takes digits only', async ({ page }) => {

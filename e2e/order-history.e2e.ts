@@ -133,6 +133,7 @@ test('personal data: a new guest sees the city only, a known one saves without l
   await screen.getByRole('button', { name: 'Сохранить' }).click();
   await expect(page.getByText('Сохраняю')).toBeVisible();
   await expect(page.getByText('Сохраняю')).toBeHidden({ timeout: 3000 });
+  await expect(page.locator('ion-toast')).toHaveText('Данные сохранены');
   const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('USER') ?? 'null') as unknown);
   expect(saved).toEqual({
     city: 'Казань',
@@ -159,11 +160,17 @@ test('personal data keeps the fields only the order form shows', async ({ page }
   const screen = page.locator('[data-route="personal"]');
   await expect(screen.getByLabel('Город')).toHaveValue('Самара');
   await expect(screen.getByLabel('Контактный телефон')).toHaveValue('+7 (900) 123-45-67');
-  await screen.getByLabel('Улица').fill('Ленинградская');
+  // The street comes from the order form's street list, so checkout knows it.
+  await screen.getByRole('button', { name: /^Улица/ }).click();
+  await page.getByLabel('Поиск улицы').fill('Кир');
+  await expect(page.getByRole('button', { name: 'Баумана', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Кирова', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Веберите улицу' })).toBeHidden();
+  await expect(screen.getByRole('button', { name: /^Улица/ })).toContainText('Кирова');
   await screen.getByRole('button', { name: 'Сохранить' }).click();
   await expect(page.getByText('Сохраняю')).toBeHidden({ timeout: 3000 });
   const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('USER') ?? 'null') as unknown);
-  expect(saved).toMatchObject({ comment: 'Домофон 12', payment: 'cardcur', street: 'Ленинградская' });
+  expect(saved).toMatchObject({ comment: 'Домофон 12', payment: 'cardcur', street: 'Кирова' });
 });
 
 test.describe('at the small phone size', () => {

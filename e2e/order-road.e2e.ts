@@ -261,6 +261,10 @@ test('an order tapped while the phone is offline is said not sent, with no doubt
   await form(page).getByRole('button', { name: 'Заказать' }).click();
   await expect(page.getByText(/Заказ не отправлен/)).toBeVisible();
   await expect(form(page).locator('[data-test="order-unknown"]')).toHaveCount(0);
+  // The notice lies at the top, clear of the button and of whatever is said under it.
+  const notice = await page.locator('ion-toast .toast-wrapper').boundingBox();
+  const foot = await form(page).locator('.order-submit').boundingBox();
+  expect(notice !== null && foot !== null && notice.y + notice.height <= foot.y).toBe(true);
   await page.context().setOffline(false);
   await form(page).getByRole('button', { name: 'Заказать' }).click();
   await expect(page.getByText('Ваш заказ успешно отправлен!')).toBeVisible();

@@ -10,6 +10,7 @@ import {
   type BonusSettings,
 } from '../rules/bonus';
 import type { Ctx } from '../context';
+import { FIELD_LIMITS } from '../../src/types/field-limits';
 import { badRequest } from '../wire/errors';
 import { phoneKey } from '../rules/phone';
 
@@ -35,15 +36,17 @@ const bonusQuery = {
     properties: {
       act: text(40),
       // The card registration sends the phone twice.
-      phone: { anyOf: [text(40), { type: 'array', items: text(40), maxItems: 2 }] },
+      phone: {
+        anyOf: [text(FIELD_LIMITS.phone), { type: 'array', items: text(FIELD_LIMITS.phone), maxItems: 2 }],
+      },
       code: text(12),
       token: text(100),
-      name: text(100),
-      lastname: text(100),
-      secondname: text(100),
+      name: text(FIELD_LIMITS.name),
+      lastname: text(FIELD_LIMITS.lastname),
+      secondname: text(FIELD_LIMITS.secondname),
       datebirth: text(10),
       sex: text(1),
-      email: text(200),
+      email: text(FIELD_LIMITS.email),
     },
   },
 } as const;

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { ADDRESS_TEXT_LIMIT, FIELD_LIMITS } from '../../src/types/field-limits';
 import type { Ctx } from '../context';
 import { rules, zonesData } from '../store/demo-data';
 import { badRequest, notFound } from '../wire/errors';
@@ -15,7 +16,7 @@ const addressQuery = {
     required: ['app_id', 'addr', 'cartsum'],
     properties: {
       app_id: { type: 'string', maxLength: 40 },
-      addr: { type: 'string', minLength: 1, maxLength: 500 },
+      addr: { type: 'string', minLength: 1, maxLength: ADDRESS_TEXT_LIMIT },
       // Read as text: the schema's number coercion lets "Infinity" and "1e999" through.
       cartsum: { type: 'string', maxLength: 40 },
     },
@@ -27,8 +28,8 @@ const firstQuery = {
     type: 'object',
     required: ['phone', 'email'],
     properties: {
-      phone: { type: 'string', maxLength: 40 },
-      email: { type: 'string', maxLength: 200 },
+      phone: { type: 'string', maxLength: FIELD_LIMITS.phone },
+      email: { type: 'string', maxLength: FIELD_LIMITS.email },
     },
   },
 } as const;

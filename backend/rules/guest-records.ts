@@ -1,3 +1,4 @@
+import { fieldOverLimit, limitText } from '../../src/functions/field-limit';
 import { badRequest } from '../wire/errors';
 import { fieldsToRecord, type ParamsField } from '../wire/params';
 import { phoneKey } from './phone';
@@ -10,7 +11,14 @@ function required(record: Record<string, string>, name: string): string {
   return value;
 }
 
+/** No field longer than the app's fields take (the one table both read). */
+export function requireWithinLimits(record: Readonly<Record<string, unknown>>): void {
+  const over = fieldOverLimit(record);
+  if (over !== null) throw badRequest(`${over.field}: ${limitText(over.limit).toLowerCase()}`);
+}
+
 function contacts(record: Record<string, string>): void {
+  requireWithinLimits(record);
   required(record, 'name');
   if (phoneKey(required(record, 'phone')) === null)
     throw badRequest('phone: нужен номер вида +7 (900) 000-00-00');

@@ -1,4 +1,5 @@
 import { readCartLines, type CartLine } from './cart';
+import { requireWithinLimits } from './guest-records';
 import { badRequest } from '../wire/errors';
 import { fieldsToRecord, type ParamsField } from '../wire/params';
 import { phoneKey } from './phone';
@@ -76,6 +77,7 @@ export function parseOrder(fields: readonly ParamsField[]): OrderParams {
   // leave the reader to choose which one holds.
   fieldsToRecord([...fields.slice(0, i), ...fields.slice(next)]);
 
+  requireWithinLimits(personal);
   for (const name of ['name', 'phone', 'email']) requireText(personal, name);
   // Written by the app as plain digits; "0x10", "1e3" or " 2 " would be read as other numbers.
   if (personal.guests !== undefined && personal.guests !== '' && !/^\d{1,3}$/.test(personal.guests))

@@ -16,6 +16,10 @@ export interface ActionSheetOptions {
   cancel: string;
 }
 
+/** The queue shows an alert once while one with the same title and text is open or waiting. */
+export const alertKey = (options: AlertOptions): string => `alert\n${options.title}\n${options.message}`;
+export const noticeKey = (message: string): string => `notice\n${message}`;
+
 /** A button in the loading overlay, for a wait the guest may end (an order that takes long). */
 export interface LoadingAction {
   label: string;
@@ -34,6 +38,11 @@ export interface ConfirmOptions {
  * How controllers show things that lie over the screens. The app implements it with Ionic;
  * tests use the recording fake. Modal sheets are not here: a controller keeps whether its sheet
  * is open in its state and the view draws the sheet from that.
+ *
+ * Popups and notices come one at a time, in the order asked (both sides queue them with
+ * `createMessageQueue`): an alert or notice waits for the one before it, and while a chooser or
+ * sheet holds the messages (`holdMessages`); a confirmation or an action sheet, which the guest's
+ * own tap asks for, waits only for the popup before it.
  */
 export interface UiPort {
   /** Puts up the one loading overlay, or replaces its text (and button) when it is up already. */
@@ -41,9 +50,15 @@ export interface UiPort {
   hideLoading(): void;
   /** While up, the screen behind takes no taps and the back button does nothing. */
   readonly loadingUp: boolean;
+  /** Settles when the guest closed it; one the same as an alert open or waiting is shown once. */
   alert(options: AlertOptions): Promise<void>;
-  /** A short notice that goes away by itself. */
+  /** A short notice that goes away by itself (at the top, clear of the form's buttons). */
   notice(message: string): void;
+  /**
+   * A chooser or sheet was opened over the screen: alerts and notices wait until it is closed
+   * (the returned release; calling it again does nothing).
+   */
+  holdMessages(): () => void;
   /** The index of the chosen button; null for the cancel button or a dismissal. */
   actionSheet(options: ActionSheetOptions): Promise<number | null>;
   /** True only when the guest chose `ok`; a dismissal declines. */

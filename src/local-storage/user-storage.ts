@@ -15,9 +15,9 @@ export class UserStorage {
     return this.slot.read() ?? {};
   }
 
-  /** Replaces the stored record: fields the new one lacks are gone. */
-  save(profile: UserProfile): void {
-    this.slot.write(profile);
+  /** Replaces the stored record: fields the new one lacks are gone. False when the phone refused it. */
+  save(profile: UserProfile): boolean {
+    return this.slot.write(profile);
   }
 
   savePhone(phone: string): void {

@@ -1,5 +1,6 @@
 import { dateText } from '../../functions/form-dates';
 import { isEmail } from '../../functions/phone';
+import { FIELD_LIMITS as LIMITS } from '../../types/field-limits';
 import type { UserProfile } from '../../types/user';
 import type { RegisterForm } from './club-requests';
 
@@ -10,12 +11,12 @@ export interface PlaziusForm extends UserProfile {
 
 export type TextField = 'name' | 'secondname' | 'lastname' | 'email';
 
-/** The longest text of each registration field that the back end takes. */
+/** The longest text of each registration field that the back end takes (the app's one table). */
 export const FIELD_LIMITS: Readonly<Record<TextField, number>> = {
-  name: 100,
-  secondname: 100,
-  lastname: 100,
-  email: 200,
+  name: LIMITS.name,
+  secondname: LIMITS.secondname,
+  lastname: LIMITS.lastname,
+  email: LIMITS.email,
 };
 export const CODE_LIMIT = 8;
 

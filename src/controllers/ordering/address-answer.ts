@@ -10,6 +10,15 @@ export function addressText(city: string, street: string, home: string): string 
   return `г. ${city}, ул. ${street} ${home}`;
 }
 
+/** The address text of a form record, or null while house, street or city is missing. */
+export function formAddress(personal: { city?: unknown; street?: unknown; home?: unknown }): string | null {
+  const text = (value: unknown) =>
+    typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  const [city, street, home] = [text(personal.city), text(personal.street), text(personal.home)];
+  if (home === '' || street === '' || city.trim() === '') return null;
+  return addressText(city, street, home);
+}
+
 /** What an address check answer does to the form. */
 export interface AddressOutcome {
   inZone: boolean;
@@ -35,16 +44,18 @@ function freeSum(value: unknown): number | null {
   return sum > 0 ? sum : null;
 }
 
+/** The price alert: "Доставка по этому адресу стоит " + price + " рублей", and the free sum if any. */
+export function priceMessage(price: number, free: number | null): string {
+  const suffix = free === null ? '' : ` , при заказе от ${free} рублей доставка бесплатно`;
+  return `Доставка по этому адресу стоит ${price} рублей${suffix}`;
+}
+
 /**
- * Reads an answer of the address check. The free-delivery sum is compared with the cart sum
- * less the delivery discount.
+ * Reads an answer of the address check: an answer whose `answ` is not true (also one without it)
+ * is outside the zones. The form holds the address's delivery price and free-delivery sum; whether
+ * this cart pays the price is the free-delivery rule's to say (free-delivery.ts).
  */
-export function readAddressAnswer(
-  answer: AnswerRecord,
-  form: { cartSumm: number; baseDiscount: number },
-): AddressOutcome {
-  const whole = Math.trunc(form.cartSumm);
-  const discounted = whole - (whole * form.baseDiscount) / 100;
+export function readAddressAnswer(answer: AnswerRecord): AddressOutcome {
   const price = toAmount(answer.deliveryprice);
   const free = freeSum(answer.orderForFreeDelivery);
   const common = {
@@ -53,12 +64,10 @@ export function readAddressAnswer(
     rest: isId(answer.tochka) ? answer.tochka : undefined,
   };
   if (price <= 0) return { ...common, deliveryPrice: 0, freeDeliveryFrom: free, priceMessage: null };
-  const priceMessage = `Доставка по этому адресу стоит ${price} рублей`;
-  if (free === null) return { ...common, deliveryPrice: price, freeDeliveryFrom: NEVER_FREE, priceMessage };
   return {
     ...common,
-    deliveryPrice: free > discounted ? price : 0,
-    freeDeliveryFrom: free,
-    priceMessage: `${priceMessage}, при заказе от ${free} рублей доставка бесплатно`,
+    deliveryPrice: price,
+    freeDeliveryFrom: free ?? NEVER_FREE,
+    priceMessage: priceMessage(price, free),
   };
 }

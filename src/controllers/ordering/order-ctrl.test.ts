@@ -8,7 +8,8 @@ import type { CatalogItem } from '../../types/catalog';
 import type { ConfigRecord } from '../../types/config';
 import type { UserProfile } from '../../types/user';
 import { FakeOrderSender } from '../../app/order-sender.fake';
-import { ADDRESS_CHECK_FAILED } from './order-checks';
+import { ADDRESS_UNCHECKED, OUT_OF_ZONE } from './address-check';
+import { FIRST_ORDER_WITHDRAWN } from './first-order-check';
 import { createOrderCtrl, type OrderCtrl } from './order-ctrl';
 import { MONDAY_NOON, ORDER_CONFIG } from './order-fixtures';
 
@@ -267,43 +268,47 @@ describe('checkzone', () => {
     return ctrl;
   }
 
-  it.each<[string, Record<string, unknown>, [number, number][], number, number | null, string | null]>([
+  it.each<[string, Record<string, unknown>, [number, number][], number | null, number | null, string | null]>(
     [
-      'a price, free above the discounted sum',
-      { answ: true, tochka: '2', deliveryprice: 150, orderForFreeDelivery: 1500 },
-      [[1000, 1]],
-      150,
-      1500,
-      'Доставка по этому адресу стоит 150 рублей, при заказе от 1500 рублей доставка бесплатно',
+      // name, answer, cart, the "Доставка" line (null: none, nothing charged), free sum, alert
+      [
+        'a price, free above the cart sum',
+        { answ: true, tochka: '2', deliveryprice: 150, orderForFreeDelivery: 1500 },
+        [[1000, 1]],
+        150,
+        1500,
+        'Доставка по этому адресу стоит 150 рублей , при заказе от 1500 рублей доставка бесплатно',
+      ],
+      [
+        'a price, free below the cart sum',
+        { answ: 1, tochka: '2', deliveryprice: 150, orderForFreeDelivery: '900' },
+        [[1000, 1]],
+        null,
+        900,
+        'Доставка по этому адресу стоит 150 рублей , при заказе от 900 рублей доставка бесплатно',
+      ],
+      [
+        // The cart sum itself decides, as on the form's "Доставка" line: 1520 less 5 % would not.
+        'a price, free at a cart sum whose discounted sum is below it',
+        { answ: '1', tochka: '2', deliveryprice: 150, orderForFreeDelivery: 1500 },
+        [[1520, 1]],
+        null,
+        1500,
+        'Доставка по этому адресу стоит 150 рублей , при заказе от 1500 рублей доставка бесплатно',
+      ],
+      [
+        'a price and no free sum',
+        { answ: true, tochka: '3', deliveryprice: 300 },
+        [[1000, 1]],
+        300,
+        10000000,
+        'Доставка по этому адресу стоит 300 рублей',
+      ],
+      ['no price', { answ: true, tochka: '1', orderForFreeDelivery: 0 }, [[1000, 1]], null, null, null],
     ],
-    [
-      'a price, free below the discounted sum',
-      { answ: 1, tochka: '2', deliveryprice: 150, orderForFreeDelivery: '900' },
-      [[1000, 1]],
-      0,
-      900,
-      'Доставка по этому адресу стоит 150 рублей, при заказе от 900 рублей доставка бесплатно',
-    ],
-    [
-      'a price, the discounted sum (1520 less 5 %) below the free sum',
-      { answ: '1', tochka: '2', deliveryprice: 150, orderForFreeDelivery: 1500 },
-      [[1520, 1]],
-      150,
-      1500,
-      'Доставка по этому адресу стоит 150 рублей, при заказе от 1500 рублей доставка бесплатно',
-    ],
-    [
-      'a price and no free sum',
-      { answ: true, tochka: '3', deliveryprice: 300 },
-      [[1000, 1]],
-      300,
-      10000000,
-      'Доставка по этому адресу стоит 300 рублей',
-    ],
-    ['no price', { answ: true, tochka: '1', orderForFreeDelivery: 0 }, [[1000, 1]], 0, null, null],
-  ])('with %s', async (_name, answer, cart, price, free, message) => {
+  )('with %s', async (_name, answer, cart, line, free, message) => {
     const ctrl = await answered(answer, cart);
-    expect(ctrl.state.deliveryPrice).toBe(price);
+    expect(ctrl.totals.value.delivery).toBe(line);
     expect(ctrl.state.freeDeliveryFrom).toBe(free);
     expect(ctrl.state.personal.rest).toBe(answer.tochka);
     expect(ctx.ui.alerts.map((a) => a.message)).toEqual(message === null ? [] : [message]);
@@ -311,17 +316,41 @@ describe('checkzone', () => {
     expect(ctrl.state.personal.owncur).toBeUndefined();
   });
 
-  it.each([
-    ['answ false', { answ: false, text: '<p>Вне зоны</p>', tochka: '1', deliveryprice: 0 }, 1],
-    ['answ "true" as text', { answ: 'true', text: '<p>Вне зоны</p>', tochka: '1' }, 1],
-    ['answ false with a price', { answ: false, text: '<p>Вне зоны</p>', tochka: '1', deliveryprice: 300 }, 2],
-  ])('with %s: alerts "Внимание", then the courier switch goes on', async (_name, answer, alerts) => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'answ false',
+      { answ: false, text: '<p>Вне зоны</p>', tochka: '1', deliveryprice: 0 },
+      ['<p>Вне зоны</p>'],
+    ],
+    ['answ "true" as text', { answ: 'true', text: '<p>Вне зоны</p>', tochka: '1' }, ['<p>Вне зоны</p>']],
+    ['no answ at all', { text: '<p>Вне зоны</p>', tochka: '1' }, ['<p>Вне зоны</p>']],
+    ['an answer without fields (not JSON)', { tochka: '1' }, [OUT_OF_ZONE]],
+    [
+      'answ false with a price',
+      { answ: false, text: '<p>Вне зоны</p>', tochka: '1', deliveryprice: 300 },
+      ['<p>Вне зоны</p>', 'Доставка по этому адресу стоит 300 рублей'],
+    ],
+  ])('with %s: alerts "Внимание", then the courier switch goes on', async (_name, answer, messages) => {
     const ctrl = await answered(answer);
-    expect(ctx.ui.alerts.map((a) => a.title)).toEqual(Array(alerts).fill('Внимание'));
-    expect(ctx.ui.alerts[0]?.message).toBe('<p>Вне зоны</p>');
+    expect(ctx.ui.alerts.map((a) => a.title)).toEqual(messages.map(() => 'Внимание'));
+    expect(ctx.ui.alerts.map((a) => a.message)).toEqual(messages);
     expect(ctrl.state.personal.owncur).toBe(true);
     expect(ctrl.state.saveaddr).toBe('');
     expect(ctrl.state.personal.rest).toBe('1');
+  });
+
+  it('switches the courier on only once the guest has closed the alert', async () => {
+    const ctrl = build({ profile: COMPLETE });
+    ctx.ui.keepAlertsOpen = true;
+    backend.respond(ADDRESS, ok({ answ: false, text: 'нет', deliveryprice: 300 }));
+    await settle();
+    expect(ctx.ui.alerts.map((a) => a.message)).toEqual(['нет']);
+    expect(ctrl.state.personal.owncur).toBeUndefined();
+    ctx.ui.closeAlert();
+    await settle();
+    expect(ctrl.state.personal.owncur).toBe(true);
+    // The price alert comes after the first one is closed, not over it.
+    expect(ctx.ui.openAlert?.message).toBe('Доставка по этому адресу стоит 300 рублей');
   });
 
   it('cleans the not-in-zone text of script', async () => {
@@ -352,24 +381,28 @@ describe('checkzone', () => {
   it.each([
     ['a transport failure', { ok: false } as BackendResult],
     ['a refusal', { ok: false, status: 500, data: {} } as BackendResult],
-    ['an answer that is no record', ok({})],
   ])(
-    'after %s takes the overlay down, says so, changes nothing and asks again at the next leave',
+    'after %s takes the overlay down, says so at the address, changes nothing, and keeps the address as sent',
     async (_name, result) => {
       const ctrl = build({ profile: COMPLETE });
       backend.respond('_getRests.php', { ok: false });
       backend.respond(ADDRESS, result);
       await settle();
       expect(ctx.ui.loadingUp).toBe(false);
-      expect(ctx.ui.notices).toEqual([ADDRESS_CHECK_FAILED]);
+      // No notice: it would cover the reason under "Заказать".
+      expect(ctx.ui.notices).toEqual([]);
+      expect(ctx.ui.alerts).toEqual([]);
       expect(ctrl.state.addressFailed).toBe(true);
+      expect(ctrl.state.saveaddr).toBe('г. Казань, ул. Кирова 5');
       expect([ctrl.state.deliveryPrice, ctrl.state.freeDeliveryFrom, ctrl.state.personal.rest]).toEqual([
         150,
         1500,
         undefined,
       ]);
+      // The unchanged address is not sent again on leaving; "Повторить" asks again.
       ctrl.leaveField('home');
-      expect(requestsTo(ADDRESS)).toHaveLength(2);
+      expect(requestsTo(ADDRESS)).toHaveLength(1);
+      void ctrl.retryAddress();
       expect(requestsTo(ADDRESS)[1]?.pairs[1]).toEqual(['addr', 'г. Казань, ул. Кирова 5']);
       backend.respond(ADDRESS, ok({ answ: true, tochka: '2', deliveryprice: 300 }));
       await settle();
@@ -380,6 +413,25 @@ describe('checkzone', () => {
       ]);
     },
   );
+
+  it('says the same answer for the same address once, also when the address is asked again', async () => {
+    const ctrl = build({ profile: COMPLETE });
+    const PRICE = { answ: true, tochka: '2', deliveryprice: 150, orderForFreeDelivery: 1500 };
+    backend.respond(ADDRESS, ok(PRICE));
+    await settle();
+    ctrl.setField('home', '7');
+    ctrl.leaveField('home');
+    backend.respond(ADDRESS, ok(PRICE));
+    await settle();
+    ctrl.setField('home', '5');
+    ctrl.leaveField('home');
+    backend.respond(ADDRESS, ok(PRICE));
+    await settle();
+    ctrl.leaveField('kv');
+    expect(requestsTo(ADDRESS)).toHaveLength(3);
+    // House 5, then house 7; house 5 again brings the answer already said for it.
+    expect(ctx.ui.alerts).toHaveLength(2);
+  });
 
   it('needs house, street and a city that is not blank', () => {
     const ctrl = build({ profile: { ...COMPLETE, city: ' ' } });
@@ -417,26 +469,53 @@ describe('checkfirstorder', () => {
     expect(ctx.ui.notices).toEqual([]);
   });
 
+  describe('after an answer that gave the discount', () => {
+    const RETURNING = '+7 (900) 765-43-21';
+    it.each<[string, BackendResult, [number, number], string[]]>([
+      // name, the later answer, discounts after it, notices
+      [
+        'an answer that the guest is not new',
+        ok({ FIRST_ORDER: 0, text: '' }),
+        [5, 10],
+        [FIRST_ORDER_WITHDRAWN],
+      ],
+      ['"FIRST_ORDER" as the text "0"', ok({ FIRST_ORDER: '0' }), [5, 10], [FIRST_ORDER_WITHDRAWN]],
+      ['another first-order answer', ok({ ...FIRST_ANSWER, baseDiscount: 12 }), [12, 20], []],
+      ['a transport failure', { ok: false }, [15, 20], []],
+      ['an answer without "FIRST_ORDER"', ok({ text: 'нет' }), [15, 20], []],
+    ])('%s leaves the discounts at %j', async (_name, later, discounts, notices) => {
+      const ctrl = build({ profile: COMPLETE });
+      backend.respond(FIRST, ok(FIRST_ANSWER));
+      await settle();
+      ctrl.setField('phone', RETURNING);
+      ctrl.leaveField('phone');
+      backend.respond(FIRST, later);
+      await settle();
+      expect([ctrl.state.baseDiscount, ctrl.state.samDiscount]).toEqual(discounts);
+      expect(ctx.ui.notices).toEqual(notices);
+      // What goes out is priced by the same discount.
+      expect(ctrl.totals.value.discount).toBe(discounts[0]);
+    });
+
+    it('drops a late answer for contacts the form no longer holds', async () => {
+      const ctrl = build({ profile: COMPLETE });
+      ctrl.setField('phone', RETURNING);
+      ctrl.leaveField('phone');
+      // The returning phone's answer comes first, the new phone's after it.
+      backend.requests.filter((r) => r.path.endsWith(FIRST))[1]?.resolve(ok({ FIRST_ORDER: 0 }));
+      await settle();
+      backend.respond(FIRST, ok(FIRST_ANSWER));
+      await settle();
+      expect(ctrl.state.baseDiscount).toBe(5);
+      expect(ctx.ui.alerts).toEqual([]);
+    });
+  });
+
   it('is sent again at every trigger, with no overlay', async () => {
     const ctrl = build({ profile: COMPLETE });
     void ctrl.checkfirstorder();
     expect(requestsTo(FIRST)).toHaveLength(2);
     expect(ctx.ui.log).not.toContain('loading Проверка');
-  });
-
-  it('gives the next address check the new delivery discount', async () => {
-    // Cart 1560: less 5 % it is 1482, less 15 % it is 1326; free delivery from 1400.
-    const ctrl = build({ profile: COMPLETE, cart: [[1560, 1]] });
-    backend.respond(ADDRESS, ok({ answ: true, tochka: '2', deliveryprice: 150, orderForFreeDelivery: 1400 }));
-    await settle();
-    expect(ctrl.state.deliveryPrice).toBe(0);
-    backend.respond(FIRST, ok(FIRST_ANSWER));
-    await settle();
-    ctrl.setField('home', '6');
-    void ctrl.checkzone();
-    backend.respond(ADDRESS, ok({ answ: true, tochka: '2', deliveryprice: 150, orderForFreeDelivery: 1400 }));
-    await settle();
-    expect(ctrl.state.deliveryPrice).toBe(150);
   });
 });
 
@@ -641,13 +720,37 @@ describe('the address check before "Заказать"', () => {
     expect(sender.sent[0]?.personal.rest).toBe('2');
   });
 
-  it('sends nothing while the check does not get through', async () => {
+  it.each<[string, BackendResult]>([
+    ['a transport failure', { ok: false }],
+    ['a refusal', { ok: false, status: 502 }],
+  ])('lets the order go after %s of the check, with the line under the button', async (_name, result) => {
     const ctrl = await afterFailedCheck();
-    backend.respond(ADDRESS, ok({}));
+    backend.respond(ADDRESS, result);
+    await settle();
+    expect(sender.sent).toHaveLength(1);
+    expect(ctrl.state.addressUnchecked).toBe(true);
+    expect(ADDRESS_UNCHECKED).toBe('Не удалось проверить адрес: стоимость доставки уточнит оператор');
+    // The delivery terms stay those the guest saw.
+    expect(sender.sent[0]).toMatchObject({ deliveryPrice: 150, freeDeliveryFrom: 1500 });
+    sender.finish('notSent');
+    await settle();
+    // A later check that answers takes the line away.
+    void ctrl.retryAddress();
+    backend.respond(ADDRESS, ok(ZONE));
+    await settle();
+    expect(ctrl.state.addressUnchecked).toBe(false);
+  });
+
+  it('shows an answer without `answ` before the order goes, and sends at the next press', async () => {
+    const ctrl = await afterFailedCheck();
+    backend.respond(ADDRESS, ok({ text: 'Вне зоны' }));
     await settle();
     expect(sender.sent).toEqual([]);
-    expect(ctrl.state.sending).toBe(false);
-    expect(ctx.ui.notices).toEqual([ADDRESS_CHECK_FAILED, ADDRESS_CHECK_FAILED]);
+    expect(ctrl.state.personal.owncur).toBe(true);
+    void ctrl.checkFrom();
+    await settle();
+    expect(sender.sent).toHaveLength(1);
+    expect(requestsTo(ADDRESS)).toHaveLength(2);
   });
 
   it('lets the guest see a new delivery price before the order goes', async () => {

@@ -1,11 +1,9 @@
 import type { ScreenContext } from '../../app/context';
-import { asStreetList } from '../../types/street';
 import { getRests, showsPickupChoice } from '../restaurants/rests-feed';
-import { textOf } from './order-opening';
 import type { OrderState } from './order-state';
+import { loadStreetList } from './street-chooser';
 
 export const LOADING_TEXT = 'Загрузка данных';
-export const STREETS_FAILED = 'Не удалось загрузить список улиц';
 export const RESTS_FAILED = 'Не удалось загрузить список ресторанов';
 
 /** The two lists the order form asks for as it opens, and again on "Повторить". */
@@ -16,7 +14,7 @@ export interface OrderFeeds {
 
 /** Each request takes the one overlay down when it ends, whichever way. */
 export function createOrderFeeds(ctx: ScreenContext, state: OrderState): OrderFeeds {
-  const { app, ui, backend } = ctx;
+  const { ui } = ctx;
   return {
     async loadRests() {
       state.restsFailed = false;
@@ -29,11 +27,9 @@ export function createOrderFeeds(ctx: ScreenContext, state: OrderState): OrderFe
     },
     async loadStreets() {
       state.streetsFailed = false;
-      const answer = await backend.get(`_restapi/json/${textOf(app.config().APP_ID)}_streets.json`);
-      // The feed is a JSON list; anything else is no street list.
-      const list = answer.ok ? answer.list : undefined;
-      state.streetsFailed = list === undefined;
-      if (list !== undefined) state.arrstreets = asStreetList(list);
+      const streets = await loadStreetList(ctx);
+      state.streetsFailed = streets === null;
+      if (streets !== null) state.arrstreets = streets;
       ui.hideLoading();
     },
   };

@@ -1,4 +1,6 @@
+import { limitText } from '../../functions/field-limit';
 import { isCompletePhone, isEmail } from '../../functions/phone';
+import { FIELD_LIMITS } from '../../types/field-limits';
 
 /** The text fields of the order form, as the profile record names them. */
 export const TEXT_FIELDS = [
@@ -20,8 +22,11 @@ export const TEXT_FIELDS = [
 
 export type TextField = (typeof TEXT_FIELDS)[number];
 
-/** A field whose check can fail: the text fields with a rule, and the pickup restaurant. */
-export type CheckedField = 'name' | 'phone' | 'email' | 'city' | 'street' | 'home' | 'kv' | 'guests' | 'rest';
+/**
+ * A field whose check can fail: every text field but the pickers (each has a length limit, some
+ * more rules), and the pickup restaurant.
+ */
+export type CheckedField = Exclude<TextField, 'date' | 'time'> | 'rest';
 
 /** Which check leaving a field runs. */
 export type LeaveCheck = 'checkzone' | 'checkfirstorder';
@@ -37,12 +42,20 @@ export interface FieldSpec {
   placeholder?: string;
   /** Lines of a multi-line field. */
   rows?: number;
+  /** The longest text the back end takes (the field stops there and says so). */
+  maxlength?: number;
   leave?: LeaveCheck;
 }
 
 /** The order form's fields, drawn from this one table (the street has a chooser of its own). */
 export const FIELDS: Record<TextField, FieldSpec> = {
-  name: { field: 'name', label: 'Ваше имя', required: true, autocomplete: 'name' },
+  name: {
+    field: 'name',
+    label: 'Ваше имя',
+    required: true,
+    autocomplete: 'name',
+    maxlength: FIELD_LIMITS.name,
+  },
   phone: {
     field: 'phone',
     label: 'Контактный телефон',
@@ -58,19 +71,36 @@ export const FIELDS: Record<TextField, FieldSpec> = {
     autocomplete: 'email',
     placeholder: 'name@example.ru',
     required: true,
+    maxlength: FIELD_LIMITS.email,
     leave: 'checkfirstorder',
   },
-  city: { field: 'city', label: 'Город', required: true, leave: 'checkzone' },
-  street: { field: 'street', label: 'Улица', required: true, leave: 'checkzone' },
-  home: { field: 'home', label: 'Дом', required: true, leave: 'checkzone' },
-  kv: { field: 'kv', label: 'Квартира', required: true },
-  podezd: { field: 'podezd', label: 'Подъезд' },
-  floor: { field: 'floor', label: 'Этаж', inputmode: 'numeric' },
-  sdacha: { field: 'sdacha', label: 'Требуется сдача с', inputmode: 'numeric' },
-  guests: { field: 'guests', label: 'Количество гостей', inputmode: 'numeric' },
+  city: { field: 'city', label: 'Город', required: true, maxlength: FIELD_LIMITS.city, leave: 'checkzone' },
+  street: {
+    field: 'street',
+    label: 'Улица',
+    required: true,
+    maxlength: FIELD_LIMITS.street,
+    leave: 'checkzone',
+  },
+  home: { field: 'home', label: 'Дом', required: true, maxlength: FIELD_LIMITS.home, leave: 'checkzone' },
+  kv: { field: 'kv', label: 'Квартира', required: true, maxlength: FIELD_LIMITS.kv },
+  podezd: { field: 'podezd', label: 'Подъезд', maxlength: FIELD_LIMITS.podezd },
+  floor: { field: 'floor', label: 'Этаж', inputmode: 'numeric', maxlength: FIELD_LIMITS.floor },
+  sdacha: {
+    field: 'sdacha',
+    label: 'Требуется сдача с',
+    inputmode: 'numeric',
+    maxlength: FIELD_LIMITS.sdacha,
+  },
+  guests: {
+    field: 'guests',
+    label: 'Количество гостей',
+    inputmode: 'numeric',
+    maxlength: FIELD_LIMITS.guests,
+  },
   date: { field: 'date', label: 'Дата', type: 'date' },
   time: { field: 'time', label: 'Время', type: 'time' },
-  comment: { field: 'comment', label: 'Ваш комментарий', rows: 4 },
+  comment: { field: 'comment', label: 'Ваш комментарий', rows: 4, maxlength: FIELD_LIMITS.comment },
 };
 
 /** The groups of fields as the form shows them, top to bottom. */
@@ -88,11 +118,15 @@ export const FIELD_LABELS: Record<CheckedField, string> = {
   street: FIELDS.street.label,
   home: FIELDS.home.label,
   kv: FIELDS.kv.label,
+  podezd: FIELDS.podezd.label,
+  floor: FIELDS.floor.label,
+  sdacha: FIELDS.sdacha.label,
   guests: FIELDS.guests.label,
+  comment: FIELDS.comment.label,
   rest: 'Откуда будете забирать заказ?',
 };
 
-/** The checked fields of each form, top to bottom. */
+/** The checked fields of each form, top to bottom (the pickup restaurant joins while it is shown). */
 export const DELIVERY_CHECKS: readonly CheckedField[] = [
   'name',
   'phone',
@@ -101,11 +135,18 @@ export const DELIVERY_CHECKS: readonly CheckedField[] = [
   'street',
   'home',
   'kv',
+  'podezd',
+  'floor',
+  'sdacha',
   'guests',
+  'comment',
 ];
-export const PICKUP_CHECKS: readonly CheckedField[] = ['name', 'phone', 'email'];
+export const PICKUP_CHECKS: readonly CheckedField[] = ['name', 'phone', 'email', 'sdacha', 'comment'];
 
-const REQUIRED_TEXT = new Set<TextField>(['name', 'phone', 'email', 'city', 'street', 'home', 'kv']);
+/** The required fields are those the table marks so: one home for the rule and the red "*". */
+export function isRequired(field: TextField): boolean {
+  return FIELDS[field].required === true;
+}
 
 export const GUESTS_MESSAGE = 'Укажите число гостей цифрами, например 2';
 
@@ -115,13 +156,16 @@ function filled(text: string): boolean {
 
 /**
  * Why the field's text fails its check, as the guest reads it next to the field; null when it
- * passes. Free fields always pass; the number of guests is free but, when given, a whole number
- * (as the back end takes it: up to three digits).
+ * passes. No text may run past its length limit (one stored by an earlier build may); free fields
+ * pass otherwise; the number of guests is free but, when given, a whole number (as the back end
+ * takes it: up to three digits).
  */
 export function fieldMessage(field: TextField | 'rest', text: string): string | null {
   if (field === 'rest') return filled(text) ? null : 'Выберите ресторан';
+  const limit = FIELDS[field].maxlength;
+  if (limit !== undefined && text.length > limit) return limitText(limit);
   if (field === 'guests') return text === '' || /^\d{1,3}$/.test(text) ? null : GUESTS_MESSAGE;
-  if (!REQUIRED_TEXT.has(field)) return null;
+  if (!isRequired(field)) return null;
   if (!filled(text)) return field === 'street' ? 'Выберите улицу из списка' : 'Заполните это поле';
   if (field === 'phone' && !isCompletePhone(text)) return 'Введите номер полностью';
   if (field === 'email' && !isEmail(text)) return 'Нужен адрес вида name@example.ru';
@@ -182,5 +226,8 @@ export function refusedField(answer: Record<string, unknown> | undefined): Field
   const field = [personal, named].find((name) => name !== undefined && CHECKED.has(name));
   if (field === undefined) return null;
   const checked = field as CheckedField;
+  // A length refusal names the limit: the guest reads the field's own words for it.
+  const limit = /не больше (\d+) знак/.exec(error)?.[1];
+  if (limit !== undefined) return { field: checked, message: limitText(Number(limit)) };
   return { field: checked, message: REFUSED_TEXT[checked] ?? REFUSED_DEFAULT };
 }

@@ -4,7 +4,7 @@ import type { ConfigRecord } from '../../types/config';
 import type { UserProfile } from '../../types/user';
 import { openingState, type OpeningInput } from './order-opening';
 import { MONDAY_NOON, ORDER_CONFIG } from './order-fixtures';
-import { orderTotals } from './order-totals';
+import { orderCharge, orderTotals } from './order-totals';
 
 const CONFIG = ORDER_CONFIG;
 
@@ -52,12 +52,13 @@ describe('openingState', () => {
     [
       'a cart sum equal to the free-delivery sum',
       { cartSumm: 1500, cartSummForDiscount: 1500 },
-      { deliveryPrice: 0, deliveryLine: null },
+      // The configuration's price is held; the free-delivery rule charges none of it.
+      { deliveryPrice: 150, deliveryLine: null, charged: 0 },
     ],
     [
       'a cart sum just below it',
       { cartSumm: 1499, cartSummForDiscount: 1499 },
-      { deliveryPrice: 150, deliveryLine: 150 },
+      { deliveryPrice: 150, deliveryLine: 150, charged: 150 },
     ],
     [
       'no free-delivery sum',
@@ -78,6 +79,7 @@ describe('openingState', () => {
       deliveryPrice: state.deliveryPrice,
       freeDeliveryFrom: state.freeDeliveryFrom,
       deliveryLine: orderTotals(state).delivery,
+      charged: orderCharge(state).deliveryPrice,
       beznal: state.beznal,
       deliveryOffText: state.deliveryOffText,
       newUser: state.newUser,

@@ -66,8 +66,8 @@ export function openingState(input: OpeningInput): OrderState {
     deliveryType: config.NO_DELIVERY === 'Y' ? 'sam' : 'cur',
     cartSumm,
     cartSummForDiscount: input.cartSummForDiscount,
-    deliveryPrice:
-      freeDeliveryFrom !== null && cartSumm >= freeDeliveryFrom ? 0 : toAmount(config.DELIVERY_PRICE),
+    // Whether it is charged for this cart is the free-delivery rule's to say (free-delivery.ts).
+    deliveryPrice: toAmount(config.DELIVERY_PRICE),
     freeDeliveryFrom,
     baseDiscount: toAmount(config.BASE_DISCOUNT),
     samDiscount: toAmount(config.DISCOUNT_SAM),
@@ -85,6 +85,7 @@ export function openingState(input: OpeningInput): OrderState {
     saveaddr: '',
     checkedAddr: '',
     addressFailed: false,
+    addressUnchecked: false,
     firstOrderFailed: false,
     streetsFailed: false,
     restsFailed: false,

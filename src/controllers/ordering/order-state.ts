@@ -1,8 +1,8 @@
 import type { OrderTerms } from '../../types/order';
 import type { RestRecord } from '../../types/rest';
-import type { StreetRecord } from '../../types/street';
 import type { UserProfile } from '../../types/user';
 import type { CheckedField, FieldRefusal, TextField } from './order-fields';
+import type { StreetChooserState } from './street-chooser';
 
 export type DeliveryType = 'cur' | 'sam';
 export type TimeForm = 'bliz' | 'opred';
@@ -10,7 +10,7 @@ export type Payment = 'nalichka' | 'cardcur' | 'beznal';
 
 // The terms the form prices the order by are fields of its own; the free-delivery sum turns null
 // once an address check names neither it nor a price.
-export interface OrderState extends OrderTerms {
+export interface OrderState extends OrderTerms, StreetChooserState {
   /** The form record: the stored profile with the form's edits; a field failing its check has no value. */
   personal: UserProfile;
   /** What each text field shows, also while it fails its check. */
@@ -25,7 +25,6 @@ export interface OrderState extends OrderTerms {
   newUser: boolean;
   rests: RestRecord[];
   showrests: boolean;
-  arrstreets: StreetRecord[];
   platform: string;
   version: string;
   /** The address text last sent to the address check. */
@@ -34,10 +33,11 @@ export interface OrderState extends OrderTerms {
   checkedAddr: string;
   /** The last address check did not get through: said at the address, with "Повторить". */
   addressFailed: boolean;
+  /** An order went out with an address whose check could not reach the back end. */
+  addressUnchecked: boolean;
   /** The last first-order check did not get through. */
   firstOrderFailed: boolean;
-  /** The street list or the restaurant list did not load (or came as something else). */
-  streetsFailed: boolean;
+  /** The restaurant list did not load (or came as something else). */
   restsFailed: boolean;
   /** The fields the guest has left: their messages are shown from then on. */
   left: CheckedField[];
@@ -45,9 +45,6 @@ export interface OrderState extends OrderTerms {
   tried: boolean;
   /** The field the back end named when it refused the order, until the guest changes it. */
   refusal: (FieldRefusal & { text: string }) | null;
-  /** The street chooser is open, with the guest's search text. */
-  streetsOpen: boolean;
-  streetQuery: string;
   /** An order is being handed over; further taps on "Заказать" wait for it. */
   sending: boolean;
   /** The order of this opening was taken: the form sends nothing more. */

@@ -1,4 +1,5 @@
 import type { OrderTerms } from '../../types/order';
+import { chargedDelivery, showsDeliveryLine } from './free-delivery';
 
 /** The three priced fields of the order record. */
 export interface OrderCharge {
@@ -31,16 +32,6 @@ export interface TotalsLines {
 }
 
 /**
- * Whether the "Доставка" line is shown: a delivery cart below the free-delivery sum, or, with no
- * such sum, any delivery price above 0.
- */
-function deliveryLine(terms: OrderTerms): boolean {
-  if (terms.deliveryType === 'sam') return false;
-  if (terms.freeDeliveryFrom === null) return terms.deliveryPrice > 0;
-  return terms.cartSumm < terms.freeDeliveryFrom;
-}
-
-/**
  * The whole-number parts of the cart sum, the discount base and the delivery price, with the
  * discount taken off the base's whole part; a fraction the percentage gives is kept.
  */
@@ -55,8 +46,7 @@ export function orderPrice(
 
 /** The order's delivery price, discount and price, as they are sent. */
 export function orderCharge(terms: OrderTerms): OrderCharge {
-  // Charged exactly while its line is shown; pickup and a cart at the free-delivery sum pay none.
-  const deliveryPrice = deliveryLine(terms) ? terms.deliveryPrice : 0;
+  const deliveryPrice = chargedDelivery(terms);
   const discount = terms.deliveryType === 'sam' ? terms.samDiscount : terms.baseDiscount;
   return {
     deliveryPrice,
@@ -82,7 +72,7 @@ export function orderTotals(terms: OrderTerms, promotion: CartPromotion | null =
   return {
     discount: charge.discount,
     showDiscount: charge.discount > 0,
-    delivery: deliveryLine(terms) ? charge.deliveryPrice : null,
+    delivery: showsDeliveryLine(terms) ? charge.deliveryPrice : null,
     total: charge.orderPrice,
     promotion: promotion === null ? null : { amount: promotion.amount, note: promotionNote(charge.discount) },
   };

@@ -1,27 +1,30 @@
+import { createMessageQueue } from '../../app/message-queue';
 import { isLoadablePicture } from '../../app/picture-url';
-import type { LoadingModel, UiPort } from '../../app/ui-port';
+import { alertKey, noticeKey, type LoadingModel, type UiPort } from '../../app/ui-port';
 import { ionic } from '../ionic/ionic-start';
 
-/** The app's UI port: the shell draws the loading overlay; popups are Ionic's. */
+/** The app's UI port: the shell draws the loading overlay; popups are Ionic's, one at a time. */
 export function createIonicUi(loading: LoadingModel): UiPort {
   const overlays = () => ionic().then(() => import('./overlays'));
+  const queue = createMessageQueue();
   return {
     showLoading: (text, action) => loading.show(text, action),
     hideLoading: () => loading.hide(),
     get loadingUp() {
       return loading.up;
     },
-    async alert(options) {
-      await (await overlays()).showAlert(options);
+    alert(options) {
+      return queue.show('tell', alertKey(options), async () => (await overlays()).showAlert(options));
     },
     notice(message) {
-      void overlays().then((module) => module.showNotice(message));
+      void queue.show('tell', noticeKey(message), async () => (await overlays()).showNotice(message));
     },
-    async actionSheet(options) {
-      return (await overlays()).showActionSheet(options);
+    holdMessages: () => queue.hold(),
+    actionSheet(options) {
+      return queue.show('ask', null, async () => (await overlays()).showActionSheet(options));
     },
-    async confirm(options) {
-      return (await overlays()).showConfirm(options);
+    confirm(options) {
+      return queue.show('ask', null, async () => (await overlays()).showConfirm(options));
     },
     preloadPictures(urls) {
       urls.forEach((url, index) => {

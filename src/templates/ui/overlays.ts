@@ -18,10 +18,13 @@ export async function showAlert(options: AlertOptions): Promise<void> {
   await alert.onDidDismiss();
 }
 
+// At the top: a notice never covers the buttons at the foot of a form, nor the reason under them.
+// Its turn in the queue lasts until it has gone.
 export async function showNotice(message: string): Promise<void> {
   defineToast();
-  const toast = await toastController.create({ message, duration: 2000, position: 'bottom' });
+  const toast = await toastController.create({ message, duration: 2000, position: 'top' });
   await toast.present();
+  await toast.onDidDismiss();
 }
 
 export async function showActionSheet(options: ActionSheetOptions): Promise<number | null> {
