@@ -8,6 +8,7 @@ import {
   confirmResend,
   createDoubtKeeper,
   filled,
+  fits,
   formReason,
   platformPair,
   recordFields,
@@ -67,7 +68,11 @@ export function createFeedbackCtrl(ctx: ScreenContext): FeedbackCtrl {
         value: f.theme,
         passes: THEMES.some((theme) => theme.value === f.theme),
       },
-      { label: 'Ваш комментарий', value: f.comment, passes: filled(f.comment) },
+      {
+        label: 'Ваш комментарий',
+        value: f.comment,
+        passes: filled(f.comment) && fits('comment', f.comment),
+      },
     ]);
   });
   const valid = computed(() => reason.value === '');

@@ -2,10 +2,12 @@ import type { ComputedRef } from 'vue';
 import type { Pairs, WireValue } from '../../app/backend';
 import type { SendOutcome } from '../../app/send-outcome';
 import type { UiPort } from '../../app/ui-port';
+import { isOverLimit } from '../../functions/field-limit';
 import { isCompletePhone, isEmail } from '../../functions/phone';
 import { isRecentDoubt } from '../../functions/recent-doubt';
 import type { DoubtKind, SendDoubt, SendDoubts } from '../../local-storage/send-doubts';
 import type { DeviceInfo } from '../../platform/device';
+import type { LimitedField } from '../../types/field-limits';
 import type { UserProfile } from '../../types/user';
 
 /** How the sending of a guest-service form stands. */
@@ -92,6 +94,11 @@ export function confirmResend(ui: UiPort, question: string): Promise<boolean> {
   return ui.confirm({ title: RESEND_TITLE, message: question, ok: 'Отправить', cancel: 'Не отправлять' });
 }
 
+/** A text within the back end's limit for that field (a profile filled elsewhere may hold a longer one). */
+export function fits(field: LimitedField, value: unknown): boolean {
+  return typeof value !== 'string' || !isOverLimit(field, value);
+}
+
 /** A required text field: anything but blanks. */
 export function filled(value: unknown): boolean {
   return typeof value === 'string' ? value.trim() !== '' : typeof value === 'number';
@@ -118,9 +125,13 @@ export function sendReason(fields: readonly RequiredField[]): string {
 /** Why the send button is off: the contact fields every form begins with, then the form's own. */
 export function formReason(form: UserProfile, own: readonly RequiredField[]): string {
   return sendReason([
-    { label: 'Ваше имя', value: form.name, passes: filled(form.name) },
+    { label: 'Ваше имя', value: form.name, passes: filled(form.name) && fits('name', form.name) },
     { label: 'Контактный телефон', value: form.phone, passes: isCompletePhone(form.phone) },
-    { label: 'Контактный email', value: form.email, passes: isEmail(form.email) },
+    {
+      label: 'Контактный email',
+      value: form.email,
+      passes: isEmail(form.email) && fits('email', form.email),
+    },
     ...own,
   ]);
 }

@@ -294,6 +294,9 @@ describe('the button', () => {
     ['no guests', { guests: '  ' }, 'заполните поле «Количество гостей»'],
     ['a blank wish', { comment: '   ' }, 'заполните поле «Пожелание к брони»'],
     ['no name and no wish', { name: '', comment: '' }, 'заполните поле «Ваше имя»'],
+    // A profile filled by an earlier build may hold more than the back end takes.
+    ['a stored name past its limit', { name: 'А'.repeat(101) }, 'проверьте поле «Ваше имя»'],
+    ['a wish past its limit', { comment: 'а'.repeat(2001) }, 'проверьте поле «Пожелание к брони»'],
   ])('is disabled with %s, saying why', async (_case, change, reason) => {
     const ctrl = build('OS-26-000001');
     expect([ctrl.valid.value, ctrl.reason.value]).toEqual([true, '']);

@@ -10,6 +10,7 @@ import {
   confirmResend,
   createDoubtKeeper,
   filled,
+  fits,
   formReason,
   platformPair,
   recordFields,
@@ -79,8 +80,12 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
       { label: 'Дата', value: f.date, passes: filled(f.date) && dateMessage.value === null },
       { label: 'Время', value: f.time, passes: filled(f.time) },
       // Any text, "2-3" as well as "4".
-      { label: 'Количество гостей', value: f.guests, passes: filled(f.guests) },
-      { label: 'Пожелание к брони', value: f.comment, passes: filled(f.comment) },
+      { label: 'Количество гостей', value: f.guests, passes: filled(f.guests) && fits('guests', f.guests) },
+      {
+        label: 'Пожелание к брони',
+        value: f.comment,
+        passes: filled(f.comment) && fits('comment', f.comment),
+      },
     ]);
   });
   const valid = computed(() => reason.value === '');
