@@ -12,9 +12,13 @@ import { getJson, operator, testApp } from './helpers';
 
 type Field = [string, string];
 
-/** name=enc(value)&… — every field closed by "&" unless `open` leaves the last one bare. */
+/**
+ * name=value&… with each value as typed but for "&" and "=" (%26, %3D) — every field closed by "&"
+ * unless `open` leaves the last one bare.
+ */
 function text(fields: Field[], { open = false } = {}): string {
-  const written = fields.map(([name, value]) => `${name}=${encodeURIComponent(value)}&`).join('');
+  const escape = (value: string) => value.replaceAll('&', '%26').replaceAll('=', '%3D');
+  const written = fields.map(([name, value]) => `${name}=${escape(value)}&`).join('');
   return open ? written.slice(0, -1) : written;
 }
 
@@ -114,7 +118,7 @@ describe('requests as the app writes them', () => {
       ['platform', 'android|14'],
     ]);
     const sent = `${params}devicetoken=&`;
-    expect(sent.endsWith('dateInsert=14.06.2026&platform=android%7C14&devicetoken=&')).toBe(true);
+    expect(sent.endsWith('dateInsert=14.06.2026&platform=android|14&devicetoken=&')).toBe(true);
 
     const { status, body } = await getJson(
       app,
@@ -158,7 +162,7 @@ describe('requests as the app writes them', () => {
     ],
   ])('accepts a reservation %s: ajax=full first, app_id last without "&"', async (_case, fields) => {
     const params = text([...fields, ['platform', 'ios|17.4'], ['app_id', '17']], { open: true });
-    expect(params.endsWith('&platform=ios%7C17.4&app_id=17')).toBe(true);
+    expect(params.endsWith('&platform=ios|17.4&app_id=17')).toBe(true);
     const url = `/_restapi/app/_placeReserve.php?ajax=full&params=${encodeURIComponent(params)}`;
     expect((await getJson(app, url)).body).toEqual({ answ: 'ok' });
     const [stored] = (await operator(app)).reservations;
@@ -243,11 +247,11 @@ describe('a party order over the network', () => {
       ['app_id', '17'],
       ['discount', '5'],
       ['orderPrice', '25000'],
-      ...PROFILE.map(([n, v]): Field => [n, n === 'comment' ? 'Корпоратив на сорок персон, '.repeat(8) : v]),
+      ...PROFILE.map(([n, v]): Field => [n, n === 'comment' ? 'Корпоратив на сорок персон, '.repeat(40) : v]),
       ...cart,
       ['dateInsert', '14.06.2026'],
       ['platform', 'android|14'],
-    ])}devicetoken=${encodeURIComponent('f'.repeat(152))}&`;
+    ])}devicetoken=${'f'.repeat(152)}&`;
     const url = `/_restapi/app/_placeOrderVelkaro.php?params=${encodeURIComponent(params)}`;
     expect(url.length).toBeGreaterThan(16 * 1024);
 

@@ -2,21 +2,26 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../app';
 
 /**
- * Encodes requests exactly as the app does: every query value on its own; inside a params text each
- * value as it stands but for "%", "&", "=" and "+", and the whole text once as the query value.
+ * Encodes requests exactly as the app does: a plain query value with the characters a URL may carry
+ * as typed ("+" too) and only "&", "=", "#", "%" and what a URL may not hold percent-encoded; inside a
+ * params text each value as it stands but for "&" and "=" (%26, %3D), and the whole text
+ * component-encoded once as the query value.
  */
 
 export type Pairs = [string, string][];
 
-const paramsValue = (value: string) =>
-  value.replace(/[%&=+]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+const escape = (c: string) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`;
+const paramsValue = (value: string) => value.replace(/[&=]/g, escape);
+const queryValue = (value: string) => encodeURI(value).replace(/[&=#]/g, escape);
 
 export function paramsText(fields: Pairs): string {
   return fields.map(([name, value]) => `${name}=${paramsValue(value)}&`).join('');
 }
 
 export function query(pairs: Pairs): string {
-  return pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+  return pairs
+    .map(([key, value]) => `${key}=${key === 'params' ? encodeURIComponent(value) : queryValue(value)}`)
+    .join('&');
 }
 
 export function withParams(path: string, fields: Pairs, before: Pairs = []): string {

@@ -72,7 +72,7 @@ const GUARDED: [string, 'app' | 'stats', (s: Services) => Promise<InjectOptions>
     async () => ({ url: withParams('/_restapi/app/_placeFeedback.php', feedback) }),
   ],
   ['a device registration', 'app', async () => ({ url: device })],
-  ['an SMS code', 'app', async () => ({ url: '/_restapi/velkaro/_bk.php?act=sendsms&phone=%2B79123450001' })],
+  ['an SMS code', 'app', async () => ({ url: '/_restapi/velkaro/_bk.php?act=sendsms&phone=+79123450001' })],
   [
     'a notification tap',
     'stats',
