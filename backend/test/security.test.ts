@@ -9,7 +9,8 @@ import { buildApp } from '../app';
 import { buildStatsApp } from '../stats';
 import { openDb, type Db } from '../store/db';
 import { parsePolicy } from '../wire/csp';
-import { GUARDED_PATHS } from '../wire/security';
+import { isLoopback } from '../wire/operator-key';
+import { GUARDED_PATHS, ownHost, trustedOrigin } from '../wire/security';
 import {
   GUEST,
   orderFields,
@@ -104,6 +105,45 @@ const recorded = async (app: FastifyInstance) => {
   return JSON.stringify({ data, pushes });
 };
 
+describe('loopback names', () => {
+  it.each<[string, boolean]>([
+    ['localhost', true],
+    ['LOCALHOST', true],
+    ['127.0.0.1', true],
+    ['127.255.10.2', true],
+    ['::1', true],
+    ['[::1]', true],
+    ['::ffff:127.0.0.1', true],
+    ['127.0.0.1.attacker.example', false],
+    ['127.0.0.1.nip.io', false],
+    ['localhost.attacker.example', false],
+    ['127.300.0.1', false],
+    ['127.0.0', false],
+    ['0.0.0.0', false],
+    ['192.168.1.20', false],
+  ])('%s is loopback: %s', (host, loopback) => {
+    expect(isLoopback(host)).toBe(loopback);
+  });
+
+  it.each([
+    ['127.0.0.1.attacker.example', false],
+    ['127.0.0.1.attacker.example:8080', false],
+    ['127.1:8080', true],
+    ['localhost:5173', true],
+  ])('a Host of %s names this service: %s', (host, own) => {
+    expect(ownHost(host, new Set())).toBe(own);
+  });
+
+  it.each([
+    ['http://127.0.0.1.attacker.example', false],
+    ['https://localhost.attacker.example', false],
+    ['http://127.0.0.1:5173', true],
+    ['capacitor://127.0.0.1', false],
+  ])('a page of %s may change state: %s', (origin, trusted) => {
+    expect(trustedOrigin(origin, new Set())).toBe(trusted);
+  });
+});
+
 describe('requests from another site', () => {
   let db: Db;
   let services: Services;
@@ -139,6 +179,13 @@ describe('requests from another site', () => {
     ['the iOS shell', true, { origin: 'capacitor://localhost', 'sec-fetch-site': 'cross-site' }],
     ['the Android shell', true, { origin: 'https://localhost', 'sec-fetch-site': 'cross-site' }],
     ['another host name', false, { host: 'attacker.example' }],
+    ['a name that only begins like a loopback address', false, { host: '127.0.0.1.attacker.example:9999' }],
+    ['a name that only begins with "localhost"', false, { host: 'localhost.attacker.example' }],
+    [
+      'a page under a name that only begins like a loopback address',
+      false,
+      { origin: 'http://127.0.0.1.attacker.example:9999', 'sec-fetch-site': 'cross-site' },
+    ],
     ['another host name on its port (DNS rebinding)', false, { host: 'attacker.example:9999' }],
     ["another site's page", false, { origin: 'https://attacker.example', 'sec-fetch-site': 'cross-site' }],
     ['a sandboxed page', false, { origin: 'null' }],
