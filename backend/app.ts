@@ -109,10 +109,6 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       return reply.code(414).send({ error: `Запрос длиннее ${MAX_URL_LENGTH} байт` });
     }
   });
-  // The native shells and the dev server load the app from other origins.
-  app.addHook('onSend', async (request, reply) => {
-    if (request.url.startsWith('/_restapi/')) reply.header('Access-Control-Allow-Origin', '*');
-  });
 
   app.register(feedRoutes, ctx);
   app.register(contentRoutes, ctx);

@@ -38,10 +38,6 @@ export function buildStatsApp(options: StatsOptions): FastifyInstance {
   app.register(security, { ownUrls: [options.ownUrl ?? nextPortOrigin(publicUrl)], appUrls: [publicUrl] });
   installQueryCheck(app);
   if (options.requestLog) installRequestLog(app, options.requestLog);
-  // Called from the app's origin, which is never this one.
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
-  });
   app.get('/health', async () => ({ ok: true }));
   app.get<{ Querystring: { pushid: string; platform: string } }>(
     '/_restapi/app/_pushclick.php',

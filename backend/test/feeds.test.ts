@@ -18,7 +18,6 @@ describe('feeds of the demo restaurant', () => {
   it('answers the configuration record with every field the app reads', async () => {
     const { status, body, headers } = await getJson(app, `${FEED}_conf.json?t=1718000000000`);
     expect(status).toBe(200);
-    expect(headers['access-control-allow-origin']).toBe('*');
     expect(body).toMatchObject({
       APP_ID: 'OS-26-000001',
       SYS_ID: '17',
@@ -89,7 +88,6 @@ describe('feeds of the demo restaurant', () => {
     const { status, body, headers } = await getJson(app, url);
     expect(status).toBe(404);
     expect(body.error).toEqual(expect.any(String));
-    expect(headers['access-control-allow-origin']).toBe('*');
   });
 
   it.each([

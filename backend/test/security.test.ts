@@ -210,13 +210,36 @@ describe('requests from another site', () => {
     });
   });
 
-  it('leaves the feeds open to any page, which reads them through CORS', async () => {
-    const res = await services.app.inject({
-      url: '/_restapi/app/_getRests.php?app_id=17',
-      headers: { origin: 'https://attacker.example', 'sec-fetch-site': 'cross-site' },
+  describe.each<[string, 'app' | 'stats', string]>([
+    ['the first-order check', 'app', '/_restapi/velkaro/checkFirst.php?phone=+79123456789&email=a@b.test'],
+    ['the payment check', 'app', '/_restapi/app/_checkOrderPay.php?orderID=1'],
+    ['a feed', 'app', '/_restapi/json/OS-26-000001_conf.json?t=1'],
+    ['the restaurant list', 'app', '/_restapi/app/_getRests.php?app_id=17'],
+    ['the app page', 'app', '/'],
+    ['a tap count', 'stats', '/_restapi/app/_pushclick.php?pushid=7&platform=android'],
+  ])('%s read across origins', (_name, service, url) => {
+    it.each<[string, string | undefined, string | undefined]>([
+      ["the app's own page", PUBLIC_URL, PUBLIC_URL],
+      ['the iOS shell', 'capacitor://localhost', 'capacitor://localhost'],
+      ['the Android shell', 'https://localhost', 'https://localhost'],
+      ['the dev server', 'http://localhost:5173', 'http://localhost:5173'],
+      ["another site's page", 'https://attacker.example', undefined],
+      [
+        'a page under a name that begins like a loopback address',
+        'http://127.0.0.1.attacker.example',
+        undefined,
+      ],
+      ['a sandboxed page', 'null', undefined],
+      ['no page at all', undefined, undefined],
+    ])('by %s: readable by %s', async (_case, origin, reader) => {
+      const host = service === 'stats' ? { host: statsHost } : {};
+      const res = await services[service].inject({
+        url,
+        headers: { ...host, ...(origin === undefined ? {} : { origin }) },
+      });
+      expect(res.headers['access-control-allow-origin']).toBe(reader);
+      expect(String(res.headers.vary)).toMatch(/Origin/i);
     });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['access-control-allow-origin']).toBe('*');
   });
 
   it('refuses any request under another host name, reads included', async () => {

@@ -74,6 +74,15 @@ export function foreignPage(request: FastifyRequest, trusted: ReadonlySet<string
   return `Sec-Fetch-Site ${String(site).slice(0, 20)}`;
 }
 
+/**
+ * Which page may read an answer across origins: only the app's own (its page at the public address,
+ * the native shells, a loopback page such as the dev server). Its origin is named back; any other
+ * page's script reads nothing, so it cannot learn, say, whether a phone has ordered before.
+ */
+export function readableBy(origin: string | undefined, trusted: ReadonlySet<string>): string | null {
+  return origin !== undefined && trustedOrigin(origin, trusted) ? origin : null;
+}
+
 export function guarded(request: FastifyRequest): boolean {
   if (request.method === 'OPTIONS') return false;
   if (request.method !== 'GET' && request.method !== 'HEAD') return true;
@@ -81,8 +90,9 @@ export function guarded(request: FastifyRequest): boolean {
 }
 
 /**
- * Security headers on every answer (Helmet), then the site guard. Registered before the routes, as a
- * plugin of the root so that it reaches all of them, refusals and not-found answers included.
+ * Security headers on every answer (Helmet), then the site guard and the one origin an answer may be
+ * read by. Registered before the routes, as a plugin of the root so that it reaches all of them,
+ * refusals and not-found answers included.
  */
 export const security = fp<SiteGuardOptions>(async (app: FastifyInstance, options) => {
   await app.register(fastifyHelmet, {
@@ -104,5 +114,10 @@ export const security = fp<SiteGuardOptions>(async (app: FastifyInstance, option
     if (!guarded(request)) return;
     const foreign = foreignPage(request, trusted);
     if (foreign !== null) throw new HttpError(403, `Запрос со страницы другого сайта отклонён (${foreign})`);
+  });
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('Vary', 'Origin');
+    const reader = readableBy(request.headers.origin, trusted);
+    if (reader !== null) reply.header('Access-Control-Allow-Origin', reader);
   });
 });
