@@ -1,4 +1,4 @@
-import { readCartLines, type CartLine } from './cart';
+import { LINE_FIELDS, readCartLines, type CartLine } from './cart';
 import { badRequest } from '../wire/errors';
 import { fieldsToRecord, type ParamsField } from '../wire/params';
 import { phoneKey } from './phone';
@@ -62,6 +62,10 @@ export function parseOrder(fields: readonly ParamsField[]): OrderParams {
 
   let i = 4;
   while (i < fields.length && fields[i]?.name !== 'id' && fields[i]?.name !== 'dateInsert') i += 1;
+  // A cart line that lost its "id" would otherwise pass for profile fields named count, price….
+  const stray = fields.slice(4, i).find(({ name }) => (LINE_FIELDS as readonly string[]).includes(name));
+  if (stray !== undefined)
+    throw badRequest(`id: a cart line without "id" (its "${stray.name}" stands among the guest's fields)`);
   const personal = fieldsToRecord(fields.slice(4, i));
 
   const { lines, next } = readCartLines(fields, i);
@@ -77,6 +81,7 @@ export function parseOrder(fields: readonly ParamsField[]): OrderParams {
   fieldsToRecord([...fields.slice(0, i), ...fields.slice(next)]);
 
   for (const name of ['name', 'phone', 'email']) requireText(personal, name);
+  if (!(personal.email ?? '').includes('@')) throw badRequest('email: нужен адрес электронной почты');
   // Written by the app as plain digits; "0x10", "1e3" or " 2 " would be read as other numbers.
   if (personal.guests !== undefined && personal.guests !== '' && !/^\d{1,3}$/.test(personal.guests))
     throw badRequest('guests: expected a whole number of guests');

@@ -68,6 +68,20 @@ const CART: Field[] = [
   ['DOBAVKI', 'null'],
 ];
 
+/**
+ * The order's head for CART (2 × 350 ₽ and a 590 ₽ size): 5 % off delivery, 10 % off pickup, as the
+ * demo's configuration gives them; no delivery price in the centre.
+ */
+function head(personal: Field[]): Field[] {
+  const pickup = personal.some(([n, v]) => n === 'typeDelivery' && v === 'sam');
+  return [
+    ['deliveryPrice', '0'],
+    ['app_id', '17'],
+    ['discount', pickup ? '10' : '5'],
+    ['orderPrice', pickup ? '1161' : '1225.5'],
+  ];
+}
+
 describe('requests as the app writes them', () => {
   let app: FastifyInstance;
   beforeEach(async () => {
@@ -104,14 +118,8 @@ describe('requests as the app writes them', () => {
       'beznal',
     ],
   ])('accepts %s ending in dateInsert, platform and an empty device token', async (_case, personal) => {
-    const head: Field[] = [
-      ['deliveryPrice', '0'],
-      ['app_id', '17'],
-      ['discount', '5'],
-      ['orderPrice', '1244.5'],
-    ];
     const params = text([
-      ...head,
+      ...head(personal),
       ...personal,
       ...CART,
       ['dateInsert', '14.06.2026'],
@@ -189,17 +197,11 @@ describe('requests as the app writes them', () => {
 
   it('refuses a pickup order that leaves out the address only when it is a delivery', async () => {
     const personal = PROFILE.filter(([n]) => !ADDRESS.includes(n));
-    const head: Field[] = [
-      ['deliveryPrice', '0'],
-      ['app_id', '17'],
-      ['discount', '5'],
-      ['orderPrice', '1244.5'],
-    ];
     const send = (fields: Field[]) =>
       getJson(
         app,
         `/_restapi/app/_placeOrderVelkaro.php?params=${encodeURIComponent(
-          `${text([...head, ...fields, ...CART, ['dateInsert', '14.06.2026'], ['platform', 'ios|17.4']])}devicetoken=&`,
+          `${text([...head(fields), ...fields, ...CART, ['dateInsert', '14.06.2026'], ['platform', 'ios|17.4']])}devicetoken=&`,
         )}`,
       );
     const asPickup = personal.map(([n, v]): Field => [n, n === 'typeDelivery' ? 'sam' : v]);
@@ -219,6 +221,7 @@ describe('a party order over the network', () => {
     interface Dish {
       ID: string;
       PRICE: number;
+      UF_NODISCOUNT: string;
       MODS: Choice[] | null;
       DOBAVKI: Choice[] | null;
     }
@@ -242,11 +245,23 @@ describe('a party order over the network', () => {
       ['MODS', chosen(d.MODS)],
       ['DOBAVKI', chosen(d.DOBAVKI)],
     ]);
+    // Priced as the app prices it: sizes at their own price, dishes without discount left out of the base.
+    let sum = 0;
+    let base = 0;
+    for (const d of dishes) {
+      const own = d.PRICE * (d.DOBAVKI === null ? 1 : d.DOBAVKI.length);
+      const sizes = (d.MODS ?? []).reduce(
+        (total, m) => total + Number((m as { PROPERTIES?: { MOD_PRICE?: number } }).PROPERTIES?.MOD_PRICE),
+        0,
+      );
+      sum += own + sizes;
+      base += (d.UF_NODISCOUNT === 'Y' ? 0 : own) + sizes;
+    }
     const params = `${text([
       ['deliveryPrice', '0'],
       ['app_id', '17'],
       ['discount', '5'],
-      ['orderPrice', '25000'],
+      ['orderPrice', String(Math.trunc(sum) - (Math.trunc(base) * 5) / 100)],
       ...PROFILE.map(([n, v]): Field => [n, n === 'comment' ? 'Корпоратив на сорок персон, '.repeat(40) : v]),
       ...cart,
       ['dateInsert', '14.06.2026'],

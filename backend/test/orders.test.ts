@@ -41,7 +41,7 @@ describe('order', () => {
       deliveryPrice: 0,
       app_id: '17',
       discount: 5,
-      orderPrice: 1045,
+      orderPrice: 1225.5,
       dateInsert: '14.06.2026',
       platform: 'android|14',
       devicetoken: 'tok-1',
@@ -50,7 +50,7 @@ describe('order', () => {
     // The profile's own field order is kept.
     expect(Object.keys(order?.fields.personal as object)).toEqual(Object.keys(personal));
     expect(order?.cart).toEqual([
-      { id: '1101', name: 'Борщ <i>с пампушками</i>', count: 2, price: 350, MODS: null, DOBAVKI: null },
+      { id: '1101', name: 'Борщ с пампушками', count: 2, price: 350, MODS: null, DOBAVKI: null },
       { id: '5001', name: 'Маргарита', count: 0, price: 450, MODS: mods, DOBAVKI: null },
     ]);
   });
@@ -65,7 +65,14 @@ describe('order', () => {
   });
 
   it('leads an online order through the payment page to a paid check', async () => {
-    const placed = await placeOrder(app, orderFields({ payment: 'beznal', orderPrice: 1234.5 }));
+    const placed = await placeOrder(
+      app,
+      orderFields({
+        payment: 'beznal',
+        lines: [...line('1101', 1, 350), ...line('1707', 1, 140)],
+        discount: 5,
+      }),
+    );
     const orderID = String(placed.body.orderID);
     expect(placed.body).toEqual({ orderID, url: `${PUBLIC_URL}/pay/${orderID}` });
     expect((await getJson(app, payCheck(orderID))).body).toMatchObject({ answ: 'false', orderID });
@@ -73,7 +80,8 @@ describe('order', () => {
     const page = await app.inject(`/pay/${orderID}`);
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toContain('text/html');
-    expect(page.body).toMatch(/1\s234,5 ₽/);
+    // 490 ₽ less 5 %: kopecks written the Russian way.
+    expect(page.body).toContain('465,50 ₽');
     expect(page.body).toContain('Оплатить');
     expect(page.body).toContain('Отказаться');
     expect(page.body).not.toMatch(/(src|href)="https?:/);

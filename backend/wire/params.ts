@@ -27,7 +27,9 @@ export function decodeParams(text: string | undefined): ParamsField[] {
     if (eq < 0 || !FIELD_NAME.test(name)) {
       throw new ParamsError(`params: malformed field "${part.slice(0, 40)}"`);
     }
-    fields.push({ name, value: decodeSplitters(part.slice(eq + 1)) });
+    const value = decodeSplitters(part.slice(eq + 1));
+    if (value.includes('\0')) throw new ParamsError(`${name}: a NUL character is no part of a text`);
+    fields.push({ name, value });
   }
   if (fields.length === 0) throw new ParamsError('params: the params text holds no field');
   return fields;
