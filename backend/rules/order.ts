@@ -82,9 +82,6 @@ export function parseOrder(fields: readonly ParamsField[]): OrderParams {
 
   for (const name of ['name', 'phone', 'email']) requireText(personal, name);
   if (!(personal.email ?? '').includes('@')) throw badRequest('email: нужен адрес электронной почты');
-  // Written by the app as plain digits; "0x10", "1e3" or " 2 " would be read as other numbers.
-  if (personal.guests !== undefined && personal.guests !== '' && !/^\d{1,3}$/.test(personal.guests))
-    throw badRequest('guests: expected a whole number of guests');
   if (phoneKey(personal.phone ?? '') === null) throw badRequest('phone: нужен номер вида +7 (900) 000-00-00');
   const payment = requireText(personal, 'payment');
   if (!(PAYMENTS as readonly string[]).includes(payment))

@@ -1,5 +1,10 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { openDb } from '../store/db';
 import {
   getJson,
   line,
@@ -114,6 +119,19 @@ describe('order', () => {
     expect(page.body).toContain('Заказ не найден');
   });
 
+  it('numbers orders so that none can be guessed from another', async () => {
+    const numbers: string[] = [];
+    for (let i = 0; i < 20; i++)
+      numbers.push(String((await placeOrder(app, orderFields({ payment: 'beznal' }))).body.orderID));
+    expect(numbers.every((n) => /^[1-9]\d{14}$/.test(n))).toBe(true);
+    expect(new Set(numbers).size).toBe(20);
+    // Not in the order they were given: no number follows from the one before.
+    const gaps = numbers.slice(1).map((n, i) => Number(n) - Number(numbers[i]));
+    expect(gaps.some((gap) => gap < 0)).toBe(true);
+    // The row numbers of the database name no order.
+    for (const guess of ['1', '2', '20']) expect((await getJson(app, payCheck(guess))).status).toBe(404);
+  });
+
   it('stores 200 orders sent at once as 200 orders', async () => {
     const answers = await Promise.all(
       Array.from({ length: 200 }, (_, i) =>
@@ -123,5 +141,75 @@ describe('order', () => {
     expect(answers.every((a) => a.body.answ === 'ok')).toBe(true);
     expect(new Set(answers.map((a) => a.body.orderID)).size).toBe(200);
     expect((await operator(app)).totals.orders).toBe(200);
+  });
+});
+
+describe('the first-order discount', () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await testApp();
+  });
+  afterEach(() => app.close());
+
+  const NEW: [string, string][] = [
+    ['phone', '+7 (955) 100-20-30'],
+    ['email', 'new+guest@example.test'],
+  ];
+  const first = (comment: string, discount = 15, personal: [string, string][] = NEW) =>
+    placeOrder(app, orderFields({ discount, personal: [...personal, ['comment', comment]] }));
+
+  it("is given once: a phone or e-mail that has ordered gets the restaurant's own discount only", async () => {
+    expect((await first('первый')).body.answ).toBe('ok');
+    const again = await first('второй');
+    expect(again.status).toBe(400);
+    expect(again.body).toMatchObject({
+      error: expect.stringMatching(/^discount:/),
+      reason: 'not_first_order',
+    });
+    expect((await first('второй', 5)).body.answ).toBe('ok');
+    // The same e-mail with another phone, and the same phone with another e-mail.
+    const byEmail: [string, string][] = [['phone', '+7 (955) 999-88-77'], NEW[1]!];
+    expect((await first('третий', 15, byEmail)).status).toBe(400);
+    const byPhone: [string, string][] = [NEW[0]!, ['email', 'other@example.test']];
+    expect((await first('четвёртый', 15, byPhone)).status).toBe(400);
+    expect((await operator(app)).totals.orders).toBe(2);
+  });
+
+  it('holds for the same order sent again as it was, after its answer was lost', async () => {
+    const fields = orderFields({ discount: 15, personal: NEW });
+    expect((await placeOrder(app, fields)).body.answ).toBe('ok');
+    expect((await placeOrder(app, fields)).body.answ).toBe('ok');
+  });
+
+  it('agrees with the first-order check, an e-mail\'s "+" read as a blank there', async () => {
+    const check =
+      '/_restapi/velkaro/checkFirst.php?phone=+7%20(955)%20100-20-30&email=new+guest@example.test';
+    expect((await getJson(app, check)).body.FIRST_ORDER).toBe(1);
+    await first('первый');
+    expect((await getJson(app, check)).body.FIRST_ORDER).toBe(0);
+  });
+});
+
+describe('a database of an earlier build', () => {
+  it('gives its orders numbers of the new kind, keeping them', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'db-'));
+    const file = path.join(dir, 'demo.db');
+    const old = new Database(file);
+    old.exec(`CREATE TABLE orders (id INTEGER PRIMARY KEY AUTOINCREMENT, created_at INTEGER NOT NULL,
+      phone_key TEXT NOT NULL, email_key TEXT NOT NULL, payment TEXT NOT NULL, delivery_type TEXT NOT NULL,
+      status TEXT NOT NULL, order_price REAL NOT NULL, fields TEXT NOT NULL, cart TEXT NOT NULL,
+      params TEXT NOT NULL, settled_at INTEGER);
+      INSERT INTO orders (created_at, phone_key, email_key, payment, delivery_type, status, order_price,
+        fields, cart, params) VALUES (1, '79123456789', 'a@b.test', 'beznal', 'cur', 'paid', 100, '{}', '[]', 'x');`);
+    old.close();
+    const db = openDb(file);
+    const [order] = db.recentOrders(1);
+    expect(order?.number).toMatch(/^[1-9]\d{14}$/);
+    expect(db.findOrder(order?.number ?? '')?.status).toBe('paid');
+    db.close();
+    const reopened = openDb(file);
+    expect(reopened.recentOrders(1)[0]?.number).toBe(order?.number);
+    reopened.close();
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 });

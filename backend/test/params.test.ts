@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { decodeParams, fieldsToRecord, ParamsError } from '../wire/params';
-import { GUEST, operator, paramsText, testApp, withParams, type Pairs } from './helpers';
+import { operator, orderFields, ORDER_PATH, paramsText, testApp, withParams, type Pairs } from './helpers';
 
 /** Texts a guest may type that would break a naive params text. */
 const CORPUS = [
@@ -98,20 +98,13 @@ describe('a params text through the service', () => {
   afterAll(() => app.close());
 
   it('stores the corpus exactly as typed, in order', async () => {
-    const fields: Pairs = [
-      ['app_id', '17'],
-      ...GUEST,
-      ['theme', '13'],
-      ['comment', CORPUS.join(' | ')],
-      ...corpusFields,
-      ['platform', 'ios|17.4'],
-    ];
-    const res = await app.inject({
-      method: 'GET',
-      url: withParams('/_restapi/app/_placeFeedback.php', fields),
-    });
-    expect(res.json()).toEqual({ answ: 'ok' });
-    const [stored] = (await operator(app)).feedback;
-    expect(Object.entries(stored?.fields ?? {})).toEqual(fields);
+    // An order keeps every field of the guest's profile, whatever its name.
+    const fields = orderFields({ personal: [['comment', CORPUS.join(' | ')], ...corpusFields] });
+    const res = await app.inject({ method: 'GET', url: withParams(ORDER_PATH, fields) });
+    expect(res.json()).toMatchObject({ answ: 'ok' });
+    const [stored] = (await operator(app)).orders;
+    const personal = Object.entries(stored?.fields.personal ?? {});
+    expect(personal.slice(-corpusFields.length)).toEqual(corpusFields);
+    expect(personal).toContainEqual(['comment', CORPUS.join(' | ')]);
   });
 });

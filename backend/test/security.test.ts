@@ -380,3 +380,67 @@ describe('security headers', () => {
     expect(policy.get('form-action')).toEqual(["'self'", 'ostrelle:']);
   });
 });
+
+describe('answers Node gives before any route', () => {
+  let db: Db;
+  let services: Services;
+  beforeAll(async () => {
+    db = openDb(':memory:');
+    services = {
+      app: buildApp({ db, publicUrl: PUBLIC_URL }),
+      stats: buildStatsApp({ db, publicUrl: PUBLIC_URL }),
+    };
+    await services.app.listen({ host: '127.0.0.1', port: 0 });
+    await services.stats.listen({ host: '127.0.0.1', port: 0 });
+  });
+  afterAll(async () => {
+    await Promise.all([services.app.close(), services.stats.close()]);
+    db.close();
+  });
+
+  /** Sends raw bytes and reads the whole answer. */
+  const raw = (service: keyof Services, bytes: string) => {
+    const { port } = services[service].server.address() as net.AddressInfo;
+    return new Promise<string>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(bytes));
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+      socket.on('close', () => resolve(text));
+      socket.on('error', (error: NodeJS.ErrnoException) =>
+        error.code === 'ECONNRESET' || error.code === 'EPIPE' ? resolve(text) : reject(error),
+      );
+    });
+  };
+
+  it.each<[string, keyof Services, string, number]>([
+    [
+      'a head over the size limit',
+      'app',
+      `GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(300_000)}\r\n\r\n`,
+      431,
+    ],
+    ['raw bytes in the request line', 'app', 'GET /\x01\x7f HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
+    ['no HTTP at all', 'app', 'HELLO\r\n\r\n', 400],
+    ['raw bytes at the statistics service', 'stats', 'GET /\x01 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
+  ])(
+    '%s: %s answers %i with the security headers and a JSON reason',
+    async (_case, service, bytes, status) => {
+      const answer = await raw(service, bytes);
+      const [head = '', body = ''] = answer.split('\r\n\r\n');
+      expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      const headers = new Map(
+        head
+          .split('\r\n')
+          .slice(1)
+          .map((h) => [h.slice(0, h.indexOf(':')).toLowerCase(), h.slice(h.indexOf(':') + 1).trim()]),
+      );
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+      expect(headers.get('x-frame-options')).toBe('DENY');
+      expect(headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+      const policy = parsePolicy(headers.get('content-security-policy') ?? '');
+      expect(policy.get('default-src')).toEqual(["'none'"]);
+      expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(JSON.parse(body)).toEqual({ error: expect.stringMatching(/\S/) });
+    },
+  );
+});

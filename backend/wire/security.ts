@@ -1,7 +1,8 @@
+import type { Socket } from 'node:net';
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { DEFAULT_POLICY } from './csp';
+import { DEFAULT_POLICY, policyText } from './csp';
 import { HttpError } from './errors';
 import { isLoopback } from './operator-key';
 
@@ -121,3 +122,41 @@ export const security = fp<SiteGuardOptions>(async (app: FastifyInstance, option
     if (reader !== null) reply.header('Access-Control-Allow-Origin', reader);
   });
 });
+
+/** What every answer of the service carries (Helmet's, for an answer that is no page). */
+export const ERROR_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': policyText(new Map(Object.entries(DEFAULT_POLICY))),
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Resource-Policy': 'cross-origin',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'X-Permitted-Cross-Domain-Policies': 'none',
+  'Cache-Control': 'no-store',
+};
+
+/**
+ * Node answers a request it cannot read (a head over the size limit, raw bytes in the request
+ * line) before any route or hook runs; these answers get the same security headers as the others
+ * and a JSON reason, as every refusal does.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, text] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'Заголовки запроса длиннее допустимого']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'Запрос не пришёл целиком вовремя']
+        : [400, 'Bad Request', 'Запрос не читается как HTTP'];
+  const body = JSON.stringify({ error: text });
+  const head = Object.entries({
+    ...ERROR_HEADERS,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    Connection: 'close',
+  })
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  if (socket.writable) socket.write(`HTTP/1.1 ${status} ${reason}\r\n${head}\r\n${body}`);
+  socket.destroy(error);
+}
