@@ -368,7 +368,9 @@ describe('security headers', () => {
     for (const url of ['/', '/sw.js']) {
       const policy = parsePolicy(String((await app.inject(url)).headers['content-security-policy']));
       expect(policy.get('script-src')).toEqual(["'self'"]);
-      expect(policy.get('img-src')).toEqual(["'self'", PUBLIC_URL]);
+      // Pictures from any https origin and from the service's own (plain http here), even where the
+      // build named fewer.
+      expect(policy.get('img-src')).toEqual(["'self'", PUBLIC_URL, 'data:', 'blob:', 'https:']);
       // Ionic's components write their style elements as they start: the app's styles stay open.
       expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
     }
