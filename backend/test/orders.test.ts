@@ -90,6 +90,8 @@ describe('order', () => {
     expect(page.body).toContain('Оплатить');
     expect(page.body).toContain('Отказаться');
     expect(page.body).not.toMatch(/(src|href)="https?:/);
+    // The page names its icon from within itself.
+    expect(page.body).toMatch(/<link rel="icon" type="image\/svg\+xml" href="data:image\/svg\+xml,/);
 
     const token = /name="token" value="([^"]+)"/.exec(page.body)?.[1] ?? '';
     expect((await postForm(app, `/pay/${orderID}`, { outcome: 'paid' })).statusCode).toBe(403);

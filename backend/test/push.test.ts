@@ -82,6 +82,9 @@ describe('push registration and tap statistics', () => {
     expect((await getJson(stats, '/_restapi/app/_pushclick.php?platform=ios')).status).toBe(400);
     const broken = await getJson(stats, '/_restapi/app/_pushclick.php?pushid=%C3%28&platform=ios');
     expect(broken.status).toBe(400);
+    const nul = await getJson(stats, '/_restapi/app/_pushclick.php?pushid=9%00&platform=ios');
+    expect(nul.status).toBe(400);
+    expect(nul.body.error).toMatch(/^pushid:/);
     expect(broken.body.error).toMatch(/^pushid:/);
     expect((await operator(app)).pushClicks).toHaveLength(2);
     // The statistics service answers nothing else.
