@@ -1,4 +1,5 @@
 import { esc } from '../wire/html';
+import { plainText } from '../../src/functions/plain-text';
 import { formatMoney } from '../../src/functions/format';
 import type { OperatorData } from '../store/operator-data';
 import { isRecord } from '../wire/values';
@@ -61,7 +62,7 @@ function choices(list: unknown): string {
     .filter(isRecord)
     .map((c) => {
       const props = isRecord(c.PROPERTIES) ? c.PROPERTIES : {};
-      return `${esc(props.SHORT ?? c.NAME ?? c.ID)} × ${esc(c.COUNT)}`;
+      return `${esc(plainText(props.SHORT ?? c.NAME ?? c.ID))} × ${esc(c.COUNT)}`;
     })
     .join(', ');
 }
