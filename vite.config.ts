@@ -8,8 +8,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 /**
  * The page's content security policy names the addresses the app talks to, from the build settings:
- * the back end (default: the serving origin, 'self'), the statistics service and the pictures' origin
- * (default: the back end's). The demo's defaults (statistics on the serving host's next port, pictures
+ * the back end (default: the serving origin, 'self') and the statistics service; pictures come from
+ * any https origin, the back end's own and `VITE_PICTURE_ORIGIN` (for a picture host on plain http). The demo's defaults (statistics on the serving host's next port, pictures
  * at the demo's public address) are unknown at build time: the tokens left in their place are filled
  * in by the demo back end that serves the page; elsewhere they name nothing and only 'self' holds.
  */
@@ -31,7 +31,13 @@ function contentSecurityPolicy(mode: string): Plugin {
       // The dev server's page gets its pictures and statistics from `npm run backend` beside it.
       const demo = server ? DEV_BACKEND : undefined;
       const stats = originOf(env.VITE_STATS_URL) ?? demo?.stats ?? STATS_ORIGIN_TOKEN;
-      const pictures = originOf(env.VITE_PICTURE_ORIGIN) ?? backend ?? demo?.pictures ?? PICTURE_ORIGIN_TOKEN;
+      // Pictures may come from any https origin (a picture service, a CDN the catalog names) and from
+      // the back end's own origin, which may be plain http.
+      const pictures = [
+        'https:',
+        backend ?? demo?.pictures ?? PICTURE_ORIGIN_TOKEN,
+        originOf(env.VITE_PICTURE_ORIGIN),
+      ];
       const map = mapSources(env);
       const page = html.replace(EARLY_REQUESTS, `<script>${earlyRequests(env)}</script>`);
       return page
@@ -40,7 +46,10 @@ function contentSecurityPolicy(mode: string): Plugin {
           list(...inlineScriptHashes(page), ...map.scripts).replace(/^(?=.)/, ' '),
         )
         .replace(' __CONNECT_SOURCES__', ` ${list(backend, stats, ...map.connect)}`)
-        .replace(' __IMG_SOURCES__', ` ${list(pictures, ...map.images)}`);
+        .replace(
+          ' __IMG_SOURCES__',
+          ` ${list(...pictures, ...map.images.filter((o) => !o.startsWith('https:')))}`,
+        );
     },
   };
 }

@@ -7,7 +7,7 @@ import { seedAccounts } from './store/demo-data';
 import { installErrorHandlers } from './wire/errors';
 import { installQueryCheck } from './wire/query-check';
 import { formTokens } from './wire/form-token';
-import { security } from './wire/security';
+import { clientErrorHandler, security } from './wire/security';
 import { nextPortOrigin } from './wire/origins';
 import { isLoopback } from './wire/operator-key';
 import { installRequestLog } from './wire/request-log';
@@ -94,6 +94,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     logger: options.logger ?? false,
     // Lets an over-long address reach the size check below and get a JSON answer.
     http: { maxHeaderSize: 2 * MAX_URL_LENGTH },
+    clientErrorHandler,
   });
   if (ownDb) app.addHook('onClose', async () => db.close());
 
@@ -108,10 +109,6 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     if (request.url.length > MAX_URL_LENGTH) {
       return reply.code(414).send({ error: `Запрос длиннее ${MAX_URL_LENGTH} байт` });
     }
-  });
-  // The native shells and the dev server load the app from other origins.
-  app.addHook('onSend', async (request, reply) => {
-    if (request.url.startsWith('/_restapi/')) reply.header('Access-Control-Allow-Origin', '*');
   });
 
   app.register(feedRoutes, ctx);

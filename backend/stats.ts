@@ -4,7 +4,7 @@ import type { Db } from './store/db';
 import { installErrorHandlers } from './wire/errors';
 import { installQueryCheck } from './wire/query-check';
 import { installRequestLog } from './wire/request-log';
-import { security } from './wire/security';
+import { clientErrorHandler, security } from './wire/security';
 
 export interface StatsOptions {
   /** The demo's database, shared with the main service so the operator page shows the taps. */
@@ -32,16 +32,12 @@ const clickQuery = {
 /** The statistics service: its own address, counting taps on pushed notifications. */
 export function buildStatsApp(options: StatsOptions): FastifyInstance {
   const now = options.now ?? Date.now;
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({ logger: options.logger ?? false, clientErrorHandler });
   const publicUrl = options.publicUrl ?? 'http://127.0.0.1:8080';
   installErrorHandlers(app);
   app.register(security, { ownUrls: [options.ownUrl ?? nextPortOrigin(publicUrl)], appUrls: [publicUrl] });
   installQueryCheck(app);
   if (options.requestLog) installRequestLog(app, options.requestLog);
-  // Called from the app's origin, which is never this one.
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
-  });
   app.get('/health', async () => ({ ok: true }));
   app.get<{ Querystring: { pushid: string; platform: string } }>(
     '/_restapi/app/_pushclick.php',

@@ -67,7 +67,7 @@ function orderQuery(i: number): string {
     ['deliveryPrice', '0'],
     ['app_id', '17'],
     ['discount', '5'],
-    ['orderPrice', '1045'],
+    ['orderPrice', '1225.5'], // 2 × 350 ₽ and a 590 ₽ size, 5 % off
     ['name', `Гость ${i}`],
     ['phone', `+7 (900) ${String(i % 1000).padStart(3, '0')}-00-00`],
     ['email', `guest${i}@example.test`],

@@ -48,7 +48,8 @@ test('the page allows requests to its back end, statistics and pictures only', a
       .find((d) => d.startsWith(`${name} `));
   const stats = `http://127.0.0.1:${process.env.E2E_STATS_PORT}`;
   expect(directive('connect-src')).toBe(`connect-src 'self' ${stats}`);
-  expect(directive('img-src')).toBe(`img-src 'self' data: blob: ${new URL(page.url()).origin}`);
+  // Pictures from any https origin (a picture service, a CDN) and from the back end's own origin.
+  expect(directive('img-src')).toBe(`img-src 'self' data: blob: https: ${new URL(page.url()).origin}`);
   expect(policy).not.toMatch(/(^|\s)\*(\s|;|$)/);
   // The app's default statistics address (the next port) is the demo's statistics service.
   const answer = await page.evaluate(async () => {

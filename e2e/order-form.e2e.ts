@@ -3,9 +3,14 @@ import { DELIVERY_HOURS, openApp, openOrderForm as openFromCart, withCart } from
 import { expectAccessible, expectRoute } from './support/axe';
 import { fixture } from './support/fixtures';
 
-// Two pizzas at 450: 900 ₽ in the cart, below the demo's free-delivery sum of 1500 ₽.
+// Two fish soups of the demo menu at 450: 900 ₽ in the cart, below the free-delivery sum of 1500 ₽.
 const CART = {
-  '1': { id: '1', count: 2, price: 450, element: { ID: '1', NAME: 'Пицца', PRICE: 450, COUNT: 2 } },
+  '1106': {
+    id: '1106',
+    count: 2,
+    price: 450,
+    element: { ID: '1106', NAME: 'Уха по-фински', PRICE: 450, COUNT: 2 },
+  },
 };
 
 /** A phone and e-mail no order of this run has used, so the first-order check answers yes. */

@@ -107,15 +107,37 @@ test('a cash pickup order reaches the operator byte-exact and the confirmation l
   page,
 }) => {
   const who = guest(1);
-  await openOrderForm(page);
+  const dish = await openOrderForm(page);
   await fillPickup(page, who, 'Наличными при получении');
   const total = await shownTotal(page);
+  const request = page.waitForRequest(/_placeOrderVelkaro\.php\?/);
   await form(page).getByRole('button', { name: 'Заказать' }).click();
+  const sent = (await request).url();
 
   const sheet = page.locator('[data-sheet="order-confirmation"]');
   await expect(sheet.getByText('Ваш заказ успешно отправлен!')).toBeVisible();
   await expectAccessible(page);
   const order = await latestOrder(page);
+
+  // The bytes on the wire: one key, the params text component-encoded once as a whole.
+  const raw = /\?params=([^&]*)$/.exec(sent)?.[1] ?? '';
+  const text = decodeURIComponent(raw);
+  expect(raw).toBe(encodeURIComponent(text));
+  // Inside it, every value as typed but for "&" and "=": the phone's "+" and the comment's "%" stand.
+  const { personal } = order.fields;
+  const value = (v: unknown) => String(v).replaceAll('&', '%26').replaceAll('=', '%3D');
+  const fields = (record: Record<string, unknown>) =>
+    Object.entries(record)
+      .map(([name, v]) => `${name}=${value(v)}&`)
+      .join('');
+  expect(text).toBe(
+    `deliveryPrice=0&app_id=17&discount=20&orderPrice=${total}&` +
+      fields(personal) +
+      `id=${dish.ID}&count=2&price=${dish.PRICE}&MODS=null&DOBAVKI=null&` +
+      `dateInsert=07.01.2026&platform=${String(order.fields.platform)}&devicetoken=&`,
+  );
+  expect(text).toContain(`&phone=${who.phone}&`);
+  expect(text).toContain('&comment=Код %26 %3D # + % домофона, этаж 3&');
   expect(order.payment).toBe('nalichka');
   expect(order.fields.personal).toMatchObject({
     name: who.name,

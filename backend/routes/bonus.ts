@@ -12,7 +12,7 @@ import {
 import type { Ctx } from '../context';
 import { FIELD_LIMITS } from '../../src/types/field-limits';
 import { badRequest } from '../wire/errors';
-import { phoneKey } from '../rules/phone';
+import { phoneKey, queryEmail } from '../rules/phone';
 
 interface BonusQuery {
   act: string;
@@ -75,6 +75,14 @@ function field(q: BonusQuery, name: 'name' | 'lastname' | 'secondname' | 'email'
   return value;
 }
 
+/** The e-mail as typed (a "+" of the query arrives as a blank), with its "@". */
+function email(q: BonusQuery): string {
+  const value = queryEmail(field(q, 'email'));
+  if (!/^[^@\s]+@[^@\s]+$/.test(value))
+    throw badRequest('email: нужен адрес электронной почты', { message: 'Укажите адрес электронной почты' });
+  return value;
+}
+
 /** Whole years between a yyyy-mm-dd birth date and a moment, or null for a date that does not exist. */
 function ageAt(birth: string, at: number): number | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birth);
@@ -88,6 +96,8 @@ function ageAt(birth: string, at: number): number | null {
 }
 
 export const MIN_MEMBER_AGE = 14;
+/** Older than this no member is: a birth date further back is a slip of the date picker. */
+export const MAX_MEMBER_AGE = 120;
 
 /** The bonus club: SMS code, its check for a token, the account and the card registration. */
 export const bonusRoutes: FastifyPluginAsync<Ctx & { bonus?: BonusSettings }> = async (app, ctx) => {
@@ -122,13 +132,17 @@ export const bonusRoutes: FastifyPluginAsync<Ctx & { bonus?: BonusSettings }> = 
           const age = ageAt(q.datebirth ?? '', ctx.now());
           if (age === null)
             throw badRequest('datebirth: expected yyyy-mm-dd', { message: 'Укажите дату рождения' });
+          if (age < 0 || age > MAX_MEMBER_AGE)
+            throw badRequest(`datebirth: a birth date within the last ${MAX_MEMBER_AGE} years`, {
+              message: 'Проверьте дату рождения',
+            });
           const account = {
             phoneKey: phone,
             createdAt: ctx.now(),
             firstName: field(q, 'name'),
             lastName: field(q, 'lastname'),
             secondName: field(q, 'secondname'),
-            email: field(q, 'email'),
+            email: email(q),
             birthDate: q.datebirth ?? '',
             sex,
             cardBarcode: cardNumberFor(phone),

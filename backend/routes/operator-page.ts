@@ -1,5 +1,6 @@
 import { esc } from '../wire/html';
-import { rub } from '../rules/money';
+import { plainText } from '../../src/functions/plain-text';
+import { formatMoney } from '../../src/functions/format';
 import type { OperatorData } from '../store/operator-data';
 import { isRecord } from '../wire/values';
 import { PUSH_TEXT_MAX, PUSH_TITLE_MAX } from '../rules/sent-pushes';
@@ -61,7 +62,7 @@ function choices(list: unknown): string {
     .filter(isRecord)
     .map((c) => {
       const props = isRecord(c.PROPERTIES) ? c.PROPERTIES : {};
-      return `${esc(props.SHORT ?? c.NAME ?? c.ID)} × ${esc(c.COUNT)}`;
+      return `${esc(plainText(props.SHORT ?? c.NAME ?? c.ID))} × ${esc(c.COUNT)}`;
     })
     .join(', ');
 }
@@ -83,7 +84,7 @@ function orderRows(data: OperatorData): string[][] {
     const lines = o.cart
       .map((l) => {
         const extra = [choices(l.MODS), choices(l.DOBAVKI)].filter(Boolean).join('; ');
-        return `${esc(l.name || `блюдо ${l.id}`)} — ${esc(l.count)} × ${esc(rub(l.price))}${extra ? ` (${extra})` : ''}`;
+        return `${esc(l.name || `блюдо ${l.id}`)} — ${esc(l.count)} × ${esc(formatMoney(l.price))}${extra ? ` (${extra})` : ''}`;
       })
       .join('<br>');
     return [
@@ -91,7 +92,7 @@ function orderRows(data: OperatorData): string[][] {
       esc(when(o.createdAt)),
       esc(STATUS[o.status] ?? o.status),
       esc(PAYMENT[o.payment] ?? o.payment),
-      esc(rub(o.orderPrice)),
+      esc(formatMoney(o.orderPrice)),
       `${esc(p.name)}<br>${esc(p.phone)}<br>${esc(p.email)}`,
       address,
       `${esc(p.vremyaDostavki === 'opred' ? `${String(p.date)} ${String(p.time)}` : 'ближайшее')}`,

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Ctx } from '../context';
 import { notFound } from '../wire/errors';
 import { parseOrder } from '../rules/order';
+import { checkOrderPrice, pricingFacts } from '../rules/order-price';
 import { decodeParams } from '../wire/params';
 import { emailKey, phoneKey } from '../rules/phone';
 import { requireSysId } from './app-id';
@@ -22,12 +23,16 @@ export const orderRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
     async (request) => {
       const order = parseOrder(decodeParams(request.query.params));
       requireSysId(ctx, order.app_id);
+      const phone = phoneKey(order.personal.phone ?? '') ?? '';
+      const email = emailKey(order.personal.email ?? '');
+      const firstOrder = !ctx.db.hasOrderFrom(phone, email, request.query.params);
+      checkOrderPrice(order, pricingFacts(ctx.fixtures), firstOrder);
       const { personal, cart, payment, typeDelivery, ...rest } = order;
       const online = payment === 'beznal';
-      const id = ctx.db.insertOrder({
+      const orderID = ctx.db.insertOrder({
         createdAt: ctx.now(),
-        phoneKey: phoneKey(personal.phone ?? '') ?? '',
-        emailKey: emailKey(personal.email ?? ''),
+        phoneKey: phone,
+        emailKey: email,
         payment,
         deliveryType: typeDelivery,
         status: online ? 'awaiting_payment' : 'accepted',
@@ -36,7 +41,6 @@ export const orderRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
         cart: JSON.stringify(cart),
         params: request.query.params,
       });
-      const orderID = String(id);
       if (online) return { orderID, url: `${ctx.publicUrl}/pay/${orderID}` };
       return { answ: 'ok', orderID };
     },
@@ -46,9 +50,9 @@ export const orderRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
     '/_restapi/app/_checkOrderPay.php',
     { schema: payCheckQuery },
     async (request) => {
-      const order = ctx.db.findOrder(Number(request.query.orderID));
+      const order = ctx.db.findOrder(request.query.orderID);
       if (order === undefined) throw notFound(`Нет заказа №${request.query.orderID}`);
-      const orderID = String(order.id);
+      const orderID = order.number;
       // The app accepts only the text "true".
       return { answ: order.status === 'paid' ? 'true' : 'false', orderID, status: order.status };
     },

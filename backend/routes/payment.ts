@@ -4,7 +4,7 @@ import type { OrderRow } from '../store/db';
 import { formTarget } from '../wire/csp';
 import { acceptForms, textFields } from '../wire/form';
 import { esc, sendPage } from '../wire/html';
-import { rub } from '../rules/money';
+import { formatMoney } from '../../src/functions/format';
 import { isRecord } from '../wire/values';
 import { HttpError } from '../wire/errors';
 import { keyMatches } from '../wire/operator-key';
@@ -63,9 +63,9 @@ export const paymentRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
     '/pay/:orderID',
     { schema: orderParams },
     async (request, reply) => {
-      const order = ctx.db.findOrder(Number(request.params.orderID));
+      const order = ctx.db.findOrder(request.params.orderID);
       if (order === undefined) return missing(reply, request.params.orderID);
-      const id = esc(order.id);
+      const id = esc(order.number);
       const name = esc(restaurantName(ctx));
       const action = `/pay/${id}`;
       const key = keyField(ctx, request.query.key);
@@ -79,9 +79,9 @@ export const paymentRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
           : `<p>${esc(STATE_TEXT[order.status])}</p><p><a href="${esc(ctx.appReturnUrl)}">Вернуться в приложение</a></p>`;
       return sendPage(
         reply.header('Cache-Control', 'no-store'),
-        `Оплата заказа №${order.id}`,
+        `Оплата заказа №${order.number}`,
         `<div class="card"><p class="muted">${name} · демонстрационная оплата картой</p>
-<h1>Оплата заказа №${id}</h1><p>Сумма к оплате:</p><div class="sum">${esc(rub(order.orderPrice))}</div>${body}</div>`,
+<h1>Оплата заказа №${id}</h1><p>Сумма к оплате:</p><div class="sum">${esc(formatMoney(order.orderPrice))}</div>${body}</div>`,
         { css: PAY_CSS, formTargets },
       );
     },
@@ -96,7 +96,7 @@ export const paymentRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
     async (request, reply) => {
       if (!keyMatches(ctx.operatorKey, request.body.key ?? request.headers['x-operator-key']))
         throw new HttpError(401, 'key: нужен ключ оператора (OPERATOR_KEY)');
-      const order = ctx.db.findOrder(Number(request.params.orderID));
+      const order = ctx.db.findOrder(request.params.orderID);
       if (order === undefined) return missing(reply, request.params.orderID);
       if (!ctx.forms.valid(request.body.token, payForm(order.id)))
         throw new HttpError(403, 'token: выберите исход на странице оплаты этого заказа (обновите её)');

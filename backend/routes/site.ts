@@ -76,7 +76,7 @@ export const siteRoutes: FastifyPluginAsync<SiteOptions> = async (app, options) 
     const index = servedIndex(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'), options);
     // The page's own policy as a header too, where it can forbid framing; the build's files (the
     // service worker among them, whose requests it governs) carry the same.
-    const policy = appPolicy(metaPolicy(index) ?? "default-src 'self'");
+    const policy = appPolicy(metaPolicy(index) ?? "default-src 'self'", new URL(options.publicUrl).origin);
     const sendIndex = async (_request: unknown, reply: FastifyReply) =>
       reply
         .type('text/html; charset=utf-8')

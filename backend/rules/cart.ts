@@ -13,7 +13,7 @@ export interface CartLine {
   DOBAVKI: Choice[] | null;
 }
 
-const LINE_FIELDS = ['id', 'count', 'price', 'MODS', 'DOBAVKI'] as const;
+export const LINE_FIELDS = ['id', 'count', 'price', 'MODS', 'DOBAVKI'] as const;
 
 function readChoices(name: 'MODS' | 'DOBAVKI', text: string): Choice[] | null {
   if (text === 'null') return null;
@@ -55,13 +55,17 @@ export function readCartLines(
       i += 1;
     }
     const [id = '', count = '', price = '', mods = '', dobavki = ''] = values;
-    lines.push({
+    const line: CartLine = {
       id: readDigits('id', id),
       count: readCount('count', count),
       price: readAmount('price', price),
       MODS: readChoices('MODS', mods),
       DOBAVKI: readChoices('DOBAVKI', dobavki),
-    });
+    };
+    // A line with no units of its own stays in the cart only while one of its sizes has a count.
+    if (line.count === 0 && !(line.MODS ?? []).some((mod) => (numberLike(mod.COUNT ?? 0) ?? 0) > 0))
+      throw badRequest(`count: cart line ${lines.length + 1} (dish ${line.id}) holds 0 portions and no size`);
+    lines.push(line);
   }
   // Finite values can still add up to Infinity, which JSON would answer as null.
   if (!Number.isFinite(cartSum(lines))) throw badRequest('params: the cart sum is out of range');

@@ -33,7 +33,50 @@ function isCalendarDate(text: string): boolean {
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
-/** Profile fields (the date under "day"), then platform, then app_id as the very last field. */
+/** The fields a guest's profile holds, as the app's forms write them. */
+export const PROFILE_FIELDS: readonly string[] = [
+  'name',
+  'phone',
+  'email',
+  'city',
+  'street',
+  'home',
+  'kv',
+  'podezd',
+  'floor',
+  'sdacha',
+  'guests',
+  'timeform',
+  'date',
+  'time',
+  'payment',
+  'comment',
+  'owncur',
+  'rest',
+  'typeDelivery',
+  'vremyaDostavki',
+  'lastname',
+  'secondname',
+  'datebirthinput',
+  'datebirth',
+  'sex',
+];
+
+/** A record of the fields of `known` only, in the order they came; anything else is not kept. */
+function keep(record: Record<string, string>, known: readonly string[]): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const [name, value] of Object.entries(record)) if (known.includes(name)) kept[name] = value;
+  return kept;
+}
+
+const RESERVATION_FIELDS = [...PROFILE_FIELDS, 'day', 'platform', 'app_id'];
+const FEEDBACK_FIELDS = [...PROFILE_FIELDS, 'theme', 'platform', 'app_id'];
+
+/**
+ * Profile fields (the date under "day"), then platform, then app_id as the very last field. Only
+ * the fields the form and the profile have are stored: a field the app never writes (a
+ * "__proto__", say) is no part of a reservation.
+ */
 export function parseReservation(fields: readonly ParamsField[]): Record<string, string> {
   const record = fieldsToRecord(fields);
   if (fields.at(-1)?.name !== 'app_id') throw badRequest('params: the reservation must end with app_id');
@@ -41,13 +84,10 @@ export function parseReservation(fields: readonly ParamsField[]): Record<string,
   contacts(record);
   if (!isCalendarDate(required(record, 'day'))) throw badRequest('day: expected yyyy-mm-dd');
   if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(required(record, 'time'))) throw badRequest('time: expected hh:mm');
-  // The form sets no upper limit on the party, so neither does the service.
-  // Plain digits only: Number() would read "0x10", "1e3" or " 2 " as other parties.
-  const text = required(record, 'guests');
-  const guests = /^\d{1,6}$/.test(text) ? Number(text) : NaN;
-  if (!Number.isSafeInteger(guests) || guests < 1) throw badRequest('guests: a whole number of guests');
+  // "Количество гостей" is free text ("2-3", "человек пять"): required, nothing more.
+  required(record, 'guests');
   required(record, 'comment');
-  return record;
+  return keep(record, RESERVATION_FIELDS);
 }
 
 export const FEEDBACK_THEMES: Record<string, string> = {
@@ -63,5 +103,5 @@ export function parseFeedback(fields: readonly ParamsField[]): Record<string, st
   contacts(record);
   if (!Object.hasOwn(FEEDBACK_THEMES, required(record, 'theme'))) throw badRequest('theme: "12" or "13"');
   required(record, 'comment');
-  return record;
+  return keep(record, FEEDBACK_FIELDS);
 }

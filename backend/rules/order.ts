@@ -1,4 +1,4 @@
-import { readCartLines, type CartLine } from './cart';
+import { LINE_FIELDS, readCartLines, type CartLine } from './cart';
 import { requireWithinLimits } from './guest-records';
 import { badRequest } from '../wire/errors';
 import { fieldsToRecord, type ParamsField } from '../wire/params';
@@ -63,6 +63,10 @@ export function parseOrder(fields: readonly ParamsField[]): OrderParams {
 
   let i = 4;
   while (i < fields.length && fields[i]?.name !== 'id' && fields[i]?.name !== 'dateInsert') i += 1;
+  // A cart line that lost its "id" would otherwise pass for profile fields named count, price….
+  const stray = fields.slice(4, i).find(({ name }) => (LINE_FIELDS as readonly string[]).includes(name));
+  if (stray !== undefined)
+    throw badRequest(`id: a cart line without "id" (its "${stray.name}" stands among the guest's fields)`);
   const personal = fieldsToRecord(fields.slice(4, i));
 
   const { lines, next } = readCartLines(fields, i);
@@ -79,9 +83,7 @@ export function parseOrder(fields: readonly ParamsField[]): OrderParams {
 
   requireWithinLimits(personal);
   for (const name of ['name', 'phone', 'email']) requireText(personal, name);
-  // Written by the app as plain digits; "0x10", "1e3" or " 2 " would be read as other numbers.
-  if (personal.guests !== undefined && personal.guests !== '' && !/^\d{1,3}$/.test(personal.guests))
-    throw badRequest('guests: expected a whole number of guests');
+  if (!(personal.email ?? '').includes('@')) throw badRequest('email: нужен адрес электронной почты');
   if (phoneKey(personal.phone ?? '') === null) throw badRequest('phone: нужен номер вида +7 (900) 000-00-00');
   const payment = requireText(personal, 'payment');
   if (!(PAYMENTS as readonly string[]).includes(payment))

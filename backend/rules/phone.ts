@@ -9,6 +9,15 @@ export function phoneKey(phone: string): string | null {
   return /^7\d{10}$/.test(digits) ? digits : null;
 }
 
+/**
+ * An e-mail as typed. The app sends a plain query's "+" as it stands, which a query reader takes for a
+ * blank; an address holds no blank, so one inside it was a "+" ("alsu+demo@…").
+ */
+export function queryEmail(email: string): string {
+  return email.trim().replace(/ /g, '+');
+}
+
+/** One key per e-mail address, whether it came in a params text or, "+" read as a blank, in a query. */
 export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
+  return queryEmail(email).toLowerCase();
 }

@@ -1,6 +1,6 @@
 import { cartSum, discountBase, type CartLine } from './cart';
 import type { Rules } from '../store/demo-data';
-import { rub } from './money';
+import { formatMoney } from '../../src/functions/format';
 
 export interface CartCheck {
   actions_grandtotal: number;
@@ -26,7 +26,7 @@ export function checkCart(
     return {
       actions_grandtotal: discount,
       grandtotal: summ - discount,
-      allbub: `<p><b>Скидка ${rule.percent}%</b> на заказ от ${rub(rule.from)}: вы экономите ${rub(discount)}</p>`,
+      allbub: `<p><b>Скидка ${rule.percent}%</b> на заказ от ${formatMoney(rule.from)}: вы экономите ${formatMoney(discount)}</p>`,
       summ,
       discountBase: base,
     };
@@ -34,7 +34,7 @@ export function checkCart(
   return {
     actions_grandtotal: 0,
     grandtotal: summ,
-    allbub: `<p>Добавьте блюд ещё на ${rub(rule.from - base)} и получите <b>скидку ${rule.percent}%</b></p>`,
+    allbub: `<p>Добавьте блюд ещё на ${formatMoney(rule.from - base)} и получите <b>скидку ${rule.percent}%</b></p>`,
     summ,
     discountBase: base,
   };

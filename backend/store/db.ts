@@ -1,11 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { randomInt } from 'node:crypto';
 import Database from 'better-sqlite3';
 
 /** What the demo keeps: everything the app sent, so answers can depend on it and the operator can see it. */
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
+  number TEXT,
   created_at INTEGER NOT NULL,
   phone_key TEXT NOT NULL,
   email_key TEXT NOT NULL,
@@ -105,6 +107,8 @@ export interface NewOrder {
 
 export interface OrderRow {
   id: number;
+  /** The order's number as the app and the payment page know it: random, so none can be guessed. */
+  number: string;
   createdAt: number;
   payment: string;
   deliveryType: string;
@@ -182,7 +186,7 @@ export interface BonusAccount {
   cardBarcode: string;
 }
 
-const ORDER_COLUMNS = `id, created_at AS createdAt, payment, delivery_type AS deliveryType, status,
+const ORDER_COLUMNS = `id, number, created_at AS createdAt, payment, delivery_type AS deliveryType, status,
   order_price AS orderPrice, fields, cart, settled_at AS settledAt`;
 const ACCOUNT_COLUMNS = `phone_key AS phoneKey, created_at AS createdAt, first_name AS firstName,
   last_name AS lastName, second_name AS secondName, email, birth_date AS birthDate, sex,
@@ -191,6 +195,27 @@ const SMS_COLUMNS = `id, created_at AS createdAt, phone_key AS phoneKey, code, w
 
 export type Db = ReturnType<typeof openDb>;
 
+/**
+ * A new order number: 15 random digits, the first not 0. Sequential numbers would let anyone ask
+ * the payment check about every order; these stay a whole number below 2^53 for any reader.
+ */
+export function newOrderNumber(): string {
+  const part = () => String(randomInt(0, 10_000_000)).padStart(7, '0');
+  return `${randomInt(1, 10)}${part()}${part()}`;
+}
+
+/** Orders of a database written before orders had numbers get theirs, and numbers an index. */
+function numberOrders(sqlite: Database.Database): void {
+  const columns = sqlite.prepare<[], { name: string }>(`PRAGMA table_info(orders)`).all();
+  if (!columns.some((c) => c.name === 'number')) sqlite.exec(`ALTER TABLE orders ADD COLUMN number TEXT`);
+  const unnumbered = sqlite.prepare<[], { id: number }>(`SELECT id FROM orders WHERE number IS NULL`).all();
+  const give = sqlite.prepare<[string, number]>(`UPDATE orders SET number = ? WHERE id = ?`);
+  sqlite.transaction(() => {
+    for (const { id } of unnumbered) give.run(newOrderNumber(), id);
+  })();
+  sqlite.exec(`CREATE UNIQUE INDEX IF NOT EXISTS orders_number ON orders (number)`);
+}
+
 export function openDb(file: string) {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const sqlite = new Database(file);
@@ -198,15 +223,17 @@ export function openDb(file: string) {
   if (file !== ':memory:') sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.exec(SCHEMA);
+  numberOrders(sqlite);
 
   const s = {
-    insertOrder: sqlite.prepare<[NewOrder]>(`INSERT INTO orders
-      (created_at, phone_key, email_key, payment, delivery_type, status, order_price, fields, cart, params)
-      VALUES (@createdAt, @phoneKey, @emailKey, @payment, @deliveryType, @status, @orderPrice, @fields, @cart, @params)`),
-    orderFrom: sqlite.prepare<[string, string]>(
-      `SELECT 1 FROM orders WHERE phone_key = ? OR (email_key <> '' AND email_key = ?) LIMIT 1`,
+    insertOrder: sqlite.prepare<[NewOrder & { number: string }]>(`INSERT INTO orders
+      (number, created_at, phone_key, email_key, payment, delivery_type, status, order_price, fields, cart, params)
+      VALUES (@number, @createdAt, @phoneKey, @emailKey, @payment, @deliveryType, @status, @orderPrice, @fields, @cart, @params)`),
+    hasNumber: sqlite.prepare<[string]>(`SELECT 1 FROM orders WHERE number = ?`),
+    orderFrom: sqlite.prepare<[string, string, string]>(
+      `SELECT 1 FROM orders WHERE (phone_key = ? OR (email_key <> '' AND email_key = ?)) AND params <> ? LIMIT 1`,
     ),
-    findOrder: sqlite.prepare<[number], OrderRow>(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ?`),
+    findOrder: sqlite.prepare<[string], OrderRow>(`SELECT ${ORDER_COLUMNS} FROM orders WHERE number = ?`),
     settle: sqlite.prepare<[OrderStatus, number, number]>(
       `UPDATE orders SET status = ?, settled_at = ? WHERE id = ? AND status = 'awaiting_payment'`,
     ),
@@ -305,9 +332,20 @@ export function openDb(file: string) {
   return {
     close: () => sqlite.close(),
 
-    insertOrder: (order: NewOrder) => Number(s.insertOrder.run(order).lastInsertRowid),
-    hasOrderFrom: (phoneKey: string, emailKey: string) => s.orderFrom.get(phoneKey, emailKey) !== undefined,
-    findOrder: (id: number) => s.findOrder.get(id),
+    /** Stores an order and answers its new number. */
+    insertOrder: (order: NewOrder): string => {
+      let number = newOrderNumber();
+      while (s.hasNumber.get(number) !== undefined) number = newOrderNumber();
+      s.insertOrder.run({ ...order, number });
+      return number;
+    },
+    /**
+     * Whether this phone or e-mail has ordered before. An order sent again as it was (its answer was
+     * lost, and the guest sent it once more) is the same first order, not an earlier one.
+     */
+    hasOrderFrom: (phoneKey: string, emailKey: string, params = '') =>
+      s.orderFrom.get(phoneKey, emailKey, params) !== undefined,
+    findOrder: (number: string) => s.findOrder.get(number),
     /** Records the payment page's outcome once; later clicks change nothing. */
     settlePayment: (id: number, status: 'paid' | 'declined', at: number) =>
       s.settle.run(status, at, id).changes > 0,

@@ -49,6 +49,26 @@ export interface Dish {
   id: string;
   name: string;
   noDiscount: boolean;
+  /** The list price `PRICE`; null when the feed gives none. */
+  price: number | null;
+  /** The sizes by their ID (read as a whole number), each with its `MOD_PRICE`. */
+  sizes: Map<number, number>;
+  /** The add-ons' IDs, read as whole numbers. */
+  addOns: Set<number>;
+}
+
+function choiceIds(list: unknown): number[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(isRecord).map((entry) => parseInt(text(entry.ID), 10));
+}
+
+function sizesOf(list: unknown): Map<number, number> {
+  const sizes = new Map<number, number>();
+  for (const entry of Array.isArray(list) ? list.filter(isRecord) : []) {
+    const price = isRecord(entry.PROPERTIES) ? numberLike(entry.PROPERTIES.MOD_PRICE) : null;
+    if (price !== null) sizes.set(parseInt(text(entry.ID), 10), price);
+  }
+  return sizes;
 }
 
 /** Dishes by ID read as a whole number (the app compares IDs so); the first in menu order wins. */
@@ -63,12 +83,61 @@ export function catalogIndex(fixtures: Fixtures): Map<number, Dish> {
           if (!isRecord(item)) continue;
           const id = parseInt(text(item.ID), 10);
           if (Number.isNaN(id) || index.has(id)) continue;
-          index.set(id, { id: text(item.ID), name: text(item.NAME), noDiscount: item.UF_NODISCOUNT === 'Y' });
+          index.set(id, {
+            id: text(item.ID),
+            name: text(item.NAME),
+            noDiscount: item.UF_NODISCOUNT === 'Y',
+            price: numberLike(item.PRICE),
+            sizes: sizesOf(item.MODS),
+            addOns: new Set(choiceIds(item.DOBAVKI)),
+          });
         }
       }
       return index;
     }) ?? new Map<number, Dish>()
   );
+}
+
+function itemPrices(fixtures: Fixtures, name: string): [number, number][] {
+  return (
+    view(fixtures, name, (data) => {
+      const items = isRecord(data) && Array.isArray(data.ITEMS) ? data.ITEMS.filter(isRecord) : [];
+      return items.flatMap((entry): [number, number][] => {
+        const price = numberLike(entry.NEW_PRICE);
+        return price === null ? [] : [[parseInt(text(entry.ITEM), 10), price]];
+      });
+    }) ?? []
+  );
+}
+
+/**
+ * The prices a dish may carry besides its own: the time-limited offer's and the cart
+ * recommendations' `NEW_PRICE` (a line keeps the price it was put into the cart at).
+ */
+export function specialPrices(fixtures: Fixtures): Map<number, number[]> {
+  const prices = new Map<number, number[]>();
+  for (const [id, price] of [...itemPrices(fixtures, 'lv'), ...itemPrices(fixtures, 'cartrec')])
+    prices.set(id, [...(prices.get(id) ?? []), price]);
+  return prices;
+}
+
+/** What the configuration record prices an order by, before any check changes it. */
+export interface OrderTermsOfConf {
+  deliveryPrice: number;
+  freeDeliveryFrom: number | null;
+  baseDiscount: number;
+  samDiscount: number;
+}
+
+export function confTerms(fixtures: Fixtures): OrderTermsOfConf {
+  const conf = fixtures.get('conf')?.data;
+  const c = isRecord(conf) ? conf : {};
+  return {
+    deliveryPrice: numberLike(c.DELIVERY_PRICE) ?? 0,
+    freeDeliveryFrom: numberLike(c.FREE_DELIVERY_FROM),
+    baseDiscount: numberLike(c.BASE_DISCOUNT) ?? 0,
+    samDiscount: numberLike(c.DISCOUNT_SAM) ?? 0,
+  };
 }
 
 export interface Zone {

@@ -2,6 +2,7 @@ import type { Db } from './db';
 import type { Fixtures } from './fixtures';
 import { catalogIndex } from './demo-data';
 import { isRecord } from '../wire/values';
+import { plainText } from '../../src/functions/plain-text';
 
 /** What the restaurant trying the demo looks at: the latest of everything the app sent, newest first. */
 export const OPERATOR_LIMIT = 50;
@@ -36,14 +37,15 @@ export function operatorData(db: Db, fixtures: Fixtures) {
       const lines = parse(order.cart);
       const cart: OperatorCartLine[] = (Array.isArray(lines) ? lines : []).filter(isRecord).map((line) => ({
         id: String(line.id),
-        name: dishes.get(parseInt(String(line.id), 10))?.name ?? '',
+        // The menu's names carry markup for the app; the operator reads the words.
+        name: plainText(dishes.get(parseInt(String(line.id), 10))?.name ?? ''),
         count: Number(line.count),
         price: Number(line.price),
         MODS: line.MODS ?? null,
         DOBAVKI: line.DOBAVKI ?? null,
       }));
       return {
-        orderID: String(order.id),
+        orderID: order.number,
         createdAt: new Date(order.createdAt).toISOString(),
         status: order.status,
         payment: order.payment,

@@ -12,9 +12,13 @@ import { getJson, operator, testApp } from './helpers';
 
 type Field = [string, string];
 
-/** name=enc(value)&… — every field closed by "&" unless `open` leaves the last one bare. */
+/**
+ * name=value&… with each value as typed but for "&" and "=" (%26, %3D) — every field closed by "&"
+ * unless `open` leaves the last one bare.
+ */
 function text(fields: Field[], { open = false } = {}): string {
-  const written = fields.map(([name, value]) => `${name}=${encodeURIComponent(value)}&`).join('');
+  const escape = (value: string) => value.replaceAll('&', '%26').replaceAll('=', '%3D');
+  const written = fields.map(([name, value]) => `${name}=${escape(value)}&`).join('');
   return open ? written.slice(0, -1) : written;
 }
 
@@ -64,6 +68,20 @@ const CART: Field[] = [
   ['DOBAVKI', 'null'],
 ];
 
+/**
+ * The order's head for CART (2 × 350 ₽ and a 590 ₽ size): 5 % off delivery, 10 % off pickup, as the
+ * demo's configuration gives them; no delivery price in the centre.
+ */
+function head(personal: Field[]): Field[] {
+  const pickup = personal.some(([n, v]) => n === 'typeDelivery' && v === 'sam');
+  return [
+    ['deliveryPrice', '0'],
+    ['app_id', '17'],
+    ['discount', pickup ? '10' : '5'],
+    ['orderPrice', pickup ? '1161' : '1225.5'],
+  ];
+}
+
 describe('requests as the app writes them', () => {
   let app: FastifyInstance;
   beforeEach(async () => {
@@ -100,21 +118,15 @@ describe('requests as the app writes them', () => {
       'beznal',
     ],
   ])('accepts %s ending in dateInsert, platform and an empty device token', async (_case, personal) => {
-    const head: Field[] = [
-      ['deliveryPrice', '0'],
-      ['app_id', '17'],
-      ['discount', '5'],
-      ['orderPrice', '1244.5'],
-    ];
     const params = text([
-      ...head,
+      ...head(personal),
       ...personal,
       ...CART,
       ['dateInsert', '14.06.2026'],
       ['platform', 'android|14'],
     ]);
     const sent = `${params}devicetoken=&`;
-    expect(sent.endsWith('dateInsert=14.06.2026&platform=android%7C14&devicetoken=&')).toBe(true);
+    expect(sent.endsWith('dateInsert=14.06.2026&platform=android|14&devicetoken=&')).toBe(true);
 
     const { status, body } = await getJson(
       app,
@@ -158,7 +170,7 @@ describe('requests as the app writes them', () => {
     ],
   ])('accepts a reservation %s: ajax=full first, app_id last without "&"', async (_case, fields) => {
     const params = text([...fields, ['platform', 'ios|17.4'], ['app_id', '17']], { open: true });
-    expect(params.endsWith('&platform=ios%7C17.4&app_id=17')).toBe(true);
+    expect(params.endsWith('&platform=ios|17.4&app_id=17')).toBe(true);
     const url = `/_restapi/app/_placeReserve.php?ajax=full&params=${encodeURIComponent(params)}`;
     expect((await getJson(app, url)).body).toEqual({ answ: 'ok' });
     const [stored] = (await operator(app)).reservations;
@@ -185,17 +197,11 @@ describe('requests as the app writes them', () => {
 
   it('refuses a pickup order that leaves out the address only when it is a delivery', async () => {
     const personal = PROFILE.filter(([n]) => !ADDRESS.includes(n));
-    const head: Field[] = [
-      ['deliveryPrice', '0'],
-      ['app_id', '17'],
-      ['discount', '5'],
-      ['orderPrice', '1244.5'],
-    ];
     const send = (fields: Field[]) =>
       getJson(
         app,
         `/_restapi/app/_placeOrderVelkaro.php?params=${encodeURIComponent(
-          `${text([...head, ...fields, ...CART, ['dateInsert', '14.06.2026'], ['platform', 'ios|17.4']])}devicetoken=&`,
+          `${text([...head(fields), ...fields, ...CART, ['dateInsert', '14.06.2026'], ['platform', 'ios|17.4']])}devicetoken=&`,
         )}`,
       );
     const asPickup = personal.map(([n, v]): Field => [n, n === 'typeDelivery' ? 'sam' : v]);
@@ -215,6 +221,7 @@ describe('a party order over the network', () => {
     interface Dish {
       ID: string;
       PRICE: number;
+      UF_NODISCOUNT: string;
       MODS: Choice[] | null;
       DOBAVKI: Choice[] | null;
     }
@@ -238,16 +245,28 @@ describe('a party order over the network', () => {
       ['MODS', chosen(d.MODS)],
       ['DOBAVKI', chosen(d.DOBAVKI)],
     ]);
+    // Priced as the app prices it: sizes at their own price, dishes without discount left out of the base.
+    let sum = 0;
+    let base = 0;
+    for (const d of dishes) {
+      const own = d.PRICE * (d.DOBAVKI === null ? 1 : d.DOBAVKI.length);
+      const sizes = (d.MODS ?? []).reduce(
+        (total, m) => total + Number((m as { PROPERTIES?: { MOD_PRICE?: number } }).PROPERTIES?.MOD_PRICE),
+        0,
+      );
+      sum += own + sizes;
+      base += (d.UF_NODISCOUNT === 'Y' ? 0 : own) + sizes;
+    }
     const params = `${text([
       ['deliveryPrice', '0'],
       ['app_id', '17'],
       ['discount', '5'],
-      ['orderPrice', '25000'],
-      ...PROFILE.map(([n, v]): Field => [n, n === 'comment' ? 'Корпоратив на сорок персон, '.repeat(8) : v]),
+      ['orderPrice', String(Math.trunc(sum) - (Math.trunc(base) * 5) / 100)],
+      ...PROFILE.map(([n, v]): Field => [n, n === 'comment' ? 'Корпоратив на сорок персон, '.repeat(40) : v]),
       ...cart,
       ['dateInsert', '14.06.2026'],
       ['platform', 'android|14'],
-    ])}devicetoken=${encodeURIComponent('f'.repeat(152))}&`;
+    ])}devicetoken=${'f'.repeat(152)}&`;
     const url = `/_restapi/app/_placeOrderVelkaro.php?params=${encodeURIComponent(params)}`;
     expect(url.length).toBeGreaterThan(16 * 1024);
 

@@ -27,6 +27,9 @@ const json = (body: unknown) => ({
   headers: { 'content-type': 'application/json' },
 });
 const order = (change: (fields: Pairs) => Pairs) => withParams(ORDER_PATH, change(orderFields()));
+/** An order of these lines and terms, priced as the app prices them. */
+const priced = (lines?: Pairs, terms: Parameters<typeof orderFields>[0] = {}) =>
+  withParams(ORDER_PATH, orderFields({ ...terms, ...(lines === undefined ? {} : { lines }) }));
 const without = (name: string) => (fields: Pairs) => fields.filter(([n]) => n !== name);
 const set = (name: string, value: string) => (fields: Pairs) =>
   fields.map(([n, v]): [string, string] => [n, n === name ? value : v]);
@@ -187,9 +190,54 @@ describe('bad input', () => {
     ['an order priced past any number', order(set('orderPrice', '1e999')), 400],
     ['an order dated 31 February', order(set('dateInsert', '31.02.2026')), 400],
     ['an order dated in month 13', order(set('dateInsert', '01.13.2026')), 400],
-    ['an order for 0x10 guests', order(set('guests', '0x10')), 400],
-    ['an order for 1e3 guests', order(set('guests', '1e3')), 400],
-    ['an order for " 2 " guests', order(set('guests', ' 2 ')), 400],
+    ['an order whose e-mail has no "@"', order(set('email', 'alsu.example.test')), 400],
+    ['an order whose name is only a NUL', order(set('name', '\0')), 400],
+    ['an order whose comment holds a NUL', order(set('comment', 'a\0b')), 400],
+    [
+      'an order line with no portions and no size',
+      priced([...line('1101', 0, 350), ...line('1201', 1, 420)]),
+      400,
+    ],
+    ['an order of dish 0, which is not in the menu', priced(line('0', 1, 100)), 400],
+    ['an order of a dish not in the menu', priced(line('9999', 1, 350)), 400],
+    [
+      'an order line whose id is missing',
+      order((f) => f.filter((_, i) => i !== f.findIndex(([n]) => n === 'id'))),
+      400,
+    ],
+    ['an order priced 0 ₽ for a 1064 ₽ cart', order(set('orderPrice', '0')), 400],
+    ['an order priced a rouble short', order(set('orderPrice', '1063')), 400],
+    ['an order of a dish at a price of its own', priced(line('1101', 2, 1)), 400],
+    [
+      'a size at a price of its own',
+      priced(line('5001', 0, 450, [{ ID: '50012', COUNT: 1, PROPERTIES: { SHORT: '30 см', MOD_PRICE: 1 } }])),
+      400,
+    ],
+    [
+      'a size of another dish',
+      priced(
+        line('5001', 0, 450, [{ ID: '50022', COUNT: 1, PROPERTIES: { SHORT: '30 см', MOD_PRICE: 690 } }]),
+      ),
+      400,
+    ],
+    [
+      'an add-on of another dish',
+      priced(line('1004', 1, 240, null, [{ ID: '14011', COUNT: 1, PROPERTIES: { SHORT: 'x' } }])),
+      400,
+    ],
+    ['an order with a discount the restaurant does not give', priced(undefined, { discount: 50 }), 400],
+    [
+      'a pickup order with the delivery discount',
+      priced(undefined, { typeDelivery: 'sam', discount: 5 }),
+      400,
+    ],
+    ['a delivery order with a delivery price of its own', priced(undefined, { deliveryPrice: 1 }), 400],
+    [
+      'a pickup order that charges delivery',
+      priced(undefined, { typeDelivery: 'sam', deliveryPrice: 150 }),
+      400,
+    ],
+    ['a cart check line with no portions and no size', withParams(CHECK, line('1101', 0, 350)), 400],
     [
       'an order whose device token is no UTF-8',
       order(set('devicetoken', 'tok')).replace(/tok%26$/, '%FF%FE%26'),
@@ -201,6 +249,8 @@ describe('bad input', () => {
     ['an address check whose cart sum no cart reaches', oneBad('address', 'cartsum', '2e9'), 400],
     ['an address check whose cart sum is hex', oneBad('address', 'cartsum', '0x10'), 400],
     ['a device registration whose token is no UTF-8', oneBad('device', 'deviceToken', '%FF%FE'), 400],
+    ['a device token with a NUL', oneBad('device', 'deviceToken', 'tok%00en'), 400],
+    ['a query key with a NUL', `${oneBad('device', 'deviceToken', 'tok')}&x%00=1`, 400],
     ['a QR code that is no UTF-8', oneBad('qr', 'code', '%C3%28'), 400],
     ['an unknown path', '/_restapi/app/_nothing.php', 404],
     [
@@ -243,6 +293,8 @@ describe('bad input', () => {
     ['the title twice', (token) => form(`title=A&title=B&text=C&token=${token}`)],
     ['the text twice', (token) => form(`title=A&text=B&text=C&token=${token}`)],
     ['a title that is no UTF-8', (token) => form(`title=%FF&text=C&token=${token}`)],
+    ['a title with a NUL', (token) => form(`title=A%00&text=C&token=${token}`)],
+    ['a NUL for the text in JSON', (token) => json({ title: 'A', text: '\0', token })],
     ['a text with a broken escape', (token) => form(`title=A&text=%E0%A4&token=${token}`)],
     ['a number for the title', (token) => json({ title: 5, text: 'C', token })],
     ['a list for the text', (token) => json({ title: 'A', text: ['C'], token })],

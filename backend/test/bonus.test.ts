@@ -195,12 +195,35 @@ describe('bonus club', () => {
     ['no such date', [['datebirth', '1995-02-30']], 400],
     ['no sex chosen', [['sex', '']], 400],
     ['no last name', [['lastname', ' ']], 400],
+    ['an e-mail without "@"', [['email', 'alsu.example.test']], 400],
+    ['a birth date in 1800', [['datebirth', '1800-01-01']], 400],
+    ['a birth date yet to come', [['datebirth', '2999-01-01']], 400],
   ])('refuses a registration with %s, with a message to show', async (_case, overrides, status) => {
     const token = await confirmedToken();
     const answer = await getJson(app, register(token, overrides));
     expect(answer.status).toBe(status);
     expect(answer.body).toMatchObject({ error: expect.anything(), message: expect.any(String) });
     expect((await getJson(app, info(PHONE, token))).body.answ).toBe('new');
+  });
+
+  it.each([
+    ['a name that is only a NUL', 'name'],
+    ['a patronymic with a NUL', 'secondname'],
+  ])('refuses a registration with %s, naming the field', async (_case, name) => {
+    const token = await confirmedToken();
+    const answer = await getJson(
+      app,
+      register(token, [[name, name === 'name' ? '\0' : 'Ри\0'] as [string, string]]),
+    );
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toMatch(new RegExp(`^${name}:`));
+    expect((await getJson(app, info(PHONE, token))).body.answ).toBe('new');
+  });
+
+  it('keeps the "+" of an e-mail, which the query reads as a blank', async () => {
+    const token = await confirmedToken();
+    expect((await getJson(app, register(token, [['email', 'alsu+club@example.test']]))).body.answ).toBe('ok');
+    expect((await getJson(app, info(PHONE, token))).body.email).toBe('alsu+club@example.test');
   });
 
   it('refuses a registration whose two phones differ', async () => {

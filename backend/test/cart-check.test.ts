@@ -48,7 +48,7 @@ describe('cart check', () => {
     const granted = await getJson(app, withParams(CHECK, line('1101', 10, 350)));
     expect(granted.body.allbub).toContain('350 ₽');
     const missing = await getJson(app, withParams(CHECK, line('1101', 1, 350)));
-    expect(missing.body.allbub).toMatch(/1\s650 ₽/);
+    expect(missing.body.allbub).toContain('ещё на 1650 ₽');
   });
 
   it('reads a cart of add-on portions by the line count', async () => {

@@ -16,9 +16,8 @@ describe('feeds of the demo restaurant', () => {
   afterAll(() => app.close());
 
   it('answers the configuration record with every field the app reads', async () => {
-    const { status, body, headers } = await getJson(app, `${FEED}_conf.json?t=1718000000000`);
+    const { status, body } = await getJson(app, `${FEED}_conf.json?t=1718000000000`);
     expect(status).toBe(200);
-    expect(headers['access-control-allow-origin']).toBe('*');
     expect(body).toMatchObject({
       APP_ID: 'OS-26-000001',
       SYS_ID: '17',
@@ -86,10 +85,9 @@ describe('feeds of the demo restaurant', () => {
     ['an unknown feed kind', `${FEED}_menu.json`],
     ['a name without the identifier', '/_restapi/json/conf.json'],
   ])('answers 404 JSON for %s', async (_case, url) => {
-    const { status, body, headers } = await getJson(app, url);
+    const { status, body } = await getJson(app, url);
     expect(status).toBe(404);
     expect(body.error).toEqual(expect.any(String));
-    expect(headers['access-control-allow-origin']).toBe('*');
   });
 
   it.each([

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { repoRoot } from '../config';
-import { catalogFeed } from '../tools/build-fixtures';
+import { catalogFeed, NEWS_SAFE_WIDTH } from '../tools/build-fixtures';
+import { LETTER_WIDTH } from '../tools/svg';
 
 /** The shipped demo restaurant must exercise every screen, and must never point off the machine. */
 
@@ -156,6 +157,56 @@ describe('every fixture', () => {
       const width = Number(/<svg[^>]*\swidth="(\d+)"/.exec(text)?.[1]);
       expect(width, file).toBeGreaterThan(0);
       expect(width, file).toBeLessThanOrEqual(2 * drawn);
+    }
+  });
+});
+
+describe('the news fixture', () => {
+  interface News {
+    NAME: string;
+    DATE_DAY: string;
+    DATE_MONTH: string;
+    DETAIL_PICTURE: string;
+  }
+  const MONTHS = [
+    'января',
+    'февраля',
+    'марта',
+    'апреля',
+    'мая',
+    'июня',
+    'июля',
+    'августа',
+    'сентября',
+    'октября',
+    'ноября',
+    'декабря',
+  ];
+  const news = read<{ news: News[] }>('news').news;
+
+  it('lists the news in date order, newest first', () => {
+    const days = news.map((n) => MONTHS.indexOf(n.DATE_MONTH) * 100 + Number(n.DATE_DAY));
+    expect(days.every((day) => day >= 0)).toBe(true);
+    expect(days).toEqual([...days].sort((a, b) => b - a));
+  });
+
+  it("promises only the promotion the demo's cart check gives", () => {
+    const rules = read<{ promotion: { percent: number; from: number } }>('rules').promotion;
+    const offers = news.map((n) => n.NAME).filter((name) => /%/.test(name));
+    expect(offers).toEqual([`Скидка ${rules.percent}% на заказ от ${rules.from} ₽`]);
+  });
+
+  // A news item's box is tall: a phone shows the middle 40 % of the wide picture.
+  it.each(fs.readdirSync(path.join(dir, 'img', 'news')))('%s keeps its words inside the middle', (file) => {
+    const svg = fs.readFileSync(path.join(dir, 'img', 'news', file), 'utf8');
+    const width = Number(/viewBox="0 0 (\d+)/.exec(svg)?.[1]);
+    const texts = [...svg.matchAll(/<text x="([\d.]+)"[^>]*font-size="([\d.]+)"([^>]*)>([^<]*)<\/text>/g)];
+    expect(texts.length).toBeGreaterThan(0);
+    for (const [, x, size, rest, words] of texts) {
+      const letter = rest?.includes('bold') ? LETTER_WIDTH.bold : LETTER_WIDTH.regular;
+      const half = ((words ?? '').length * Number(size) * letter) / 2;
+      expect(Number(x), words).toBe(width / 2);
+      expect(half * 2, words).toBeLessThanOrEqual(width * NEWS_SAFE_WIDTH);
     }
   });
 });

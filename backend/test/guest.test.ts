@@ -55,15 +55,36 @@ describe('reservation and feedback', () => {
     ...fields.filter(([n]) => n === name),
   ];
 
+  it.each(['2-3', 'человек пять', '0x10', ' 2 ', '12'])(
+    'takes "Количество гостей" as the guest typed it: %j',
+    async (guests) => {
+      const text = withParams(RESERVE, set(reservation, 'guests', guests), full).replace(/%26$/, '');
+      expect((await getJson(app, text)).body).toEqual({ answ: 'ok' });
+      expect((await operator(app)).reservations[0]?.fields.guests).toBe(guests);
+    },
+  );
+
+  it('stores only the fields of the form and the profile, whatever else the text names', async () => {
+    const extra: Pairs = [
+      ['__proto__', '{"polluted":1}'],
+      ['constructor', 'x'],
+      ['isAdmin', '1'],
+    ];
+    const sent = [...reservation.slice(0, 3), ...extra, ...reservation.slice(3)];
+    const text = withParams(RESERVE, sent, full).replace(/%26$/, '');
+    expect((await getJson(app, text)).body).toEqual({ answ: 'ok' });
+    const [stored] = (await operator(app)).reservations;
+    expect(Object.keys(stored?.fields ?? {})).toEqual(reservation.map(([n]) => n));
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
   it.each<[string, string, Pairs, Pairs]>([
     ['a reservation without ajax=full', RESERVE, [], reservation],
     ['a reservation that does not end with app_id', RESERVE, full, moveLast(reservation, 'platform')],
     ['a reservation on a day that does not exist', RESERVE, full, set(reservation, 'day', '2026-02-30')],
     ['a reservation at 24:00', RESERVE, full, set(reservation, 'time', '24:00')],
-    ['a reservation for no guests', RESERVE, full, set(reservation, 'guests', '0')],
-    ['a reservation for 0x10 guests', RESERVE, full, set(reservation, 'guests', '0x10')],
-    ['a reservation for 1e3 guests', RESERVE, full, set(reservation, 'guests', '1e3')],
-    ['a reservation for " 2 " guests', RESERVE, full, set(reservation, 'guests', ' 2 ')],
+    ['a reservation with no number of guests', RESERVE, full, set(reservation, 'guests', ' ')],
+    ['a reservation whose name is only a NUL', RESERVE, full, set(reservation, 'name', '\0')],
     ['a message whose theme is a label', FEEDBACK, [], set(feedback, 'theme', 'О работе приложения')],
     ['a message that does not begin with app_id', FEEDBACK, [], moveLast(feedback, 'app_id')],
     ['a message without a comment', FEEDBACK, [], feedback.filter(([n]) => n !== 'comment')],

@@ -2,21 +2,26 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../app';
 
 /**
- * Encodes requests exactly as the app does: every query value on its own; inside a params text each
- * value as it stands but for "%", "&", "=" and "+", and the whole text once as the query value.
+ * Encodes requests exactly as the app does: a plain query value with the characters a URL may carry
+ * as typed ("+" too) and only "&", "=", "#", "%" and what a URL may not hold percent-encoded; inside a
+ * params text each value as it stands but for "&" and "=" (%26, %3D), and the whole text
+ * component-encoded once as the query value.
  */
 
 export type Pairs = [string, string][];
 
-const paramsValue = (value: string) =>
-  value.replace(/[%&=+]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+const escape = (c: string) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`;
+const paramsValue = (value: string) => value.replace(/[&=]/g, escape);
+const queryValue = (value: string) => encodeURI(value).replace(/[&=#]/g, escape);
 
 export function paramsText(fields: Pairs): string {
   return fields.map(([name, value]) => `${name}=${paramsValue(value)}&`).join('');
 }
 
 export function query(pairs: Pairs): string {
-  return pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+  return pairs
+    .map(([key, value]) => `${key}=${key === 'params' ? encodeURIComponent(value) : queryValue(value)}`)
+    .join('&');
 }
 
 export function withParams(path: string, fields: Pairs, before: Pairs = []): string {
@@ -79,7 +84,27 @@ export const GUEST: Pairs = [
   ['email', 'alsu@example.test'],
 ];
 
-/** An order's params text fields; `personal` replaces or adds profile fields. */
+/**
+ * The price the app sends for these lines: whole roubles of the sum (every dish counts for the
+ * discount here), the percentage off, whole roubles of delivery.
+ */
+export function priceOf(lines: Pairs, discount: number, deliveryPrice = 0): number {
+  let sum = 0;
+  for (let i = 0; i + 4 < lines.length; i += 5) {
+    const count = Number(lines[i + 1]?.[1]);
+    const price = Number(lines[i + 2]?.[1]);
+    const mods = JSON.parse(lines[i + 3]?.[1] ?? 'null') as
+      { COUNT?: number; PROPERTIES: { MOD_PRICE: number | string } }[] | null;
+    sum += price * count;
+    for (const mod of mods ?? []) sum += Number(mod.PROPERTIES.MOD_PRICE) * Number(mod.COUNT ?? 0);
+  }
+  return Math.trunc(sum) - (Math.trunc(sum) * discount) / 100 + Math.trunc(deliveryPrice);
+}
+
+/**
+ * An order's params text fields, priced as the app prices them unless `orderPrice` says otherwise;
+ * `personal` replaces or adds profile fields.
+ */
 export function orderFields(
   options: {
     personal?: Pairs;
@@ -87,6 +112,8 @@ export function orderFields(
     payment?: string;
     typeDelivery?: string;
     orderPrice?: number;
+    discount?: number;
+    deliveryPrice?: number;
   } = {},
 ): Pairs {
   const personal = new Map<string, string>([
@@ -110,13 +137,16 @@ export function orderFields(
     ['typeDelivery', options.typeDelivery ?? 'cur'],
     ...(options.personal ?? []),
   ]);
+  const lines = options.lines ?? [...line('1101', 2, 350), ...line('1201', 1, 420)];
+  const discount = options.discount ?? (options.typeDelivery === 'sam' ? 10 : 5);
+  const deliveryPrice = options.deliveryPrice ?? 0;
   return [
-    ['deliveryPrice', '0'],
+    ['deliveryPrice', String(deliveryPrice)],
     ['app_id', '17'],
-    ['discount', '5'],
-    ['orderPrice', String(options.orderPrice ?? 1045)],
+    ['discount', String(discount)],
+    ['orderPrice', String(options.orderPrice ?? priceOf(lines, discount, deliveryPrice))],
     ...personal.entries(),
-    ...(options.lines ?? [...line('1101', 2, 350), ...line('1201', 1, 420)]),
+    ...lines,
     ['dateInsert', '14.06.2026'],
     ['platform', 'android|14'],
     ['devicetoken', 'tok-1'],

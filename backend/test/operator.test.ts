@@ -53,7 +53,8 @@ describe('operator page', () => {
   it('lists the latest orders first, with their parsed fields and cart lines', async () => {
     const { orders } = await operator(app);
     expect(orders.map((o) => (o.fields.personal as Record<string, string>).name)).toEqual([EVIL, 'Первый']);
-    expect(orders[0]?.cart.map((l) => l.name)).toEqual(['Борщ <i>с пампушками</i>', 'Цезарь с курицей']);
+    // The menu's markup is for the app: the operator reads the dish's words.
+    expect(orders[0]?.cart.map((l) => l.name)).toEqual(['Борщ с пампушками', 'Цезарь с курицей']);
   });
 
   it('shows everything escaped: no text sent by the app becomes markup', async () => {
@@ -63,6 +64,8 @@ describe('operator page', () => {
     expect(res.body).not.toContain('<script>');
     expect(res.body).not.toContain('<img');
     expect(res.body).not.toContain('<i>с пампушками');
+    expect(res.body).not.toContain('&lt;i&gt;');
+    expect(res.body).toContain('Борщ с пампушками — 2 × 350 ₽');
     expect(res.body).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;&amp;&lt;img');
     // The SMS code is there for whoever tries the demo.
     const [sms] = (await operator(app)).smsCodes;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { decodeParams, fieldsToRecord, ParamsError } from '../wire/params';
-import { GUEST, operator, paramsText, testApp, withParams, type Pairs } from './helpers';
+import { operator, orderFields, ORDER_PATH, paramsText, testApp, withParams, type Pairs } from './helpers';
 
 /** Texts a guest may type that would break a naive params text. */
 const CORPUS = [
@@ -38,10 +38,17 @@ describe('decodeParams', () => {
   });
 
   it.each([
-    ['the app escapes the four characters', 'comment=a%26b%3Dc#d%2Be%25f «ёж»&', 'a&b=c#d+e%f «ёж»'],
+    ['the app escapes "&" and "="', 'comment=a%26b%3Dc#d+e%f «ёж»&', 'a&b=c#d+e%f «ёж»'],
+    ['a raw "+" stays "+"', 'phone=+7 (912) 345-67-89&', '+7 (912) 345-67-89'],
     ['a value without escapes stands as it is', 'comment=100% скидка + подарок&', '100% скидка + подарок'],
-    ['JSON goes in raw', 'MODS=[{"ID":"3","COUNT":1}]&', '[{"ID":"3","COUNT":1}]'],
-    ['escaped UTF-8 is decoded', 'name=%D0%90%D0%BB%D1%81%D1%83&', 'Алсу'],
+    ['a "%" that starts no "&" or "=" stays', 'comment=%20 %2B %25 %E0%A4%A&', '%20 %2B %25 %E0%A4%A'],
+    ['the two escapes in small letters too', 'comment=a%3db&', 'a=b'],
+    [
+      'JSON goes in raw',
+      'MODS=[{"ID":"3","COUNT":1,"SHORT":"30 см + 5%"}]&',
+      '[{"ID":"3","COUNT":1,"SHORT":"30 см + 5%"}]',
+    ],
+    ['Cyrillic as it stands', 'name=Алсу&', 'Алсу'],
     ['an empty value', 'podezd=&', ''],
   ])('decodes a value as such a back end would: %s', (_case, text, value) => {
     expect(decodeParams(text)).toEqual([{ name: text.slice(0, text.indexOf('=')), value }]);
@@ -61,7 +68,6 @@ describe('decodeParams', () => {
     ['a field without "="', 'name=Алсу&oops&'],
     ['a field without a name', '=value&'],
     ['a name that is no identifier', 'na me=1&'],
-    ['a broken percent escape', 'name=%E0%A4%A&'],
   ])('refuses %s', (_case, text) => {
     expect(() => decodeParams(text)).toThrow(ParamsError);
   });
@@ -92,20 +98,13 @@ describe('a params text through the service', () => {
   afterAll(() => app.close());
 
   it('stores the corpus exactly as typed, in order', async () => {
-    const fields: Pairs = [
-      ['app_id', '17'],
-      ...GUEST,
-      ['theme', '13'],
-      ['comment', CORPUS.join(' | ')],
-      ...corpusFields,
-      ['platform', 'ios|17.4'],
-    ];
-    const res = await app.inject({
-      method: 'GET',
-      url: withParams('/_restapi/app/_placeFeedback.php', fields),
-    });
-    expect(res.json()).toEqual({ answ: 'ok' });
-    const [stored] = (await operator(app)).feedback;
-    expect(Object.entries(stored?.fields ?? {})).toEqual(fields);
+    // An order keeps every field of the guest's profile, whatever its name.
+    const fields = orderFields({ personal: [['comment', CORPUS.join(' | ')], ...corpusFields] });
+    const res = await app.inject({ method: 'GET', url: withParams(ORDER_PATH, fields) });
+    expect(res.json()).toMatchObject({ answ: 'ok' });
+    const [stored] = (await operator(app)).orders;
+    const personal = Object.entries(stored?.fields.personal ?? {});
+    expect(personal.slice(-corpusFields.length)).toEqual(corpusFields);
+    expect(personal).toContainEqual(['comment', CORPUS.join(' | ')]);
   });
 });

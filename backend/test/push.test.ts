@@ -78,11 +78,13 @@ describe('push registration and tap statistics', () => {
     expect((await getJson(stats, tap)).body).toEqual({ answ: 'ok', pushid: '9001', clicks: 1 });
     const second = await getJson(stats, tap);
     expect(second.body.clicks).toBe(2);
-    expect(second.headers['access-control-allow-origin']).toBe('*');
     expect((await operator(app)).pushClicks[0]).toMatchObject({ pushId: '9001', platform: 'android' });
     expect((await getJson(stats, '/_restapi/app/_pushclick.php?platform=ios')).status).toBe(400);
     const broken = await getJson(stats, '/_restapi/app/_pushclick.php?pushid=%C3%28&platform=ios');
     expect(broken.status).toBe(400);
+    const nul = await getJson(stats, '/_restapi/app/_pushclick.php?pushid=9%00&platform=ios');
+    expect(nul.status).toBe(400);
+    expect(nul.body.error).toMatch(/^pushid:/);
     expect(broken.body.error).toMatch(/^pushid:/);
     expect((await operator(app)).pushClicks).toHaveLength(2);
     // The statistics service answers nothing else.

@@ -9,7 +9,8 @@ import { buildApp } from '../app';
 import { buildStatsApp } from '../stats';
 import { openDb, type Db } from '../store/db';
 import { parsePolicy } from '../wire/csp';
-import { GUARDED_PATHS } from '../wire/security';
+import { isLoopback } from '../wire/operator-key';
+import { GUARDED_PATHS, ownHost, trustedOrigin } from '../wire/security';
 import {
   GUEST,
   orderFields,
@@ -72,7 +73,7 @@ const GUARDED: [string, 'app' | 'stats', (s: Services) => Promise<InjectOptions>
     async () => ({ url: withParams('/_restapi/app/_placeFeedback.php', feedback) }),
   ],
   ['a device registration', 'app', async () => ({ url: device })],
-  ['an SMS code', 'app', async () => ({ url: '/_restapi/velkaro/_bk.php?act=sendsms&phone=%2B79123450001' })],
+  ['an SMS code', 'app', async () => ({ url: '/_restapi/velkaro/_bk.php?act=sendsms&phone=+79123450001' })],
   [
     'a notification tap',
     'stats',
@@ -103,6 +104,45 @@ const recorded = async (app: FastifyInstance) => {
   const pushes = (await app.inject('/_restapi/app/_getPushlist.php?app_id=17')).body;
   return JSON.stringify({ data, pushes });
 };
+
+describe('loopback names', () => {
+  it.each<[string, boolean]>([
+    ['localhost', true],
+    ['LOCALHOST', true],
+    ['127.0.0.1', true],
+    ['127.255.10.2', true],
+    ['::1', true],
+    ['[::1]', true],
+    ['::ffff:127.0.0.1', true],
+    ['127.0.0.1.attacker.example', false],
+    ['127.0.0.1.nip.io', false],
+    ['localhost.attacker.example', false],
+    ['127.300.0.1', false],
+    ['127.0.0', false],
+    ['0.0.0.0', false],
+    ['192.168.1.20', false],
+  ])('%s is loopback: %s', (host, loopback) => {
+    expect(isLoopback(host)).toBe(loopback);
+  });
+
+  it.each([
+    ['127.0.0.1.attacker.example', false],
+    ['127.0.0.1.attacker.example:8080', false],
+    ['127.1:8080', true],
+    ['localhost:5173', true],
+  ])('a Host of %s names this service: %s', (host, own) => {
+    expect(ownHost(host, new Set())).toBe(own);
+  });
+
+  it.each([
+    ['http://127.0.0.1.attacker.example', false],
+    ['https://localhost.attacker.example', false],
+    ['http://127.0.0.1:5173', true],
+    ['capacitor://127.0.0.1', false],
+  ])('a page of %s may change state: %s', (origin, trusted) => {
+    expect(trustedOrigin(origin, new Set())).toBe(trusted);
+  });
+});
 
 describe('requests from another site', () => {
   let db: Db;
@@ -139,6 +179,13 @@ describe('requests from another site', () => {
     ['the iOS shell', true, { origin: 'capacitor://localhost', 'sec-fetch-site': 'cross-site' }],
     ['the Android shell', true, { origin: 'https://localhost', 'sec-fetch-site': 'cross-site' }],
     ['another host name', false, { host: 'attacker.example' }],
+    ['a name that only begins like a loopback address', false, { host: '127.0.0.1.attacker.example:9999' }],
+    ['a name that only begins with "localhost"', false, { host: 'localhost.attacker.example' }],
+    [
+      'a page under a name that only begins like a loopback address',
+      false,
+      { origin: 'http://127.0.0.1.attacker.example:9999', 'sec-fetch-site': 'cross-site' },
+    ],
     ['another host name on its port (DNS rebinding)', false, { host: 'attacker.example:9999' }],
     ["another site's page", false, { origin: 'https://attacker.example', 'sec-fetch-site': 'cross-site' }],
     ['a sandboxed page', false, { origin: 'null' }],
@@ -163,13 +210,36 @@ describe('requests from another site', () => {
     });
   });
 
-  it('leaves the feeds open to any page, which reads them through CORS', async () => {
-    const res = await services.app.inject({
-      url: '/_restapi/app/_getRests.php?app_id=17',
-      headers: { origin: 'https://attacker.example', 'sec-fetch-site': 'cross-site' },
+  describe.each<[string, 'app' | 'stats', string]>([
+    ['the first-order check', 'app', '/_restapi/velkaro/checkFirst.php?phone=+79123456789&email=a@b.test'],
+    ['the payment check', 'app', '/_restapi/app/_checkOrderPay.php?orderID=1'],
+    ['a feed', 'app', '/_restapi/json/OS-26-000001_conf.json?t=1'],
+    ['the restaurant list', 'app', '/_restapi/app/_getRests.php?app_id=17'],
+    ['the app page', 'app', '/'],
+    ['a tap count', 'stats', '/_restapi/app/_pushclick.php?pushid=7&platform=android'],
+  ])('%s read across origins', (_name, service, url) => {
+    it.each<[string, string | undefined, string | undefined]>([
+      ["the app's own page", PUBLIC_URL, PUBLIC_URL],
+      ['the iOS shell', 'capacitor://localhost', 'capacitor://localhost'],
+      ['the Android shell', 'https://localhost', 'https://localhost'],
+      ['the dev server', 'http://localhost:5173', 'http://localhost:5173'],
+      ["another site's page", 'https://attacker.example', undefined],
+      [
+        'a page under a name that begins like a loopback address',
+        'http://127.0.0.1.attacker.example',
+        undefined,
+      ],
+      ['a sandboxed page', 'null', undefined],
+      ['no page at all', undefined, undefined],
+    ])('by %s: readable by %s', async (_case, origin, reader) => {
+      const host = service === 'stats' ? { host: statsHost } : {};
+      const res = await services[service].inject({
+        url,
+        headers: { ...host, ...(origin === undefined ? {} : { origin }) },
+      });
+      expect(res.headers['access-control-allow-origin']).toBe(reader);
+      expect(String(res.headers.vary)).toMatch(/Origin/i);
     });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['access-control-allow-origin']).toBe('*');
   });
 
   it('refuses any request under another host name, reads included', async () => {
@@ -298,7 +368,9 @@ describe('security headers', () => {
     for (const url of ['/', '/sw.js']) {
       const policy = parsePolicy(String((await app.inject(url)).headers['content-security-policy']));
       expect(policy.get('script-src')).toEqual(["'self'"]);
-      expect(policy.get('img-src')).toEqual(["'self'", PUBLIC_URL]);
+      // Pictures from any https origin and from the service's own (plain http here), even where the
+      // build named fewer.
+      expect(policy.get('img-src')).toEqual(["'self'", PUBLIC_URL, 'data:', 'blob:', 'https:']);
       // Ionic's components write their style elements as they start: the app's styles stay open.
       expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
     }
@@ -309,4 +381,68 @@ describe('security headers', () => {
     const policy = parsePolicy(String((await app.inject(`/pay/${id}`)).headers['content-security-policy']));
     expect(policy.get('form-action')).toEqual(["'self'", 'ostrelle:']);
   });
+});
+
+describe('answers Node gives before any route', () => {
+  let db: Db;
+  let services: Services;
+  beforeAll(async () => {
+    db = openDb(':memory:');
+    services = {
+      app: buildApp({ db, publicUrl: PUBLIC_URL }),
+      stats: buildStatsApp({ db, publicUrl: PUBLIC_URL }),
+    };
+    await services.app.listen({ host: '127.0.0.1', port: 0 });
+    await services.stats.listen({ host: '127.0.0.1', port: 0 });
+  });
+  afterAll(async () => {
+    await Promise.all([services.app.close(), services.stats.close()]);
+    db.close();
+  });
+
+  /** Sends raw bytes and reads the whole answer. */
+  const raw = (service: keyof Services, bytes: string) => {
+    const { port } = services[service].server.address() as net.AddressInfo;
+    return new Promise<string>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(bytes));
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+      socket.on('close', () => resolve(text));
+      socket.on('error', (error: NodeJS.ErrnoException) =>
+        error.code === 'ECONNRESET' || error.code === 'EPIPE' ? resolve(text) : reject(error),
+      );
+    });
+  };
+
+  it.each<[string, keyof Services, string, number]>([
+    [
+      'a head over the size limit',
+      'app',
+      `GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(300_000)}\r\n\r\n`,
+      431,
+    ],
+    ['raw bytes in the request line', 'app', 'GET /\x01\x7f HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
+    ['no HTTP at all', 'app', 'HELLO\r\n\r\n', 400],
+    ['raw bytes at the statistics service', 'stats', 'GET /\x01 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
+  ])(
+    '%s: %s answers %i with the security headers and a JSON reason',
+    async (_case, service, bytes, status) => {
+      const answer = await raw(service, bytes);
+      const [head = '', body = ''] = answer.split('\r\n\r\n');
+      expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      const headers = new Map(
+        head
+          .split('\r\n')
+          .slice(1)
+          .map((h) => [h.slice(0, h.indexOf(':')).toLowerCase(), h.slice(h.indexOf(':') + 1).trim()]),
+      );
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+      expect(headers.get('x-frame-options')).toBe('DENY');
+      expect(headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+      const policy = parsePolicy(headers.get('content-security-policy') ?? '');
+      expect(policy.get('default-src')).toEqual(["'none'"]);
+      expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(JSON.parse(body)).toEqual({ error: expect.stringMatching(/\S/) });
+    },
+  );
 });

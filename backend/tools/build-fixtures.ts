@@ -68,13 +68,16 @@ const SLIDES: [string, string, string][] = [
 ];
 
 const NEWS_PICTURES: [string, string, string][] = [
-  ['201', '−20% на пиццу', 'по будням с 12 до 16'],
+  ['201', '−10% от 2000 ₽', 'на весь заказ'],
   ['202', 'Летнее меню', 'уже в ресторанах'],
   ['202-1', 'Окрошка', 'на квасе и на айране'],
   ['202-2', 'Лимонады', 'пять новых вкусов'],
   ['202-3', 'Веранда', 'открыта каждый день'],
   ['203', 'Бизнес-ланч', '390 ₽ по будням'],
 ];
+
+/** The share of a news picture's width that a phone shows in the news item's tall box. */
+export const NEWS_SAFE_WIDTH = 0.4;
 
 const AVATARS: [string, string][] = [
   ['1', 'АК'],
@@ -103,8 +106,9 @@ export function buildFixtures(root: string): void {
     write(img, `labels/${label}.svg`, labelPicture(label));
   for (const [id, title, subtitle] of SLIDES)
     write(img, `slides/${id}.svg`, banner(title, subtitle, `slide${id}`, 600, 480));
+  // A news item shows its picture in a tall box, cut to its middle 40 % on a phone.
   for (const [id, title, subtitle] of NEWS_PICTURES) {
-    write(img, `news/${id}.svg`, banner(title, subtitle, `news${id}`, 600, 400));
+    write(img, `news/${id}.svg`, banner(title, subtitle, `news${id}`, 600, 400, NEWS_SAFE_WIDTH));
   }
   for (const [id, initials] of AVATARS) write(img, `avatars/${id}.svg`, avatar(initials, `a${id}`));
   write(img, 'backgrounds/menu.svg', menuBackground());

@@ -100,18 +100,63 @@ export function labelPicture(label: Label): string {
 `;
 }
 
+/** Average advance of a letter, in font sizes, of a bold and of a regular sans-serif face. */
+export const LETTER_WIDTH = { bold: 0.64, regular: 0.56 };
+
+/** The words of `text` in lines of at most `max` letters (a longer word stands alone). */
+function wrap(text: string, max: number): string[] {
+  const lines: string[] = [];
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    const last = lines.at(-1);
+    if (last !== undefined && last.length + 1 + word.length <= max)
+      lines[lines.length - 1] = `${last} ${word}`;
+    else lines.push(word);
+  }
+  return lines;
+}
+
+/** The largest size up to `size` at which `text` fits `room` units in at most two lines. */
+export function fitText(text: string, size: number, room: number, letter: number) {
+  for (let s = Math.round(size); s > 10; s -= 1) {
+    const max = Math.floor(room / (s * letter));
+    const lines = wrap(text, max);
+    if (lines.length <= 2 && lines.every((line) => line.length <= max)) return { size: s, lines };
+  }
+  return { size: 10, lines: wrap(text, Math.floor(room / (10 * letter))) };
+}
+
 /**
  * A banner for slides and news pictures. The app scales it to cover boxes of varying shape, so the
- * texts stand centred, away from the edges that get cut.
+ * texts stand centred and fit the middle `safe` share of the width: a news item's tall box shows
+ * only the middle of a wide picture.
  */
-export function banner(title: string, subtitle: string, seed: string, width = 800, height = 400): string {
+export function banner(
+  title: string,
+  subtitle: string,
+  seed: string,
+  width = 800,
+  height = 400,
+  safe = 0.9,
+): string {
   const [bg, main, accent] = palette(seed);
+  const room = width * safe;
+  const head = fitText(title, width / 14, room, LETTER_WIDTH.bold);
+  const tail = fitText(subtitle, Math.min(width / 26, head.size * 0.6), room, LETTER_WIDTH.regular);
+  const gap = head.size * 0.35;
+  const block = (head.lines.length * head.size + tail.lines.length * tail.size) * 1.15 + gap;
+  let y = height * 0.5 - block / 2;
+  const lines = [
+    ...head.lines.map((line) => ({ line, size: head.size, weight: ' font-weight="bold"' })),
+    ...tail.lines.map((line) => ({ line, size: tail.size, weight: '' })),
+  ].map(({ line, size, weight }, i) => {
+    y += size * 1.15 + (i === head.lines.length ? gap : 0);
+    return `<text x="${width / 2}" y="${Math.round(y - size * 0.25)}" font-family="sans-serif" font-size="${size}"${weight} fill="#fff" text-anchor="middle">${xml(line)}</text>`;
+  });
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">
 <rect width="${width}" height="${height}" fill="${main}"/>
 <circle cx="${width * 0.95}" cy="${height * 0.85}" r="${height * 0.45}" fill="${bg}" fill-opacity=".35"/>
 <circle cx="${width * 0.95}" cy="${height * 0.85}" r="${height * 0.28}" fill="${accent}" fill-opacity=".6"/>
-<text x="${width / 2}" y="${height * 0.47}" font-family="sans-serif" font-size="${Math.round(width / 14)}" font-weight="bold" fill="#fff" text-anchor="middle">${xml(title)}</text>
-<text x="${width / 2}" y="${height * 0.6}" font-family="sans-serif" font-size="${Math.round(width / 26)}" fill="#fff" text-anchor="middle">${xml(subtitle)}</text>
+${lines.join('\n')}
 </svg>
 `;
 }

@@ -42,10 +42,26 @@ export function metaPolicy(html: string): string | null {
   return PAGE_POLICY_IN_META.exec(html)?.[1] ?? null;
 }
 
-/** The app's policy as a header: the build's own, with the directives a `<meta>` cannot carry. */
-export function appPolicy(builtPolicy: string): string {
+/**
+ * Where the app's pictures may come from: any https origin (a picture service or CDN a catalog or a
+ * news text names) and the service's own origin, which may be plain http.
+ */
+export function pictureSources(ownOrigin: string): string[] {
+  return ["'self'", 'data:', 'blob:', 'https:', ownOrigin];
+}
+
+/**
+ * The app's policy as a header: the build's own, with the directives a `<meta>` cannot carry, and
+ * pictures allowed from where the app may show them (a build that named fewer sources gets them).
+ */
+export function appPolicy(builtPolicy: string, ownOrigin?: string): string {
   const directives = parsePolicy(builtPolicy);
   for (const [name, sources] of HEADER_ONLY) if (!directives.has(name)) directives.set(name, sources);
+  if (ownOrigin !== undefined) {
+    const images = directives.get('img-src') ?? [];
+    for (const source of pictureSources(ownOrigin)) if (!images.includes(source)) images.push(source);
+    directives.set('img-src', images);
+  }
   return policyText(directives);
 }
 

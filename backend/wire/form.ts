@@ -43,15 +43,18 @@ export function acceptForms(app: FastifyInstance): void {
 }
 
 /**
- * A preValidation check: the named fields, where present, are texts. The schema's type coercion
- * would otherwise turn a number of a JSON body into the text of its digits.
+ * A preValidation check: the named fields, where present, are texts without a NUL character. The
+ * schema's type coercion would otherwise turn a number of a JSON body into the text of its digits.
  */
 export function textFields(...names: string[]) {
   return async (request: FastifyRequest): Promise<void> => {
     const body: unknown = request.body;
     if (!isRecord(body)) throw badRequest('body: expected the fields of a form');
-    for (const name of names)
-      if (body[name] !== undefined && typeof body[name] !== 'string')
-        throw badRequest(`${name}: expected text`);
+    for (const name of names) {
+      const value = body[name];
+      if (value !== undefined && typeof value !== 'string') throw badRequest(`${name}: expected text`);
+      if (typeof value === 'string' && value.includes('\0'))
+        throw badRequest(`${name}: a NUL character is no part of a text`);
+    }
   };
 }

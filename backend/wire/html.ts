@@ -1,4 +1,7 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyReply } from 'fastify';
+import { repoRoot } from '../config';
 import { pagePolicy } from './csp';
 
 /** Every text shown in a page goes through `esc`; pages carry their own CSS and load nothing else. */
@@ -24,11 +27,17 @@ th{background:#f0e9e5}
 .btn{display:block;width:100%;padding:14px;margin:10px 0;border:0;border-radius:8px;font-size:17px;cursor:pointer}
 `;
 
+/** The app's own icon, drawn from within the page: the service's pages load nothing else. */
+const ICON = `data:image/svg+xml,${encodeURIComponent(
+  fs.readFileSync(path.join(repoRoot, 'public', 'icon.svg'), 'utf8').trim(),
+)}`;
+
 /** A whole page: `body` is already escaped HTML. */
 export function page(title: string, body: string, css = ''): string {
   return `<!doctype html>
 <html lang="ru"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
+<link rel="icon" type="image/svg+xml" href="${ICON}">
 <title>${esc(title)}</title>
 <style>${BASE_CSS}${css}</style></head>
 <body><main>${body}</main></body></html>`;

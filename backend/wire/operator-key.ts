@@ -1,13 +1,17 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
-/** Whether an address to listen on is reachable from this machine only. */
+const OCTET = '(25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+/** 127.x.x.x as a whole name: four octets and nothing after ("127.0.0.1.attacker.example" is no such name). */
+const LOOPBACK_V4 = new RegExp(`^(::ffff:)?127(\\.${OCTET}){3}$`);
+
+/** Whether a host name or an address to listen on is reachable from this machine only. */
 export function isLoopback(host: string): boolean {
   const h = host
     .trim()
     .toLowerCase()
     .replace(/^\[|\]$/g, '');
-  return h === 'localhost' || h === '::1' || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(h);
+  return h === 'localhost' || h === '::1' || LOOPBACK_V4.test(h);
 }
 
 /** A key for this run, when none was set: long enough that nobody on the network can guess it. */

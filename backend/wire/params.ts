@@ -1,10 +1,11 @@
 /**
  * Decoding of the "params" texts that carry whole records (cart check, order, reservation, feedback).
  *
- * The app writes `name=value&` for every field, each value as it stands but for "%", "&", "=" and "+",
- * which it escapes as %XX, and encodes the whole text once as the query value. Fastify's query parsing
- * removes that layer; this module splits the text at "&" and at each field's first "=", then decodes
- * the %XX escapes of each value, as a restaurant's back end does. A "%" that starts no escape stays.
+ * The app writes `name=value&` for every field, each value as it stands but for "&" and "=", which it
+ * escapes as %26 and %3D, and encodes the whole text once as the query value. Fastify's query parsing
+ * removes that layer; this module splits the text at "&" and at each field's first "=", then turns
+ * %26 and %3D back into "&" and "=". Nothing else is decoded: a raw "+" stays "+", and a "%" that starts
+ * no such escape ("100%", "%20") stays as typed.
  */
 
 export interface ParamsField {
@@ -26,21 +27,17 @@ export function decodeParams(text: string | undefined): ParamsField[] {
     if (eq < 0 || !FIELD_NAME.test(name)) {
       throw new ParamsError(`params: malformed field "${part.slice(0, 40)}"`);
     }
-    const value = decodeEscapes(part.slice(eq + 1));
-    if (value === null) throw new ParamsError(`params: field "${name}" has a broken percent-encoding`);
+    const value = decodeSplitters(part.slice(eq + 1));
+    if (value.includes('\0')) throw new ParamsError(`${name}: a NUL character is no part of a text`);
     fields.push({ name, value });
   }
   if (fields.length === 0) throw new ParamsError('params: the params text holds no field');
   return fields;
 }
 
-/** Every run of %XX escapes as the UTF-8 text it encodes; null when a run is no UTF-8. */
-function decodeEscapes(raw: string): string | null {
-  try {
-    return raw.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => decodeURIComponent(run));
-  } catch {
-    return null;
-  }
+/** The two escapes a value may hold: %26 is "&", %3D is "=" (hex digits in either case). */
+function decodeSplitters(raw: string): string {
+  return raw.replace(/%26|%3D/gi, (escape) => (escape === '%26' ? '&' : '='));
 }
 
 /** Fields whose names may appear once only, as a record in the order they came. */

@@ -1,7 +1,8 @@
+import type { Socket } from 'node:net';
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { DEFAULT_POLICY } from './csp';
+import { DEFAULT_POLICY, policyText } from './csp';
 import { HttpError } from './errors';
 import { isLoopback } from './operator-key';
 
@@ -74,6 +75,15 @@ export function foreignPage(request: FastifyRequest, trusted: ReadonlySet<string
   return `Sec-Fetch-Site ${String(site).slice(0, 20)}`;
 }
 
+/**
+ * Which page may read an answer across origins: only the app's own (its page at the public address,
+ * the native shells, a loopback page such as the dev server). Its origin is named back; any other
+ * page's script reads nothing, so it cannot learn, say, whether a phone has ordered before.
+ */
+export function readableBy(origin: string | undefined, trusted: ReadonlySet<string>): string | null {
+  return origin !== undefined && trustedOrigin(origin, trusted) ? origin : null;
+}
+
 export function guarded(request: FastifyRequest): boolean {
   if (request.method === 'OPTIONS') return false;
   if (request.method !== 'GET' && request.method !== 'HEAD') return true;
@@ -81,8 +91,9 @@ export function guarded(request: FastifyRequest): boolean {
 }
 
 /**
- * Security headers on every answer (Helmet), then the site guard. Registered before the routes, as a
- * plugin of the root so that it reaches all of them, refusals and not-found answers included.
+ * Security headers on every answer (Helmet), then the site guard and the one origin an answer may be
+ * read by. Registered before the routes, as a plugin of the root so that it reaches all of them,
+ * refusals and not-found answers included.
  */
 export const security = fp<SiteGuardOptions>(async (app: FastifyInstance, options) => {
   await app.register(fastifyHelmet, {
@@ -105,4 +116,47 @@ export const security = fp<SiteGuardOptions>(async (app: FastifyInstance, option
     const foreign = foreignPage(request, trusted);
     if (foreign !== null) throw new HttpError(403, `Запрос со страницы другого сайта отклонён (${foreign})`);
   });
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('Vary', 'Origin');
+    const reader = readableBy(request.headers.origin, trusted);
+    if (reader !== null) reply.header('Access-Control-Allow-Origin', reader);
+  });
 });
+
+/** What every answer of the service carries (Helmet's, for an answer that is no page). */
+export const ERROR_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': policyText(new Map(Object.entries(DEFAULT_POLICY))),
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Resource-Policy': 'cross-origin',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'X-Permitted-Cross-Domain-Policies': 'none',
+  'Cache-Control': 'no-store',
+};
+
+/**
+ * Node answers a request it cannot read (a head over the size limit, raw bytes in the request
+ * line) before any route or hook runs; these answers get the same security headers as the others
+ * and a JSON reason, as every refusal does.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, text] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'Заголовки запроса длиннее допустимого']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'Запрос не пришёл целиком вовремя']
+        : [400, 'Bad Request', 'Запрос не читается как HTTP'];
+  const body = JSON.stringify({ error: text });
+  const head = Object.entries({
+    ...ERROR_HEADERS,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    Connection: 'close',
+  })
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  if (socket.writable) socket.write(`HTTP/1.1 ${status} ${reason}\r\n${head}\r\n${body}`);
+  socket.destroy(error);
+}

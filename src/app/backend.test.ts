@@ -26,15 +26,57 @@ const corpus = [
   '',
 ];
 
+/** What a back end built to these bytes reads: split at "&" and the first "=", then %XX decoded. */
+function readQuery(query: string): [string, string][] {
+  return query.split('&').map((pair) => {
+    const at = pair.indexOf('=');
+    return [decodeURIComponent(pair.slice(0, at)), decodeURIComponent(pair.slice(at + 1))];
+  });
+}
+
+/** The inner reading of a params text: split at "&" and the first "=", only %26 and %3D decoded. */
+function readParams(text: string): [string, string][] {
+  return text
+    .split('&')
+    .filter((pair) => pair !== '')
+    .map((pair) => {
+      const at = pair.indexOf('=');
+      return [pair.slice(0, at), pair.slice(at + 1).replace(/%26|%3D/g, (e) => (e === '%26' ? '&' : '='))];
+    });
+}
+
 describe('buildQuery', () => {
-  it.each(corpus)('keeps %j byte-exact through one standard decoding', (text) => {
+  it.each<[string, string, string]>([
+    [
+      'a phone: "+", brackets and dashes as typed, blanks escaped',
+      '+7 (900) 000-00-00',
+      '+7%20(900)%20000-00-00',
+    ],
+    ['an e-mail as typed', 'alsu.k-1_x@mail.example', 'alsu.k-1_x@mail.example'],
+    [
+      'an address: Cyrillic byte by byte, "." and "," as typed',
+      'г. Казань, ул. Баумана 44',
+      '%D0%B3.%20%D0%9A%D0%B0%D0%B7%D0%B0%D0%BD%D1%8C,%20%D1%83%D0%BB.%20%D0%91%D0%B0%D1%83%D0%BC%D0%B0%D0%BD%D0%B0%2044',
+    ],
+    ['the four that would split or cut the query', 'a&b=c#d%e', 'a%26b%3Dc%23d%25e'],
+    ['marks a URL may carry', "why?/'x'*!~$;:", "why?/'x'*!~$;:"],
+    ['what a URL may not hold', 'a"b<c>d\\e^f`g{h}i|j[k]', 'a%22b%3Cc%3Ed%5Ce%5Ef%60g%7Bh%7Di%7Cj%5Bk%5D'],
+    ['a broken surrogate pair', 'x\uD83Dy', 'x%EF%BF%BDy'],
+  ])('writes %s', (_case, value, sent) => {
+    expect(buildQuery([['v', value]])).toBe(`v=${sent}`);
+  });
+
+  it.each(corpus)('keeps %j as typed for a back end that decodes %XX escapes', (text) => {
     const query = buildQuery([
       ['comment', text],
       ['t', 5],
     ]);
-    const decoded = new URLSearchParams(query);
-    expect([...decoded.keys()]).toEqual(['comment', 't']);
-    expect(decoded.get('comment')).toBe(text);
+    expect(readQuery(query)).toEqual([
+      ['comment', text],
+      ['t', '5'],
+    ]);
+    // A standard form reader reads the same, but for a raw "+", which it takes for a blank.
+    expect(new URLSearchParams(query).get('comment')).toBe(text.replaceAll('+', ' '));
   });
 
   it('writes the pairs in the given order with the value forms of the wire', () => {
@@ -46,7 +88,16 @@ describe('buildQuery', () => {
         ['u', undefined],
         ['l', [{ ID: '1' }]],
       ]),
-    ).toBe('b=2.5&a=true&n=null&u=null&l=%5B%7B%22ID%22%3A%221%22%7D%5D');
+    ).toBe('b=2.5&a=true&n=null&u=null&l=%5B%7B%22ID%22:%221%22%7D%5D');
+  });
+
+  it('component-encodes the value of "params" as a whole', () => {
+    expect(
+      buildQuery([
+        ['ajax', 'full'],
+        ['params', 'a=+7 (1)&'],
+      ]),
+    ).toBe('ajax=full&params=a%3D%2B7%20(1)%26');
   });
 });
 
@@ -57,16 +108,7 @@ describe('paramsText', () => {
       ['phone', '+7 (900) 000-00-00'],
     ]);
     const outer = new URLSearchParams(buildQuery([['params', params]]));
-    const inner = outer.get('params') ?? '';
-    // The receiver splits at "&" and at the first "=", then decodes the %XX escapes of each value.
-    const fields = inner
-      .split('&')
-      .filter((pair) => pair !== '')
-      .map((pair) => {
-        const at = pair.indexOf('=');
-        return [pair.slice(0, at), decodeURIComponent(pair.slice(at + 1))];
-      });
-    expect(fields).toEqual([
+    expect(readParams(outer.get('params') ?? '')).toEqual([
       ['name', text],
       ['phone', '+7 (900) 000-00-00'],
     ]);
@@ -79,9 +121,15 @@ describe('paramsText', () => {
         ['count', 2],
         ['price', 350.5],
         ['MODS', null],
-        ['DOBAVKI', [{ ID: '7', COUNT: 2 }]],
+        ['DOBAVKI', [{ ID: '7', COUNT: 2, PROPERTIES: { SHORT: 'сыр + 50%' } }]],
       ]),
-    ).toBe('id=12&count=2&price=350.5&MODS=null&DOBAVKI=[{"ID":"7","COUNT":2}]&');
+    ).toBe(
+      'id=12&count=2&price=350.5&MODS=null&DOBAVKI=[{"ID":"7","COUNT":2,"PROPERTIES":{"SHORT":"сыр + 50%"}}]&',
+    );
+  });
+
+  it('escapes only "&" and "=" inside a value', () => {
+    expect(paramsText([['comment', 'a&b=c#d+e%f 100%26']])).toBe('comment=a%26b%3Dc#d+e%f 100%26&');
   });
 
   it('leaves the closing "&" off on request', () => {
@@ -106,11 +154,12 @@ describe('the bytes a params request sends', () => {
         '%26DOBAVKI%3D%5B%7B%22ID%22%3A%227%22%2C%22COUNT%22%3A2%7D%5D%26',
     ],
     ['a Cyrillic name', [['name', 'Алсу']], 'name%3D%D0%90%D0%BB%D1%81%D1%83%26'],
+    ['a phone, its "+" as typed', [['phone', '+7 (912) 345-67-89']], 'phone%3D%2B7%20(912)%20345-67-89%26'],
     [
-      // Only "&", "=", "+" and "%" are escaped inside; "#", blanks and letters go in as they stand.
+      // Only "&" and "=" are escaped inside; "#", "+", "%", blanks and letters go in as they stand.
       'a comment holding every character that could break the text',
       [['comment', 'a&b=c#d+e%f «ёж»']],
-      'comment%3Da%2526b%253Dc%23d%252Be%2525f%20%C2%AB%D1%91%D0%B6%C2%BB%26',
+      'comment%3Da%2526b%253Dc%23d%2Be%25f%20%C2%AB%D1%91%D0%B6%C2%BB%26',
     ],
     [
       'an empty field between two others',

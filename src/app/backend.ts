@@ -42,23 +42,47 @@ export function wireText(value: WireValue): string {
   return JSON.stringify(value);
 }
 
+/** A half of a surrogate pair (a broken paste) cannot be encoded: it goes as U+FFFD. */
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+}
+
 /**
- * Query text of the pairs in the given order. Every value is percent-encoded on its own, so a
- * guest's "&", "=", "#" or "+" cannot add a field or cut the text short.
+ * A plain query value as the restaurant's back end reads it: the characters a URL may carry stand as
+ * typed ("+", "(", ")", "-", ",", ".", "@" among them, so a phone goes as "+7 (900)…" with only its
+ * blanks escaped); "&", "=" and "#" would add a field or cut the query short and "%" would start an
+ * escape, so these four are percent-encoded, as is whatever a URL may not hold (a blank as %20,
+ * Cyrillic byte by byte).
+ */
+export function queryValue(value: WireValue): string {
+  return encodeURI(wellFormed(wireText(value))).replace(
+    /[&=#]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/** The one key whose value is a whole params text, component-encoded once. */
+export const PARAMS_KEY = 'params';
+
+/**
+ * Query text of the pairs in the given order: plain values as `queryValue` writes them, a params
+ * text (the key "params") component-encoded as a whole.
  */
 export function buildQuery(pairs: Pairs): string {
   return pairs
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(wireText(value))}`)
+    .map(([key, value]) => {
+      const text = key === PARAMS_KEY ? encodeURIComponent(wellFormed(wireText(value))) : queryValue(value);
+      return `${queryValue(key)}=${text}`;
+    })
     .join('&');
 }
 
 /**
- * A value inside a params text stands as it is, as the restaurant's back end reads it; only the four
- * characters that would split the text ("&", "=") or decode wrongly ("%", "+" read as a blank) are
- * escaped.
+ * A value inside a params text stands as it is, as the restaurant's back end reads it ("+" and "%"
+ * included); only "&" and "=", which would split the text into other fields, are escaped.
  */
 export function paramsValue(value: WireValue): string {
-  return wireText(value).replace(/[%&=+]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return wireText(value).replace(/[&=]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 /**

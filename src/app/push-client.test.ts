@@ -202,8 +202,8 @@ describe('push handling', () => {
     await flush();
     expect(http.requested).toEqual([
       'http://demo.test/_restapi/app/_deviceTokenReg.php?app=OS-26-000001&deviceType=android' +
-        `&deviceToken=a%26b%2Bc%3D%22d%22&pushType=gcm&GCMSenderId=${TEST_SETTINGS.pushSenderId}` +
-        '&channels=%5B%22Ostrelle%22%2C%221.0.0%22%5D',
+        `&deviceToken=a%26b+c%3D%22d%22&pushType=gcm&GCMSenderId=${TEST_SETTINGS.pushSenderId}` +
+        '&channels=%5B%22Ostrelle%22,%221.0.0%22%5D',
       'http://stats.test/_restapi/app/_pushclick.php?pushid=9%20%26%201&platform=android',
     ]);
   });

@@ -1,12 +1,17 @@
 /**
- * An amount followed by the rouble sign. The amount is written in its shortest form
- * (70.5 → "70.5 ₽"), after rounding to kopecks so that float noise of a sum
- * (0.1 + 0.2) never reaches the screen.
+ * An amount followed by the rouble sign, the one way the app and the demo's pages write money: whole
+ * roubles as they are ("2820 ₽"), an amount with kopecks the Russian way, a comma and two digits
+ * ("2820,55 ₽", "1586,50 ₽"). It is rounded to kopecks first, so float noise of a sum (0.1 + 0.2)
+ * never reaches the screen.
  */
 export function formatMoney(n: number | string): string {
   const value = typeof n === 'number' ? n : Number(n);
-  const kopecks = Number.isFinite(value) ? Math.round(value * 100) / 100 : 0;
-  return `${kopecks === 0 ? 0 : kopecks} ₽`;
+  const kopecks = Number.isFinite(value) ? Math.round(value * 100) : 0;
+  if (kopecks === 0) return '0 ₽';
+  if (kopecks % 100 === 0) return `${kopecks / 100} ₽`;
+  const sign = kopecks < 0 ? '-' : '';
+  const abs = Math.abs(kopecks);
+  return `${sign}${Math.floor(abs / 100)},${String(abs % 100).padStart(2, '0')} ₽`;
 }
 
 function pad2(n: number): string {

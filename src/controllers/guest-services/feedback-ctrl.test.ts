@@ -40,7 +40,7 @@ describe('send', () => {
       [
         'app_id=17',
         'name=Анна',
-        'phone=%2B7 (912) 345-67-89',
+        'phone=+7 (912) 345-67-89',
         'street=Баумана',
         'email=anna@example.ru',
         'theme=13',

@@ -78,7 +78,7 @@ describe('the params text', () => {
       ['devicetoken', 'tok-1'],
     ]);
     // Only the characters that would split the text are escaped; the text ends in "&".
-    expect(sentText(ctx)).toContain('comment=Код %26 %3D # %2B %25 домофона&owncur=false&');
+    expect(sentText(ctx)).toContain('comment=Код %26 %3D # + % домофона&owncur=false&');
     expect(sentText(ctx).endsWith('&platform=android|14&devicetoken=tok-1&')).toBe(true);
     const request = ctx.backend.requests[0];
     expect(request?.pairs.map(([key]) => key)).toEqual(['params']);

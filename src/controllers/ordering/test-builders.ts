@@ -77,7 +77,7 @@ export function sentFields(ctx: FakeContext, index = 0): [string, string][] {
     .filter((part) => part !== '')
     .map((part) => {
       const at = part.indexOf('=');
-      return [part.slice(0, at), decodeURIComponent(part.slice(at + 1))];
+      return [part.slice(0, at), part.slice(at + 1).replace(/%26|%3D/g, (e) => (e === '%26' ? '&' : '='))];
     });
 }
 
