@@ -4,7 +4,8 @@ import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import { formatMoney } from '../../functions/format';
 import { idKey, toInt } from '../../functions/numbers';
 import type { CatalogItem } from '../../types/catalog';
-import type { Id, Price } from '../../types/record';
+import { cartSumm } from '../../local-storage/cart-storage';
+import type { Id } from '../../types/record';
 import { writeCart } from './cart-change';
 import {
   applyCartCounts,
@@ -27,9 +28,10 @@ export interface FavoritesState {
 
 export interface FavoritesCtrl {
   readonly state: FavoritesState;
-  add2Cart(id: Id, price: Price, count: number): void;
-  add2CartMinus(id: Id, price: Price, count: number): void;
-  add2CartPlus(id: Id, price: Price, count: number): void;
+  /** The controls of an entry name it by its dish ID; the dish goes in at its stored price. */
+  add2Cart(id: Id): void;
+  add2CartMinus(id: Id): void;
+  add2CartPlus(id: Id): void;
   showDetail(id: Id): void;
   /** "Ознакомиться с меню". */
   openMenu(): void;
@@ -49,16 +51,18 @@ export function createFavoritesCtrl(ctx: ScreenContext): FavoritesCtrl {
   const cart = stores.CartStorage;
   const entries = Object.values(stores.Favorites.get());
   entries.sort((a, b) => toInt(a.id) - toInt(b.id));
+  const opening = cart.getCart();
   const state = reactive<FavoritesState>({
     items: entries.map((entry) => plainCopy(entry.element)),
     empty: entries.length === 0,
-    cartSumm: cart.getCartSumm(),
+    cartSumm: cartSumm(opening),
   });
-  if (!state.empty) applyCartCounts(state.items, cart.getCart());
+  if (!state.empty) applyCartCounts(state.items, opening);
 
-  events.on('updateItemsListFromCartFav', () => {
-    applyCartCounts(state.items, cart.getCart());
-    state.cartSumm = cart.getCartSumm();
+  // The event's map is the cart as stored at that moment: nothing to read again.
+  events.on('updateItemsListFromCartFav', (map) => {
+    applyCartCounts(state.items, map);
+    state.cartSumm = cartSumm(map);
   });
   settleMenuSwipe(ctx);
   setTimeout(() => analytics.event('Избранное'), SCREEN_SETTLE_MS);

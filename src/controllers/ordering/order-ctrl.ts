@@ -84,7 +84,7 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
   }
 
   // The promotion the cart sheet's check granted for this cart, named beside the form's total.
-  const promotion = grantedPromotion(holders.CartCheckData, stores.CartStorage.getCartListMods());
+  const promotion = grantedPromotion(holders.CartCheckData, stores.CartStorage.stamp());
   /** The one set of terms both the totals shown and the order sent are priced by. */
   const terms = (): OrderTerms => ({
     deliveryType: state.deliveryType,
