@@ -7,7 +7,7 @@ import { shuffle } from '../../functions/shuffle';
 import { cartList, cartListMods, cartSumm } from '../../local-storage/cart-storage';
 import type { CartLine, CartLineWithMods, CartMap } from '../../types/cart';
 import type { CatalogItem } from '../../types/catalog';
-import { writeCart, type CartChange } from '../catalog/cart-change';
+import { CART_EVENTS, writeCart, type CartChange } from '../catalog/cart-change';
 import { CART_CHECK_PATH, cartParams, readCartCheck } from './cart-check';
 import { checkoutBlock, type CheckoutBlock } from './checkout-block';
 import { recommendations } from './cart-recommendations';
@@ -60,14 +60,6 @@ export interface CartCtrl {
   add2CartPlusCartDOB(dobIndex: number, index: number): void;
   add2CartMinusCartDOB(dobIndex: number, index: number): void;
 }
-
-const CART_EVENTS = [
-  'updateItemsListFromCartC',
-  'updateItemsListFromCartSection',
-  'updateItemsListFromCartItem',
-  'updateItemsListFromCartItemWith',
-  'updateItemsListFromCartFav',
-] as const;
 
 function text(x: unknown): string {
   return typeof x === 'string' ? x : '';

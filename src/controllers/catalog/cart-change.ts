@@ -14,6 +14,15 @@ export type CartChangeEvent = Extract<AppEventName, `updateItemsListFromCart${st
  */
 export const DISH_LISTS_EVENT = 'updateItemsListFromCartSection' satisfies CartChangeEvent;
 
+/** Every cart-change event, in the order the cart sheet sends them: each list of dishes follows. */
+export const CART_EVENTS = [
+  'updateItemsListFromCartC',
+  'updateItemsListFromCartSection',
+  'updateItemsListFromCartItem',
+  'updateItemsListFromCartItemWith',
+  'updateItemsListFromCartFav',
+] as const satisfies readonly CartChangeEvent[];
+
 export const CART_FULL_TITLE = 'Память телефона заполнена';
 export const CART_FULL_MESSAGE =
   'Корзину не удалось сохранить: на телефоне не осталось места. Освободите место и попробуйте ещё раз.';
