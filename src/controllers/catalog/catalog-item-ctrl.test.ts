@@ -231,6 +231,15 @@ describe('the with-this list', () => {
     expect(ctrl.state.cartSumm).toBe(150);
   });
 
+  it('opens a with-this dish with add-ons on "ЗАКАЗАТЬ" instead of ordering it', () => {
+    ctx.app.start();
+    const ctrl = open(BORSCH);
+    expect(ctrl.state.withThis?.[0]?.ID).toBe('4');
+    ctrl.add2CartW(0);
+    expect(lineOf('4')).toBe(false);
+    expect(ctx.screens.addresses.at(-1)).toBe('/app/catalogItem?id=4');
+  });
+
   it('opens a with-this dish in place of this one and empties the view cache', () => {
     ctx.app.start();
     ctx.app.replace('Sections');

@@ -13,6 +13,7 @@ import { writeCart } from './cart-change';
 import {
   applyCartCounts,
   cartCount,
+  choiceOnDetail,
   hasAddOns,
   hasSizes,
   minusCount,
@@ -66,6 +67,8 @@ export interface CatalogItemCtrl {
   showWith(): void;
   closeModal(): void;
   showDetailW(index: number): void;
+  /** Whether a with-this row's "ЗАКАЗАТЬ" opens that dish, where its add-on is chosen. */
+  viaDetailW(dish: CatalogItem): boolean;
   /** The modal's cart button: the modal closes, then the cart opens. */
   cartFromModal(): void;
   /** "Поделиться": the dish's name, menu price and link. */
@@ -170,13 +173,29 @@ export function createCatalogItemCtrl(ctx: ScreenContext): CatalogItemCtrl {
     keepOrUndo(writeDish(shownCount(state.dish)), size, before);
   }
 
+  // A dish with sizes goes in from the with-this list at its price, without a size.
+  const viaDetailW = choiceOnDetail.addOns;
   function writeWith(index: number, next: (shown: number) => number): void {
     const row = state.withThis?.[index];
     if (row === undefined) return;
+    if (viaDetailW(row)) {
+      showDetailW(index);
+      return;
+    }
     const count = next(shownCount(row));
     row.COUNT = count;
     const change = { id: row.ID, price: row.PRICE ?? 0, count, record: row };
     writeCart(ctx, 'updateItemsListFromCartItemWith', change, setSum);
+  }
+
+  function showDetailW(index: number): void {
+    const row = state.withThis?.[index];
+    if (row === undefined) return;
+    holders.ProductsData.selectedDish = copyJson(row);
+    state.withOpen = false;
+    // The screens behind are built anew on the way back, and back leads past this dish.
+    app.emptyViewCache();
+    app.replace({ name: 'CatalogItem', id: row.ID });
   }
 
   return {
@@ -232,15 +251,8 @@ export function createCatalogItemCtrl(ctx: ScreenContext): CatalogItemCtrl {
     closeModal() {
       state.withOpen = false;
     },
-    showDetailW(index) {
-      const row = state.withThis?.[index];
-      if (row === undefined) return;
-      holders.ProductsData.selectedDish = copyJson(row);
-      state.withOpen = false;
-      // The screens behind are built anew on the way back, and back leads past this dish.
-      app.emptyViewCache();
-      app.replace({ name: 'CatalogItem', id: row.ID });
-    },
+    showDetailW,
+    viaDetailW,
     cartFromModal() {
       state.withOpen = false;
       app.showCart();

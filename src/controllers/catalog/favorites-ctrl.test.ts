@@ -58,6 +58,15 @@ describe('the favourites screen', () => {
     expect(events).toBe(5);
   });
 
+  it('opens a dish with sizes on "ЗАКАЗАТЬ", even when it is in the cart', () => {
+    ctx.stores.Favorites.add('9', dish({ ID: '9', MODS: [size(450)] }));
+    const fav = open();
+    expect(fav.viaDetail(fav.state.items[0]!)).toBe(true);
+    fav.add2Cart('9');
+    expect(ctx.stores.CartStorage.inCart('9')).toBe(false);
+    expect(ctx.screens.addresses.at(-1)).toBe('/app/catalogItem');
+  });
+
   it('takes the counts and the sum from the cart that "updateItemsListFromCartFav" carries', () => {
     ctx.stores.Favorites.add('9', dish({ ID: '9' }));
     const fav = open();

@@ -9,6 +9,7 @@ import type { Id } from '../../types/record';
 import { writeCart } from './cart-change';
 import {
   applyCartCounts,
+  choiceOnDetail,
   hasSizes,
   minusCount,
   orderCount,
@@ -33,6 +34,8 @@ export interface FavoritesCtrl {
   add2CartMinus(id: Id): void;
   add2CartPlus(id: Id): void;
   showDetail(id: Id): void;
+  /** Whether the entry's "ЗАКАЗАТЬ" opens the dish, where its size or add-on is chosen. */
+  viaDetail(dish: CatalogItem): boolean;
   /** "Ознакомиться с меню". */
   openMenu(): void;
 }
@@ -69,9 +72,21 @@ export function createFavoritesCtrl(ctx: ScreenContext): FavoritesCtrl {
 
   const byId = (id: Id) => state.items.find((item) => idKey(item.ID) === idKey(id));
 
+  const viaDetail = choiceOnDetail.sizesOrAddOns;
+  function showDetail(id: Id): void {
+    const row = byId(id);
+    if (row === undefined) return;
+    holders.ProductsData.selectedDish = plainCopy(row);
+    app.navigate('CatalogItem');
+  }
+
   function setCount(id: Id, count: (shown: number) => number): void {
     const row = byId(id);
     if (row === undefined) return;
+    if (viaDetail(row)) {
+      showDetail(id);
+      return;
+    }
     row.COUNT = count(shownCount(row));
     const change = { id: row.ID, price: row.PRICE ?? 0, count: row.COUNT, record: plainCopy(row) };
     writeCart(ctx, 'updateItemsListFromCartFav', change, (sum) => (state.cartSumm = sum));
@@ -82,12 +97,8 @@ export function createFavoritesCtrl(ctx: ScreenContext): FavoritesCtrl {
     add2Cart: (id) => setCount(id, orderCount),
     add2CartMinus: (id) => setCount(id, minusCount),
     add2CartPlus: (id) => setCount(id, plusCount),
-    showDetail(id) {
-      const row = byId(id);
-      if (row === undefined) return;
-      holders.ProductsData.selectedDish = plainCopy(row);
-      app.navigate('CatalogItem');
-    },
+    showDetail,
+    viaDetail,
     openMenu() {
       app.closeCart();
       app.openScreen('Sections');

@@ -36,6 +36,16 @@ export function hasAddOns(dish: CatalogItem): boolean {
   return Array.isArray(dish.DOBAVKI) && dish.DOBAVKI.length > 0;
 }
 
+/**
+ * Whether a list's "ЗАКАЗАТЬ" opens the dish instead, where its size or add-on is chosen: in the
+ * sections and the favourites for either; the search and the with-this list put a dish with sizes
+ * in at its `PRICE`, so there only add-ons send the guest to the dish.
+ */
+export const choiceOnDetail = {
+  sizesOrAddOns: (dish: CatalogItem): boolean => hasSizes(dish) || hasAddOns(dish),
+  addOns: hasAddOns,
+} as const;
+
 /** A dish with sizes is listed from its cheapest size: "от 390 ₽". */
 export function fromPrice(dish: CatalogItem): string {
   const prices = (dish.MODS ?? []).map((mod) => toAmount(mod.PROPERTIES?.MOD_PRICE)).filter((p) => p > 0);

@@ -86,6 +86,15 @@ describe('the results screen', () => {
     expect(results.state.items.map((d) => d.COUNT)).toEqual([0, 0, 0]);
   });
 
+  it('opens a dish with add-ons on "ЗАКАЗАТЬ", where its add-on is chosen', () => {
+    search('борщ');
+    const results = createSearchCtrl(fakeScreenContext(ctx, 'search'));
+    results.add2Cart(1);
+    expect(ctx.stores.CartStorage.inCart('12')).toBe(false);
+    expect(ctx.holders.ProductsData.selectedDish).toMatchObject({ ID: '12' });
+    expect(ctx.screens.addresses.at(-1)).toBe('/app/catalogItem');
+  });
+
   it('opens a dish with its count on the dish screen', () => {
     ctx.stores.CartStorage.add2Cart('11', 300, 3, borscht);
     search('борщ');

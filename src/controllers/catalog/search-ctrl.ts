@@ -4,7 +4,15 @@ import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import { cartSumm } from '../../local-storage/cart-storage';
 import type { CatalogItem } from '../../types/catalog';
 import { DISH_LISTS_EVENT, writeCart } from './cart-change';
-import { applyCartCounts, minusCount, orderCount, plainCopy, plusCount, shownCount } from './quantity';
+import {
+  applyCartCounts,
+  choiceOnDetail,
+  minusCount,
+  orderCount,
+  plainCopy,
+  plusCount,
+  shownCount,
+} from './quantity';
 
 export interface SearchState {
   readonly searchText: string;
@@ -21,6 +29,8 @@ export interface SearchCtrl {
   add2CartMinus(index: number): void;
   add2CartPlus(index: number): void;
   showDetail(index: number): void;
+  /** Whether the row's "ЗАКАЗАТЬ" opens the dish, where its add-on is chosen. */
+  viaDetail(dish: CatalogItem): boolean;
 }
 
 /** The search results: the dishes the search bar found, ordered from here as from a section. */
@@ -48,9 +58,22 @@ export function createSearchCtrl(ctx: ScreenContext): SearchCtrl {
   function orderAndTellDishLists(index: number, next: (shown: number) => number): void {
     const row = state.items[index];
     if (row === undefined) return;
+    if (viaDetail(row)) {
+      showDetail(index);
+      return;
+    }
     row.COUNT = next(shownCount(row));
     const change = { id: row.ID, price: row.PRICE ?? 0, count: row.COUNT, record: plainCopy(row) };
     writeCart(ctx, DISH_LISTS_EVENT, change, (sum) => (state.cartSumm = sum));
+  }
+
+  // A dish with sizes goes in from here at its price, without a size.
+  const viaDetail = choiceOnDetail.addOns;
+  function showDetail(index: number): void {
+    const row = state.items[index];
+    if (row === undefined) return;
+    holders.ProductsData.selectedDish = plainCopy(row);
+    app.navigate('CatalogItem');
   }
 
   return {
@@ -58,11 +81,7 @@ export function createSearchCtrl(ctx: ScreenContext): SearchCtrl {
     add2Cart: (index) => orderAndTellDishLists(index, orderCount),
     add2CartMinus: (index) => orderAndTellDishLists(index, minusCount),
     add2CartPlus: (index) => orderAndTellDishLists(index, plusCount),
-    showDetail(index) {
-      const row = state.items[index];
-      if (row === undefined) return;
-      holders.ProductsData.selectedDish = plainCopy(row);
-      app.navigate('CatalogItem');
-    },
+    showDetail,
+    viaDetail,
   };
 }

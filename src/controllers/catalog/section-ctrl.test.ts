@@ -144,6 +144,22 @@ describe('quantity operations of the list and the offer', () => {
     expect(ctrl.state.rows[1]?.COUNT).toBe(0);
   });
 
+  it('opens a dish with sizes on "ЗАКАЗАТЬ" instead of putting it in without a size', () => {
+    const ctrl = open();
+    expect(ctrl.viaDetail(SOUPS.ITEMS![2]!)).toBe(true);
+    ctrl.add2Cart(2);
+    expect(lineOf('3')).toBe(false);
+    expect(ctx.screens.addresses).toEqual(['/app/catalogItem?id=3']);
+  });
+
+  it('has no offer controls for an offer dish with sizes', () => {
+    setUp(activeFeed(90, [entry('3', 30)]));
+    const ctrl = open();
+    expect(ctrl.state.offer?.dish.ID).toBe('3');
+    ctrl.add2CartLM();
+    expect(lineOf('3')).toBe(false);
+  });
+
   it('reads the stored cart once for a tap, however many screens listen', () => {
     const ctrl = open();
     open(DESSERTS);

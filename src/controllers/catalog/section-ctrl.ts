@@ -9,7 +9,16 @@ import type { CatalogItem } from '../../types/catalog';
 import type { Price } from '../../types/record';
 import { DISH_LISTS_EVENT, writeCart } from './cart-change';
 import { offerDish, offerSpan, type CountdownState, type OfferShow } from '../../app/offer-countdown';
-import { applyCartCounts, cartCount, minusCount, orderCount, plusCount, shownCount } from './quantity';
+import {
+  applyCartCounts,
+  cartCount,
+  choiceOnDetail,
+  hasSizes,
+  minusCount,
+  orderCount,
+  plusCount,
+  shownCount,
+} from './quantity';
 
 /** Dishes of these sections are cooked in one restaurant only. */
 export const ONE_RESTAURANT_SECTIONS = ['5183', '5184'];
@@ -42,6 +51,8 @@ export interface SectionCtrl {
   add2CartMinusLM(): void;
   add2CartPlusLM(): void;
   showDetail(index: number): void;
+  /** Whether the row's "ЗАКАЗАТЬ" opens the dish, where its size or add-on is chosen. */
+  viaDetail(dish: CatalogItem): boolean;
   /** Counts and sum again from the stored cart, when the screen is shown again. */
   refresh(): void;
   /** Ends what outlives the screen's events: its place in the countdown. */
@@ -113,13 +124,22 @@ export function createSectionCtrl(ctx: ScreenContext): SectionCtrl {
       state.cartSumm = sum;
     });
   }
+  const viaDetail = choiceOnDetail.sizesOrAddOns;
   function listRow(index: number, next: (shown: number) => number): void {
     const row = state.rows[index];
-    change(row, row?.PRICE ?? 0, next);
+    if (row !== undefined && viaDetail(row)) showDetail(index);
+    else change(row, row?.PRICE ?? 0, next);
   }
   function offered(next: (shown: number) => number): void {
     const offer = state.offer;
-    change(offer?.dish, offer?.entry.NEW_PRICE ?? 0, next);
+    // An offer dish with sizes has no controls: its units are a size's, chosen on the dish screen.
+    if (offer !== null && !hasSizes(offer.dish)) change(offer.dish, offer.entry.NEW_PRICE ?? 0, next);
+  }
+  function showDetail(index: number): void {
+    const dish = state.rows[index];
+    if (dish === undefined) return;
+    holders.ProductsData.selectedDish = copyJson(dish);
+    app.navigate({ name: 'CatalogItem', id: dish.ID });
   }
 
   return {
@@ -130,12 +150,8 @@ export function createSectionCtrl(ctx: ScreenContext): SectionCtrl {
     add2CartLM: () => offered(orderCount),
     add2CartMinusLM: () => offered(minusCount),
     add2CartPlusLM: () => offered(plusCount),
-    showDetail(index) {
-      const dish = state.rows[index];
-      if (dish === undefined) return;
-      holders.ProductsData.selectedDish = copyJson(dish);
-      app.navigate({ name: 'CatalogItem', id: dish.ID });
-    },
+    showDetail,
+    viaDetail,
     refresh() {
       const map = cart.getCart();
       readCart(map);
