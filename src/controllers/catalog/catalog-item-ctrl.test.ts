@@ -181,8 +181,10 @@ describe('a dish with sizes', () => {
     expect(ctrl.selectedSize()?.size.COUNT).toBe(1);
   });
 
-  it('asks for no add-on when the dish has sizes and add-ons', () => {
+  it('asks for no add-on when the dish has sizes and add-ons, and orders it by size only', async () => {
     const ctrl = open({ ...PELMENI, DOBAVKI: [addOn()] });
+    await ctrl.add2Cart();
+    expect(lineOf('6')).toBe(false);
     ctrl.add2CartMODS(0);
     expect(ctx.ui.sheets).toEqual([]);
     expect(lineOf('6')).not.toBe(false);

@@ -147,6 +147,8 @@ export function createCatalogItemCtrl(ctx: ScreenContext): CatalogItemCtrl {
 
   /** Order and plus: one more unit carrying the chosen add-on. */
   async function more(next: (shown: number) => number): Promise<void> {
+    // A dish with sizes is ordered by size only.
+    if (state.sizes) return;
     if (!state.addOns) {
       state.dish.COUNT = next(shownCount(state.dish));
       writeDish(state.dish.COUNT);
@@ -209,6 +211,7 @@ export function createCatalogItemCtrl(ctx: ScreenContext): CatalogItemCtrl {
     add2Cart: () => more(orderCount),
     add2CartPlus: () => more(plusCount),
     async add2CartMinus() {
+      if (state.sizes) return;
       if (!state.addOns) {
         state.dish.COUNT = minusCount(shownCount(state.dish));
         writeDish(state.dish.COUNT);
