@@ -38,6 +38,12 @@ function fresh(record: CatalogItem): CatalogItem {
   return dish;
 }
 
+/** The dish's name as the guest knew it, in quotes, as plain text. */
+function dishName(old: JsonRecord, found: CatalogItem | false, id: Id | undefined): string {
+  const name = plainText(old.NAME) || (found === false ? '' : plainText(found.NAME));
+  return `«${name || `блюдо ${id ?? ''}`.trim()}»`;
+}
+
 interface Refill {
   id: Id;
   record: CatalogItem;
@@ -65,7 +71,7 @@ export function repeatPlan(cart: unknown, find: (id: Id) => CatalogItem | false)
 
     const id = isId(line.id) ? line.id : isId(old.ID) ? old.ID : undefined;
     const found = id === undefined ? false : find(id);
-    const name = `«${plainText(old.NAME) || (found === false ? '' : plainText(found.NAME)) || `блюдо ${id ?? ''}`.trim()}»`;
+    const name = dishName(old, found, id);
     if (id === undefined || found === false) {
       missing.push(`${name}${counted(total)} — блюда больше нет в меню`);
       continue;
@@ -77,11 +83,12 @@ export function repeatPlan(cart: unknown, find: (id: Id) => CatalogItem | false)
     const { record } = refill;
     for (const size of oldSizes) {
       const today = optionsOf<SizeVariant>(record.MODS).find((mod) => sameId(mod.ID, size.ID));
-      if (today !== undefined) today.COUNT = units(today.COUNT) + units(size.COUNT);
-      else
-        missing.push(
-          `${name}, ${plainText(size.PROPERTIES?.SHORT) || 'размер'}${counted(units(size.COUNT))} — этого размера больше нет в меню`,
-        );
+      if (today !== undefined) {
+        today.COUNT = units(today.COUNT) + units(size.COUNT);
+        continue;
+      }
+      const label = plainText(size.PROPERTIES?.SHORT) || 'размер';
+      missing.push(`${name}, ${label}${counted(units(size.COUNT))} — этого размера больше нет в меню`);
     }
     for (const addOn of oldAddOns) {
       const today = optionsOf<AddOn>(record.DOBAVKI).find((a) => sameId(a.ID, addOn.ID));
