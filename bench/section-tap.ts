@@ -106,7 +106,7 @@ export async function main(): Promise<void> {
 
     await page.locator('.section-tile').first().click();
     const first = page.locator('[data-route="Section"] .dish-list .dish-row').first();
-    await first.locator('.order-button').click();
+    await first.locator('.dish-order').click();
     await first.locator('.stepper-count').waitFor();
     // A stepper that has just appeared ignores taps for a moment (double taps on the order button).
     await page.waitForTimeout(500);

@@ -71,6 +71,16 @@ test('a search in small letters finds the capitalised dish and orders from the r
   await expect(page.locator('[data-route="search"] .dish-row')).toHaveCount(0);
 });
 
+test('a search forgives a phone keyboard: the blank it leaves after a word, and "е" for "ё"', async ({
+  page,
+}) => {
+  await openApp(page);
+  await search(page, 'запеченный ');
+  const screen = page.locator('[data-route="search"]');
+  await expect(screen.locator('.dish-row', { hasText: 'Запечённый с лососем' })).toHaveCount(1);
+  await expect(screen.locator('.search-line')).toHaveText('по запросу «запеченный »');
+});
+
 test('the search bar slides in over the screen and "Отмена" empties and hides it', async ({ page }) => {
   await openApp(page);
   await page.locator('[data-route="Sections"]').getByRole('button', { name: 'Поиск' }).click();

@@ -84,25 +84,114 @@ test('the history lists the orders numbered from the oldest and repeats one at t
   await expectAccessible(page);
 
   await detail.getByRole('button', { name: 'Повторить заказ' }).click();
+  // Dish 9999 has left the menu: that is said before the cart opens.
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Не всё из заказа есть в меню');
+  await expect(alert).toContainText('«Снятое блюдо» — блюда больше нет в меню');
+  await expectAccessible(page);
+  await alert.getByRole('button', { name: 'OK' }).click();
   const cart = await page.evaluate(() => JSON.parse(localStorage.getItem('CART') ?? 'null') as unknown);
   // Only the soup is still on the menu; it comes at today's price.
   expect(Object.values(cart as Record<string, { id: string; count: number; price: number }>)).toEqual([
     expect.objectContaining({ id: '1101', count: 2, price: 350 }),
   ]);
 
-  // The cart opens (the sheet where it is built); it is closed to go back.
-  const sheet = page.locator('ion-modal.cart-sheet:not(.overlay-hidden)');
-  await expect(sheet.or(page.getByText('Раздел в разработке')).first()).toBeVisible();
-  if (await sheet.isVisible()) {
-    await expect(sheet).toContainText('Борщ');
-    await sheet.getByRole('button', { name: 'Закрыть корзину' }).click();
-    await expect(sheet).toBeHidden();
-  }
+  // The cart opens; it is closed to go back.
+  const sheet = page.locator('ion-modal.cart-sheet.show-modal');
+  await expect(sheet).toContainText('Борщ');
+  await sheet.getByRole('button', { name: 'Закрыть корзину' }).click();
+  await expect(sheet).toBeHidden();
 
   // Back on the list, the cached screen reads the history again.
   await detail.getByRole('button', { name: 'Назад' }).click();
   await expectRoute(page, 'OrderHistory');
   await expect(rows).toHaveCount(3);
+});
+
+test('a repeated order brings a pizza back in its size and dumplings with their add-ons', async ({
+  page,
+}) => {
+  const base = `http://127.0.0.1:${process.env.E2E_PORT}`;
+  const pizzaSize = (id: string, short: string, price: number, count: number) => ({
+    ID: id,
+    PROPERTIES: { SHORT: short, MOD_PRICE: price },
+    COUNT: count,
+  });
+  const topping = (id: string, name: string, short: string, count: number) => ({
+    ID: id,
+    NAME: name,
+    PROPERTIES: { SHORT: short },
+    COUNT: count,
+  });
+  const pizza = {
+    ID: '5001',
+    NAME: 'Маргарита',
+    PRICE: 750,
+    COUNT: 0,
+    PICTURE_FILE_NEW: `${base}/img/dishes/5001.svg`,
+    // "40 см" is no longer made.
+    MODS: [
+      pizzaSize('50011', '25 см', 450, 0),
+      pizzaSize('50013', '35 см', 750, 1),
+      pizzaSize('50014', '40 см', 900, 1),
+    ],
+  };
+  const vareniki = {
+    ID: '1307',
+    NAME: 'Вареники с картофелем',
+    PRICE: 320,
+    COUNT: 2,
+    DOBAVKI: [topping('13071', 'Сметана', 'сметана', 1), topping('13072', 'Жареный лук', 'лук', 1)],
+  };
+  const entry = {
+    deliveryPrice: 0,
+    app_id: '17',
+    discount: 0,
+    orderPrice: 2290,
+    personal: { name: 'Анна', typeDelivery: 'sam' },
+    cart: [
+      {
+        id: '5001',
+        count: 0,
+        price: 750,
+        element: pizza,
+        MODS: [pizza.MODS[1], pizza.MODS[2]],
+        DOBAVKI: null,
+      },
+      { id: '1307', count: 2, price: 320, element: vareniki, MODS: null, DOBAVKI: vareniki.DOBAVKI },
+    ],
+    dateInsert: '05.03.2026',
+  };
+  await seed(page, { ORDERS_HISTORY: [entry] });
+  await start(page);
+  await openFromMenu(page, 'История заказов', 'OrderHistory');
+  await page.locator('[data-route="OrderHistory"] .history-row').first().click();
+  await expectRoute(page, 'HistoryItem');
+  await page.locator('[data-route="HistoryItem"]').getByRole('button', { name: 'Повторить заказ' }).click();
+
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('«Маргарита», 40 см — этого размера больше нет в меню');
+  await alert.getByRole('button', { name: 'OK' }).click();
+
+  const sheet = page.locator('ion-modal.cart-sheet.show-modal');
+  const pizzaRow = sheet.locator('.cart-row', { hasText: 'Маргарита' });
+  await expect(pizzaRow.locator('.cart-option')).toHaveCount(1);
+  await expect(pizzaRow.locator('.cart-option')).toContainText('35 см');
+  await expect(pizzaRow.locator('.cart-option')).toContainText('750 ₽');
+  await expect(pizzaRow.locator('.stepper-count')).toHaveText(/ 1$/);
+  // Each add-on its own row with its stepper, at the dish's price.
+  const dumplings = sheet.locator('.cart-row', { hasText: 'Вареники' });
+  await expect(dumplings.locator('.cart-option')).toHaveCount(2);
+  await expect(dumplings.locator('.cart-option').nth(0)).toContainText('сметана');
+  await expect(dumplings.locator('.cart-option').nth(1)).toContainText('лук');
+  await expect(dumplings.locator('.stepper-count')).toHaveText([/ 1$/, / 1$/]);
+  await expect(sheet.locator('.total-line')).toHaveText(/Итого: 1390 ₽/);
+  await expectAccessible(page);
+
+  // The guest can take a unit out again.
+  await dumplings.getByRole('button', { name: /^Убрать одну порцию: Вареники с картофелем, лук/ }).click();
+  await expect(dumplings.locator('.cart-option')).toHaveCount(1);
+  await expect(sheet.locator('.total-line')).toHaveText(/Итого: 1070 ₽/);
 });
 
 test('personal data: a new guest sees the city only, a known one saves without losing order fields', async ({

@@ -34,7 +34,9 @@ test('a dish from the list goes into the cart and the header sum follows with a 
   expect(await cartLine(page, '1104')).toBeUndefined();
 });
 
-test('units taken at the offer price keep it when the list row adds the same dish', async ({ page }) => {
+test('the offer block writes its price into the dish’s one line, and the list writes its own back', async ({
+  page,
+}) => {
   await offerAllWeek(page, [{ ITEM: '1102', NEW_PRICE: 299 }], 90);
   await page.goto('/');
   await openSection(page, 'Супы');
@@ -43,28 +45,31 @@ test('units taken at the offer price keep it when the list row adds the same dis
   await expect(offer.locator('.offer-remaining')).toHaveText(/^1мин\. (30|29|28)сек\. $/);
   await expectAccessible(page);
 
+  // The first "ЗАКАЗАТЬ" already takes the offer's price.
   await offer.getByRole('button', { name: /^Заказать: Солянка/ }).click();
+  await expect(section(page).locator('.cart-sum')).toHaveText('299 ₽');
+  expect(await cartLine(page, '1102')).toMatchObject({ count: 1, price: 299 });
   await stepperSettled(page);
   await offer.getByRole('button', { name: /^Добавить порцию: Солянка/ }).click();
   await expect(offer.locator('.stepper-count')).toHaveText(/ 2$/);
-  expect(await cartLine(page, 'LM1102')).toMatchObject({ count: 2, price: 299, offer: true });
+  const listed = row(page, 'Солянка');
+  await expect(listed.locator('.stepper-count')).toHaveText(/ 2$/);
+  expect(await cartLine(page, '1102')).toMatchObject({ count: 2, price: 299 });
   await expect(section(page).locator('.cart-sum')).toHaveText('598 ₽');
 
-  // The list row orders the dish at its own price, beside the two taken at the offer's.
-  const listed = row(page, 'Солянка');
-  await listed.getByRole('button', { name: /^Заказать: Солянка/ }).click();
-  await expect(listed.locator('.stepper-count')).toHaveText(/ 1$/);
-  await expect(offer.locator('.stepper-count')).toHaveText(/ 2$/);
-  expect(await cartLine(page, '1102')).toMatchObject({ count: 1, price: 390 });
-  expect(await cartLine(page, 'LM1102')).toMatchObject({ count: 2, price: 299 });
-  await expect(section(page).locator('.cart-sum')).toHaveText('988 ₽');
+  // A plus on the list row writes the list price back into the same line.
+  await listed.getByRole('button', { name: /^Добавить порцию: Солянка/ }).click();
+  await expect(listed.locator('.stepper-count')).toHaveText(/ 3$/);
+  await expect(offer.locator('.stepper-count')).toHaveText(/ 3$/);
+  expect(await cartLine(page, '1102')).toMatchObject({ count: 3, price: 390 });
+  expect(await cartLine(page, 'LM1102')).toBeUndefined();
+  await expect(section(page).locator('.cart-sum')).toHaveText('1170 ₽');
 
   await section(page).locator('.cart-button').click();
   const sheet = page.locator('ion-modal.cart-sheet.show-modal');
   const rows = sheet.locator('.cart-row', { hasText: 'Солянка' });
-  await expect(rows).toHaveCount(2);
-  await expect(rows.nth(1)).toContainText('Цена акции «Лови момент!»');
-  await expect(rows.nth(1).locator('.cart-price')).toHaveText(/390 ₽\s*299 ₽/);
+  await expect(rows).toHaveCount(1);
+  await expect(rows.locator('.stepper-count')).toHaveText(/ 3$/);
 });
 
 test('the countdown runs out, shows "0" for a tick, and the next offer dish takes its place', async ({

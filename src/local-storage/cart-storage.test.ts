@@ -214,43 +214,75 @@ describe('getCartListMods', () => {
   });
 });
 
-describe('the offer line', () => {
-  const solyanka = dish({ ID: '1102', PRICE: 390 });
+describe('a stored cart of the earlier build, with units at the offer price under "LM" + ID', () => {
+  const stored = (map: Record<string, unknown>) => kv.setItem(KEYS.CART, JSON.stringify(map));
+  const kept = () => JSON.parse(kv.getItem(KEYS.CART) ?? 'null') as Record<string, Record<string, unknown>>;
+  const soup = (count: number, fields: Partial<CatalogItem> = {}) =>
+    dish({ ID: '1102', PRICE: 390, COUNT: count, ...fields });
 
-  it('keeps the units taken at the offer price beside the dish line, in sums and lists', () => {
-    cart.add2Cart('1102', 299, 2, solyanka, 'offer');
-    cart.add2Cart('90', 10, 1, dish({ ID: '90' }));
-    cart.add2Cart('1102', 390, 1, solyanka);
-    expect(cart.getCartList().map((l) => [l.id, l.price, l.count, l.offer])).toEqual([
-      ['90', 10, 1, undefined],
-      ['1102', 390, 1, undefined],
-      ['1102', 299, 2, true],
-    ]);
-    expect(cart.getCartSumm()).toBe(10 + 390 + 2 * 299);
-    expect(cart.getCartListMods()).toHaveLength(3);
-    expect(Object.keys(cart.getCart()).sort()).toEqual(['1102', '90', 'LM1102']);
-    // The dish screen and the lists see the dish's own line only.
-    expect(cart.getFromCart(1102)).toMatchObject({ price: 390, count: 1 });
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'both lines: one, the counts added, at the dish line’s price',
+      {
+        '1102': { id: '1102', count: 1, price: 390, element: soup(1) },
+        LM1102: { id: '1102', count: 2, price: 299, element: soup(2), offer: true },
+      },
+      { id: '1102', count: 3, price: 390, element: soup(3) },
+    ],
+    [
+      'the offer line alone: it becomes the dish’s line, at its price',
+      { LM1102: { id: '1102', count: 2, price: 299, element: soup(2), offer: true } },
+      { id: '1102', count: 2, price: 299, element: soup(2) },
+    ],
+    [
+      'a dish with add-ons: the add-on counts added by their IDs',
+      {
+        '1102': {
+          id: '1102',
+          count: 2,
+          price: 390,
+          element: soup(2, { DOBAVKI: [addOn(2, 'a'), addOn(0, 'b')] }),
+        },
+        LM1102: {
+          id: '1102',
+          count: 2,
+          price: 299,
+          element: soup(2, { DOBAVKI: [addOn(1, 'a'), addOn(1, 'b')] }),
+          offer: true,
+        },
+      },
+      { id: '1102', count: 4, price: 390, element: soup(4, { DOBAVKI: [addOn(3, 'a'), addOn(1, 'b')] }) },
+    ],
+  ])('%s', (_name, map, line) => {
+    stored({ '90': { id: '90', count: 1, price: 10, element: dish({ ID: '90' }) }, ...map });
+    expect(cart.getCartList()).toEqual([expect.objectContaining({ id: '90' }), line]);
+    // Folded for good: the key of the offer line is gone from the stored cart.
+    expect(Object.keys(kept())).toEqual(['90', '1102']);
+    expect(kept()['1102']).toEqual(line);
   });
 
-  it('is left alone when the dish line goes, and goes at 0 without touching it', () => {
-    cart.add2Cart('1102', 299, 1, solyanka, 'offer');
-    cart.add2Cart('1102', 390, 1, solyanka);
-    cart.add2Cart('1102', 390, 0, solyanka);
-    expect(cart.getFromCart('1102')).toBe(false);
-    expect(cart.inCart('1102')).toBe(true);
-    cart.add2Cart('1102', 390, 1, solyanka);
-    cart.add2Cart('1102', 299, 0, solyanka, 'offer');
-    expect(cart.getCartList()).toEqual([expect.objectContaining({ price: 390, count: 1 })]);
+  it('loses no unit: the sum counts every unit once, and a later write keeps one line', () => {
+    stored({
+      '1102': { id: '1102', count: 1, price: 390, element: soup(1) },
+      LM1102: { id: '1102', count: 2, price: 299, element: soup(2), offer: true },
+    });
+    expect(cart.getCartSumm()).toBe(3 * 390);
+    cart.add2Cart('1102', 299, 4, soup(4));
+    expect(kept()).toEqual({ '1102': { id: '1102', count: 4, price: 299, element: soup(4) } });
   });
+});
 
-  it('is told by its key, whatever marker a stored line carries', () => {
-    const line = (price: number, offer?: true) => ({ id: '7', count: 1, price, element: { ID: '7' }, offer });
-    kv.setItem(KEYS.CART, JSON.stringify({ LM7: line(5), '7': line(9, true) }));
-    expect(cart.getCartList().map((l) => [l.price, l.offer === true])).toEqual([
-      [9, false],
-      [5, true],
+describe('one line per dish', () => {
+  it('takes the price of the last write: the offer’s, then the list’s back', () => {
+    const solyanka = dish({ ID: '1102', PRICE: 390 });
+    cart.add2Cart('1102', 299, 2, { ...solyanka, COUNT: 2 });
+    expect(cart.getCartSumm()).toBe(598);
+    const written = cart.add2Cart('1102', 390, 3, { ...solyanka, COUNT: 3 });
+    expect(cart.getCartList()).toEqual([
+      { id: '1102', count: 3, price: 390, element: { ...solyanka, COUNT: 3 } },
     ]);
+    // The write hands back the cart as stored.
+    expect(written).toEqual(cart.getCart());
   });
 });
 

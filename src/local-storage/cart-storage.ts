@@ -1,15 +1,10 @@
+import { copyJson } from '../functions/copy';
 import { idKey, sameId, toAmount, toInt } from '../functions/numbers';
 import type { KeyValueStore } from '../platform/kv';
-import {
-  asCartMap,
-  type CartLine,
-  type CartLineKind,
-  type CartLineWithMods,
-  type CartMap,
-} from '../types/cart';
+import { asCartMap, type CartLine, type CartLineWithMods, type CartMap } from '../types/cart';
 import type { CatalogItem } from '../types/catalog';
 import type { Id, JsonRecord, Price } from '../types/record';
-import { deleteById, setById } from './id-map';
+import { deleteById, setById, valuesByNumericKey } from './id-map';
 import { JsonSlot } from './json-slot';
 import { KEYS } from './keys';
 
@@ -30,41 +25,94 @@ function ownSum(line: CartLine): number {
   return toAmount(line.price) * toAmount(line.count);
 }
 
-// Not digits: no ID reads as an offer key, so the dish's own line is set and removed as before.
-const OFFER_KEY_PREFIX = 'LM';
-
-/** The map key of a dish's line of that kind. */
-export function cartKey(id: Id, kind: CartLineKind = 'dish'): string {
-  return kind === 'offer' ? OFFER_KEY_PREFIX + idKey(id) : idKey(id);
+/** The lines of a cart map in ascending numeric order of their dish IDs, whatever the order of adding. */
+export function cartList(map: CartMap): CartLine[] {
+  return valuesByNumericKey(map);
 }
 
-function isOfferKey(key: string): boolean {
-  return key.startsWith(OFFER_KEY_PREFIX);
+/** Each line with the sizes and add-ons that have a count; null where the dish has no such list. */
+export function cartListMods(map: CartMap): CartLineWithMods[] {
+  return cartList(map).map((line) => ({
+    ...line,
+    MODS: chosen(line.element.MODS),
+    DOBAVKI: chosen(line.element.DOBAVKI),
+  }));
 }
 
-/** The map key of a line, as the store keeps it. */
-export function lineKey(line: CartLine): string {
-  return cartKey(line.id, line.offer === true ? 'offer' : 'dish');
+/** Price × count of every line plus its size part; no rounding. */
+export function cartSumm(map: CartMap): number {
+  let sum = 0;
+  for (const line of cartList(map)) sum += ownSum(line) + sizesSum(line.element);
+  return sum;
 }
 
-/** The line as its key says it is: an offer line is marked so, a dish's own line is not. */
-function asKept(key: string, line: CartLine): CartLine {
-  if (isOfferKey(key)) return line.offer === true ? line : { ...line, offer: true };
-  if (line.offer === undefined) return line;
-  const { offer: _offer, ...own } = line;
-  return own;
+/** The cart sum without the own price of dishes marked `UF_NODISCOUNT` "Y"; their sizes still count. */
+export function cartSummForDiscount(map: CartMap): number {
+  let sum = 0;
+  for (const line of cartList(map)) {
+    if (line.element.UF_NODISCOUNT !== 'Y') sum += ownSum(line);
+    sum += sizesSum(line.element);
+  }
+  return sum;
 }
 
-function rank(id: Id): number {
-  const n = toInt(id);
-  return Number.isFinite(n) ? n : Number.POSITIVE_INFINITY;
+function ordered(map: CartMap): CartMap {
+  const out: CartMap = {};
+  for (const line of cartList(map)) out[idKey(line.id)] = line;
+  return out;
+}
+
+// An earlier build kept the units taken at the time-limited offer's price on a second line of the
+// dish, under "LM" + its ID. No dish ID starts with letters, so no line of this build reads as one.
+const EARLIER_OFFER_PREFIX = 'LM';
+
+/** The option counts of `extra` added to those of `list`, entry by entry of the same ID. */
+function addCounts<T extends { ID?: Id; COUNT?: number | string }>(
+  list: T[] | null | undefined,
+  extra: T[] | null | undefined,
+): T[] | null | undefined {
+  if (!Array.isArray(list) || !Array.isArray(extra)) return list;
+  return list.map((option) => {
+    const more = extra.find((other) => sameId(other.ID, option.ID));
+    const add = more === undefined ? 0 : toInt(more.COUNT) || 0;
+    return add > 0 ? { ...option, COUNT: (toInt(option.COUNT) || 0) + add } : option;
+  });
+}
+
+/** The dish's line with the earlier build's offer units in it: counts added, the dish line's price. */
+function joined(own: CartLine, offer: CartLine): CartLine {
+  const count = toAmount(own.count) + toAmount(offer.count);
+  const element: CatalogItem = { ...own.element, COUNT: count };
+  if (own.element.MODS !== undefined) element.MODS = addCounts(own.element.MODS, offer.element.MODS);
+  if (own.element.DOBAVKI !== undefined)
+    element.DOBAVKI = addCounts(own.element.DOBAVKI, offer.element.DOBAVKI);
+  return { id: own.id, count, price: own.price, element };
 }
 
 /**
- * The cart: dish ID → line, and "LM" + ID → the units taken at the offer's price. Every walk
- * visits the lines in ascending numeric order of their dish IDs, a dish's own line before its
- * offer line.
+ * The cart with every "LM" + ID line of the earlier build folded into the dish's own line, so one
+ * line per dish ID is left and no unit is lost; the same map when there is none.
  */
+export function foldEarlierOfferLines(stored: CartMap): CartMap {
+  const offerKeys = Object.keys(stored).filter((key) => key.startsWith(EARLIER_OFFER_PREFIX));
+  if (offerKeys.length === 0) return stored;
+  const map: CartMap = { ...stored };
+  for (const key of offerKeys) {
+    const offer = map[key];
+    delete map[key];
+    if (offer === undefined) continue;
+    const ownKey = Object.keys(map).find((k) => !k.startsWith(EARLIER_OFFER_PREFIX) && sameId(k, offer.id));
+    const own = ownKey === undefined ? undefined : map[ownKey];
+    const line: CartLine =
+      own === undefined
+        ? { id: offer.id, count: offer.count, price: offer.price, element: offer.element }
+        : joined(own, offer);
+    setById(map, line.id, line);
+  }
+  return map;
+}
+
+/** The cart: dish ID → its one line. Every walk visits the lines in ascending numeric order of the IDs. */
 export class CartStorage {
   private readonly slot: JsonSlot<CartMap>;
 
@@ -72,83 +120,63 @@ export class CartStorage {
     this.slot = new JsonSlot(kv, KEYS.CART, asCartMap);
   }
 
-  /** The cart map in numeric order of its IDs, or an empty map. */
-  getCart(): CartMap {
-    const ordered: CartMap = {};
-    for (const line of this.getLines()) ordered[lineKey(line)] = line;
-    return ordered;
+  /** The stored map; a cart of the earlier build is folded to one line per dish and kept so. */
+  private read(): CartMap {
+    const stored = this.slot.read() ?? {};
+    const map = foldEarlierOfferLines(stored);
+    if (map !== stored) this.slot.write(map);
+    return map;
   }
 
-  private getLines(map: CartMap = this.slot.read() ?? {}): CartLine[] {
-    const lines = Object.entries(map).map(([key, line]) => ({ key, line: asKept(key, line) }));
-    lines.sort(
-      (a, b) =>
-        rank(a.line.id) - rank(b.line.id) ||
-        Number(isOfferKey(a.key)) - Number(isOfferKey(b.key)) ||
-        (a.key < b.key ? -1 : a.key > b.key ? 1 : 0),
-    );
-    return lines.map(({ line }) => line);
+  /** The cart map in numeric order of its IDs, or an empty map. */
+  getCart(): CartMap {
+    return ordered(this.read());
   }
 
   getCartList(): CartLine[] {
-    return this.getLines();
+    return cartList(this.read());
   }
 
-  /** Each line with the sizes and add-ons that have a count; null where the dish has no such list. */
   getCartListMods(): CartLineWithMods[] {
-    return this.getLines().map((line) => ({
-      ...line,
-      MODS: chosen(line.element.MODS),
-      DOBAVKI: chosen(line.element.DOBAVKI),
-    }));
+    return cartListMods(this.read());
   }
 
   inCart(id: Id): boolean {
-    return this.getLines().some((line) => sameId(line.id, id));
+    return this.getCartList().some((line) => sameId(line.id, id));
   }
 
-  /** The dish's own line (not the units taken at the offer's price), or false. */
   getFromCart(id: Id): CartLine | false {
-    return this.getLines().find((line) => sameId(line.id, id) && line.offer !== true) ?? false;
+    return this.getCartList().find((line) => sameId(line.id, id)) ?? false;
   }
 
   /**
    * Sets, replaces or removes the dish's line. The line goes only when `count` is 0 and none of
-   * its sizes has a count; add-ons play no part, their units are already in `count`. The offer's
-   * controls write the dish's offer line instead, which leaves its own line as it is. False when
-   * the phone refused the write (its storage is full): the cart stays as it was.
+   * its sizes has a count; add-ons play no part, their units are already in `count`. Gives the
+   * cart as written (the record copied, so the caller's record stays its own), or false when the
+   * phone refused the write (its storage is full): the cart stays as it was.
    */
-  add2Cart(id: Id, price: Price, count: number, element: CatalogItem, kind: CartLineKind = 'dish'): boolean {
-    const map = this.slot.read() ?? {};
+  add2Cart(id: Id, price: Price, count: number, element: CatalogItem): CartMap | false {
+    const map = this.read();
     const sizesChosen = (element.MODS ?? []).some((mod) => (toInt(mod.COUNT) || 0) !== 0);
-    const gone = count === 0 && !sizesChosen;
-    if (kind === 'offer') {
-      const key = cartKey(id, 'offer');
-      if (gone) delete map[key];
-      else map[key] = { id, count, price, element, offer: true };
-    } else if (gone) deleteById(map, id);
-    else setById(map, id, { id, count, price, element });
-    return this.slot.write(map);
+    if (count === 0 && !sizesChosen) deleteById(map, id);
+    else setById(map, id, { id, count, price, element: copyJson(element) });
+    return this.slot.write(map) ? ordered(map) : false;
   }
 
   clear(): void {
     this.slot.clear();
   }
 
-  /** Price × count of every line plus its size part; no rounding. */
-  getCartSumm(): number {
-    let sum = 0;
-    for (const line of this.getLines()) sum += ownSum(line) + sizesSum(line.element);
-    return sum;
+  /** The stored text of the cart: equal texts, the same cart, without reading it. */
+  stamp(): string {
+    return this.slot.text();
   }
 
-  /** The cart sum without the own price of dishes marked `UF_NODISCOUNT` "Y"; their sizes still count. */
+  getCartSumm(): number {
+    return cartSumm(this.read());
+  }
+
   getCartSummForDiscount(): number {
-    let sum = 0;
-    for (const line of this.getLines()) {
-      if (line.element.UF_NODISCOUNT !== 'Y') sum += ownSum(line);
-      sum += sizesSum(line.element);
-    }
-    return sum;
+    return cartSummForDiscount(this.read());
   }
 }

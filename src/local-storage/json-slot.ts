@@ -49,4 +49,9 @@ export class JsonSlot<T> {
   clear(): void {
     this.kv.setItem(this.key, CLEARED);
   }
+
+  /** The stored text as it stands, unparsed; empty when the key was never written. */
+  text(): string {
+    return this.kv.getItem(this.key) ?? '';
+  }
 }

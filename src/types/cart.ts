@@ -7,24 +7,16 @@ export interface CartLine {
   id: Id;
   /** Units of the dish itself; for a dish with add-ons the total of their counts. */
   count: number;
-  /** Price of one unit on this line. */
+  /**
+   * Price of one unit on this line, as the last control set it: the list price, the offer's price,
+   * the chosen size's price or the recommendation's.
+   */
   price: Price;
   /** Copy of the dish record at the line's last change, with its chosen counts. */
   element: CatalogItem;
-  /**
-   * Units taken at the time-limited offer's price: they keep it on a line of their own (key
-   * "LM" + ID), beside the dish's own line, so a later change at the list price cannot reprice them.
-   */
-  offer?: true;
 }
 
-/** Which of a dish's two lines: its own, or the units taken at the time-limited offer's price. */
-export type CartLineKind = 'dish' | 'offer';
-
-/**
- * Dish ID (text of digits) → its line; at most one line per dish, and beside it at most one
- * offer line under "LM" + the ID.
- */
+/** Dish ID (text of digits) → its line; at most one line per dish. */
 export type CartMap = Record<string, CartLine>;
 
 /** A line of `getCartListMods`: the chosen sizes and add-ons, or null where the dish has none. */

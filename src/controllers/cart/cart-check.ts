@@ -1,22 +1,14 @@
-import { paramsText, type Pairs } from '../../app/backend';
+import { paramsText } from '../../app/backend';
 import { toAmount } from '../../functions/numbers';
 import type { CartCheckData } from '../../data';
 import type { CartLineWithMods } from '../../types/cart';
+import { cartLineFields } from './cart-params';
 
 export const CART_CHECK_PATH = '_restapi/velkaro/checkCart.php';
 
-/**
- * The cart as the check reads it: for every line id, count, price, MODS and DOBAVKI, each closed
- * by "&", lists as JSON and "null" where the dish has none. Values go in as they stand; the params
- * text escapes what would add or cut a field.
- */
+/** The cart as the check reads it: the cart lines' fields and nothing else, each closed by "&". */
 export function cartParams(lines: readonly CartLineWithMods[]): string {
-  const fields: [string, Pairs[number][1]][] = [];
-  for (const line of lines) {
-    fields.push(['id', String(line.id)], ['count', line.count], ['price', line.price]);
-    fields.push(['MODS', line.MODS], ['DOBAVKI', line.DOBAVKI]);
-  }
-  return paramsText(fields);
+  return paramsText(cartLineFields(lines));
 }
 
 /** What the sheet takes from a check's answer. */
@@ -35,12 +27,12 @@ export function readCartCheck(answer: Record<string, unknown>): CartCheckResult 
   return { discount: false, newPrice: false, banner };
 }
 
-/** The promotion the last check granted, for the cart as it is now; null for any other cart. */
-export function grantedPromotion(
-  data: CartCheckData,
-  lines: readonly CartLineWithMods[],
-): { amount: number } | null {
+/**
+ * The promotion the last check granted, for the cart as it is now (`stamp`, the stored cart's text:
+ * the same text, the same cart); null for any other cart.
+ */
+export function grantedPromotion(data: CartCheckData, stamp: string): { amount: number } | null {
   const promotion = data.promotion;
-  if (promotion === null || promotion.cart !== cartParams(lines)) return null;
+  if (promotion === null || promotion.cart !== stamp) return null;
   return { amount: promotion.discount };
 }

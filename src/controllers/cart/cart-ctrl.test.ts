@@ -183,7 +183,7 @@ describe('the cart check', () => {
   it('applies only the answer to the newest check, whenever it arrives', async () => {
     ctx.stores.CartStorage.add2Cart('3', 250, 10, soup);
     ctrl.showCart();
-    ctrl.add2CartPlusCart('3', 250, 10, 0);
+    ctrl.add2CartPlusCart(0);
     expect(ctx.backend.requests).toHaveLength(2);
     ctx.backend.requests[1]?.resolve({ ok: true, data: { actions_grandtotal: 275, grandtotal: 2475 } });
     await flush();
@@ -260,29 +260,19 @@ describe('the quantity operations', () => {
   });
 
   it.each<[string, (c: CartCtrl) => void, string, Written]>([
-    ['base plus', (c: CartCtrl) => c.add2CartPlusCart('3', 300, 2, 0), '3', { count: 3, COUNT: 3 }],
-    ['base minus', (c: CartCtrl) => c.add2CartMinusCart('3', 300, 2, 0), '3', { count: 1, COUNT: 1 }],
-    [
-      'size plus',
-      (c: CartCtrl) => c.add2CartPlusCartMODS('5', 600, 1, 1, '52', 1),
-      '5',
-      { count: 0, sizes: [0, 2] },
-    ],
-    [
-      'size minus',
-      (c: CartCtrl) => c.add2CartMinusCartMODS('5', 600, 1, 1, '52', 1),
-      '5',
-      { count: 0, gone: true },
-    ],
+    ['base plus', (c: CartCtrl) => c.add2CartPlusCart(0), '3', { count: 3, COUNT: 3 }],
+    ['base minus', (c: CartCtrl) => c.add2CartMinusCart(0), '3', { count: 1, COUNT: 1 }],
+    ['size plus', (c: CartCtrl) => c.add2CartPlusCartMODS(1, 1), '5', { count: 0, sizes: [0, 2] }],
+    ['size minus', (c: CartCtrl) => c.add2CartMinusCartMODS(1, 1), '5', { count: 0, gone: true }],
     [
       'add-on plus',
-      (c: CartCtrl) => c.add2CartPlusCartDOB('7', 240, 2, 1, '72', 2),
+      (c: CartCtrl) => c.add2CartPlusCartDOB(1, 2),
       '7',
       { count: 3, COUNT: 3, addOns: [2, 1] },
     ],
     [
       'add-on minus',
-      (c: CartCtrl) => c.add2CartMinusCartDOB('7', 240, 2, 0, '71', 2),
+      (c: CartCtrl) => c.add2CartMinusCartDOB(0, 2),
       '7',
       { count: 1, COUNT: 1, addOns: [1, 0] },
     ],
@@ -303,7 +293,7 @@ describe('the quantity operations', () => {
   });
 
   it('sets the new local sum, pulses the badges and emits the five events in order with the new cart', () => {
-    ctrl.add2CartPlusCart('3', 300, 2, 0);
+    ctrl.add2CartPlusCart(0);
     expect(ctrl.state.cartSumm).toBe(900 + 600 + 480);
     expect(ctx.app.state.cartPulse).toBe(true);
     expect(emitted.map((e) => e.name)).toEqual([
@@ -317,7 +307,7 @@ describe('the quantity operations', () => {
   });
 
   it('never lowers a count below 0', () => {
-    ctrl.add2CartMinusCartDOB('7', 240, 2, 1, '72', 2);
+    ctrl.add2CartMinusCartDOB(1, 2);
     expect(stored('7')).toMatchObject({ count: 2 });
     expect(emitted).toEqual([]);
   });
@@ -325,7 +315,7 @@ describe('the quantity operations', () => {
   it('keeps a dish with sizes left when its base count reaches 0', () => {
     ctx.stores.CartStorage.add2Cart('5', 450, 1, { ...pizza, COUNT: 1 });
     ctrl.showCart();
-    ctrl.add2CartMinusCart('5', 450, 1, 1);
+    ctrl.add2CartMinusCart(1);
     vi.advanceTimersByTime(ROW_FADE_MS);
     expect(stored('5')).toMatchObject({ count: 0 });
     expect(ctrl.state.cartItems.map((line) => line.id)).toEqual(['3', '5', '7']);
@@ -333,16 +323,16 @@ describe('the quantity operations', () => {
   });
 
   it('fades a line out that left the cart, and gives way to the empty sheet when nothing is left', () => {
-    ctrl.add2CartMinusCartMODS('5', 600, 1, 1, '52', 1);
+    ctrl.add2CartMinusCartMODS(1, 1);
     expect(ctrl.state.leaving).toEqual(['5']);
     vi.advanceTimersByTime(ROW_FADE_MS);
     expect(ctrl.state.cartItems.map((line) => line.id)).toEqual(['3', '7']);
     expect(ctrl.state.cartOpen).toBe(true);
 
-    ctrl.add2CartMinusCartDOB('7', 240, 2, 0, '71', 1);
-    ctrl.add2CartMinusCartDOB('7', 240, 1, 0, '71', 1);
-    ctrl.add2CartMinusCart('3', 300, 2, 0);
-    ctrl.add2CartMinusCart('3', 300, 1, 0);
+    ctrl.add2CartMinusCartDOB(0, 1);
+    ctrl.add2CartMinusCartDOB(0, 1);
+    ctrl.add2CartMinusCart(0);
+    ctrl.add2CartMinusCart(0);
     expect(ctrl.state.cartOpen).toBe(true);
     vi.advanceTimersByTime(ROW_FADE_MS);
     expect(ctrl.state).toMatchObject({ cartOpen: false, emptyOpen: true, cartItems: [], cartSumm: 0 });
@@ -356,43 +346,13 @@ describe('the quantity operations', () => {
   });
 });
 
-describe('a dish taken at the offer price and at its own', () => {
-  beforeEach(() => {
-    ctx.stores.CartStorage.add2Cart('3', 199, 2, { ...soup, COUNT: 2 }, 'offer');
-    ctx.stores.CartStorage.add2Cart('3', 300, 1, { ...soup, COUNT: 1 });
-    ctrl.showCart();
-  });
-
-  it('has a row for each, and each row changes its own line at its own price', () => {
-    expect(ctrl.state.cartItems.map((l) => [l.price, l.count, l.offer === true])).toEqual([
-      [300, 1, false],
-      [199, 2, true],
-    ]);
-    ctrl.add2CartPlusCart('3', 199, 2, 1);
-    ctrl.add2CartPlusCart('3', 300, 1, 0);
-    const cart = ctx.stores.CartStorage.getCart();
-    expect(cart['LM3']).toMatchObject({ price: 199, count: 3 });
-    expect(cart['3']).toMatchObject({ price: 300, count: 2 });
-    expect(ctrl.state.cartSumm).toBe(3 * 199 + 2 * 300);
-  });
-
-  it('fades out only the row that left the cart', () => {
-    ctrl.add2CartMinusCart('3', 199, 2, 1);
-    ctrl.add2CartMinusCart('3', 199, 1, 1);
-    expect(ctrl.state.leaving).toEqual(['LM3']);
-    vi.advanceTimersByTime(ROW_FADE_MS);
-    expect(ctrl.state.cartItems.map((l) => [l.price, l.count])).toEqual([[300, 1]]);
-    expect(ctrl.state.cartOpen).toBe(true);
-  });
-});
-
 describe("with the phone's storage full", () => {
   it('says the cart cannot be saved, stores nothing and shows the stored counts again', () => {
     ctx.stores.CartStorage.add2Cart('3', 300, 2, { ...soup, COUNT: 2 });
     ctrl.showCart();
     const kv = ctx.platform.kv;
     kv.setItem = () => undefined;
-    ctrl.add2CartPlusCart('3', 300, 2, 0);
+    ctrl.add2CartPlusCart(0);
     expect(ctx.ui.alerts).toEqual([{ title: CART_FULL_TITLE, message: CART_FULL_MESSAGE }]);
     expect(stored('3')).toMatchObject({ count: 2 });
     expect(ctrl.state.cartItems.map((l) => l.count)).toEqual([2]);
@@ -450,7 +410,7 @@ describe('the recommendations', () => {
     ctrl.showCart();
     const index = ctrl.state.recItems.findIndex((item) => item.ID === '11');
     emitted = [];
-    ctrl.add2CartRec('11', 110, 1, index);
+    ctrl.add2CartRec(index);
     expect(stored('11')).toMatchObject({ count: 1, price: 110 });
     expect(ctrl.state.cartSumm).toBe(600 + 100 + 110);
     expect(emitted).toHaveLength(5);

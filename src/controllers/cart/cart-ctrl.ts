@@ -4,11 +4,10 @@ import { isDeliveryOpen } from '../../app/delivery-hours';
 import { SCREEN_SETTLE_MS } from '../../app/screen-timing';
 import { idKey, toInt } from '../../functions/numbers';
 import { shuffle } from '../../functions/shuffle';
-import { lineKey } from '../../local-storage/cart-storage';
-import type { CartLine } from '../../types/cart';
+import { cartList, cartListMods, cartSumm } from '../../local-storage/cart-storage';
+import type { CartLine, CartLineWithMods, CartMap } from '../../types/cart';
 import type { CatalogItem } from '../../types/catalog';
-import type { Id, Price } from '../../types/record';
-import { writeCart, type CartChange } from '../catalog/cart-change';
+import { CART_EVENTS, writeCart, type CartChange } from '../catalog/cart-change';
 import { CART_CHECK_PATH, cartParams, readCartCheck } from './cart-check';
 import { checkoutBlock, type CheckoutBlock } from './checkout-block';
 import { recommendations } from './cart-recommendations';
@@ -49,29 +48,18 @@ export interface CartCtrl {
   dismissed(sheet: 'cart' | 'empty'): void;
   /** "Оформить заказ": the sheet closes and the order form opens. */
   checkout(): void;
-  add2CartRec(id: Id, price: Price, count: number, index: number): void;
-  add2CartPlusCart(id: Id, price: Price, count: number, index: number): void;
-  add2CartMinusCart(id: Id, price: Price, count: number, index: number): void;
-  add2CartPlusCartMODS(id: Id, price: Price, count: number, modIndex: number, modId: Id, index: number): void;
-  add2CartMinusCartMODS(
-    id: Id,
-    price: Price,
-    count: number,
-    modIndex: number,
-    modId: Id,
-    index: number,
-  ): void;
-  add2CartPlusCartDOB(id: Id, price: Price, count: number, dobIndex: number, dobId: Id, index: number): void;
-  add2CartMinusCartDOB(id: Id, price: Price, count: number, dobIndex: number, dobId: Id, index: number): void;
+  /** "ДОБАВИТЬ" of the recommendation at that position in `recItems`, at its own price. */
+  add2CartRec(index: number): void;
+  /** A line's base row, by the line's position in `cartItems`: the line keeps its price. */
+  add2CartPlusCart(index: number): void;
+  add2CartMinusCart(index: number): void;
+  /** A size row: the size's position in the dish's `MODS`, then the line's position. */
+  add2CartPlusCartMODS(modIndex: number, index: number): void;
+  add2CartMinusCartMODS(modIndex: number, index: number): void;
+  /** An add-on row: the add-on's position in the dish's `DOBAVKI`, then the line's position. */
+  add2CartPlusCartDOB(dobIndex: number, index: number): void;
+  add2CartMinusCartDOB(dobIndex: number, index: number): void;
 }
-
-const CART_EVENTS = [
-  'updateItemsListFromCartC',
-  'updateItemsListFromCartSection',
-  'updateItemsListFromCartItem',
-  'updateItemsListFromCartItemWith',
-  'updateItemsListFromCartFav',
-] as const;
 
 function text(x: unknown): string {
   return typeof x === 'string' ? x : '';
@@ -105,7 +93,7 @@ export function createCartCtrl(ctx: AppContext): CartCtrl {
 
   events.on('updateItemsListFromCartC', (map) => {
     for (const line of state.cartItems) {
-      const stored = map[lineKey(line)];
+      const stored = map[idKey(line.id)];
       if (stored !== undefined) line.count = stored.count;
     }
   });
@@ -115,10 +103,11 @@ export function createCartCtrl(ctx: AppContext): CartCtrl {
     app.setCartSumm(sum);
   }
 
-  async function check(): Promise<void> {
-    const lines = cart.getCartListMods();
+  /** The check of the cart as it is now: its lines, read by the caller, and its stored text. */
+  async function check(lines: CartLineWithMods[] = cart.getCartListMods()): Promise<void> {
     if (lines.length === 0) return;
     const seq = ++checkSeq;
+    const stamp = cart.stamp();
     const params = cartParams(lines);
     const answer = await backend.get(CART_CHECK_PATH, [['params', params]]);
     if (seq !== checkSeq) return;
@@ -130,7 +119,7 @@ export function createCartCtrl(ctx: AppContext): CartCtrl {
     holders.CartCheckData.promotion =
       result.discount === false || result.newPrice === false
         ? null
-        : { cart: params, discount: result.discount, newPrice: result.newPrice };
+        : { cart: stamp, discount: result.discount, newPrice: result.newPrice };
     state.ACTdiscount = result.discount;
     state.ACTnewprice = result.newPrice;
     state.allbub = result.banner;
@@ -138,28 +127,28 @@ export function createCartCtrl(ctx: AppContext): CartCtrl {
     else setSumm(cart.getCartSumm());
   }
 
-  /** The line into the store; then the new sum, the pulse and the five events, each with the cart read anew. */
-  function store(change: CartChange): boolean {
-    const stored = writeCart(ctx, CART_EVENTS, change, setSumm);
+  /** The line into the store; then the new sum, the pulse and the five events, each with the cart as written. */
+  function store(change: CartChange): CartMap | false {
+    const written = writeCart(ctx, CART_EVENTS, change, setSumm);
     // A refused write: the rows show the stored cart again, not the counts just changed in them.
-    if (!stored) state.cartItems = cart.getCartList();
-    return stored;
+    if (written === false) state.cartItems = cart.getCartList();
+    return written;
   }
 
-  function write(line: CartLine): void {
-    const kind = line.offer === true ? 'offer' : 'dish';
-    store({ id: line.id, price: line.price, count: line.count, record: line.element, line: kind });
-    void check();
+  function write(line: CartLine): CartMap | false {
+    const written = store({ id: line.id, price: line.price, count: line.count, record: line.element });
+    if (written !== false) void check(cartListMods(written));
+    return written;
   }
 
   /** After a minus: a line that left the cart fades out; an empty cart gives way to the empty sheet. */
-  function afterMinus(line: CartLine): void {
-    const key = lineKey(line);
-    if (key in cart.getCart()) return;
+  function afterMinus(line: CartLine, map: CartMap | false): void {
+    const key = idKey(line.id);
+    if (map === false || key in map) return;
     state.leaving.push(key);
     clearTimeout(switchTimer);
     switchTimer = setTimeout(() => {
-      state.cartItems = state.cartItems.filter((l) => !state.leaving.includes(lineKey(l)));
+      state.cartItems = state.cartItems.filter((l) => !state.leaving.includes(idKey(l.id)));
       state.leaving = [];
       if (cart.getCartSumm() <= 0 && state.cartOpen) {
         state.cartOpen = false;
@@ -168,21 +157,17 @@ export function createCartCtrl(ctx: AppContext): CartCtrl {
     }, ROW_FADE_MS);
   }
 
-  function lineAt(index: number, id: Id): CartLine | undefined {
-    const line = state.cartItems[index];
-    return line !== undefined && idKey(line.id) === idKey(id) ? line : undefined;
-  }
-
   function showCart(): void {
     clearTimeout(switchTimer);
     state.leaving = [];
-    if (cart.getCartSumm() <= 0) {
+    const map = cart.getCart();
+    if (cartSumm(map) <= 0) {
       state.cartOpen = false;
       state.emptyOpen = true;
       return;
     }
-    state.cartItems = cart.getCartList();
-    void check();
+    state.cartItems = cartList(map);
+    void check(cartListMods(map));
     const config = app.config();
     state.panel_color = app.state.brandColor;
     state.NO_DELIVERY = text(config.NO_DELIVERY);
@@ -191,9 +176,9 @@ export function createCartCtrl(ctx: AppContext): CartCtrl {
     const now = new Date(ctx.now());
     state.timeOff = !isDeliveryOpen(config, now.getDay(), now.getHours());
     state.minSumm = app.state.minOrder ?? 0;
-    setSumm(cart.getCartSumm());
+    setSumm(cartSumm(map));
     setTimeout(() => analytics.event('Корзина'), SCREEN_SETTLE_MS);
-    state.recItems = recommendations(stores);
+    state.recItems = recommendations(stores, map);
     state.recempty = state.recItems.length === 0;
     state.emptyOpen = false;
     state.cartOpen = true;
@@ -206,14 +191,8 @@ export function createCartCtrl(ctx: AppContext): CartCtrl {
     state.emptyOpen = false;
   }
 
-  function stepOption(
-    list: 'MODS' | 'DOBAVKI',
-    index: number,
-    id: Id,
-    optionIndex: number,
-    by: 1 | -1,
-  ): void {
-    const line = lineAt(index, id);
+  function stepOption(list: 'MODS' | 'DOBAVKI', index: number, optionIndex: number, by: 1 | -1): void {
+    const line = state.cartItems[index];
     const option = line?.element[list]?.[optionIndex];
     if (line === undefined || option === undefined) return;
     const count = toInt(option.COUNT) || 0;
@@ -223,17 +202,17 @@ export function createCartCtrl(ctx: AppContext): CartCtrl {
       line.element.COUNT = Math.max(0, (toInt(line.element.COUNT) || 0) + by);
       line.count = Math.max(0, line.count + by);
     }
-    write(line);
-    if (by < 0) afterMinus(line);
+    const written = write(line);
+    if (by < 0) afterMinus(line, written);
   }
 
-  function stepBase(index: number, id: Id, by: 1 | -1): void {
-    const line = lineAt(index, id);
+  function stepBase(index: number, by: 1 | -1): void {
+    const line = state.cartItems[index];
     if (line === undefined) return;
     line.count = Math.max(0, line.count + by);
     line.element.COUNT = line.count;
-    write(line);
-    if (by < 0) afterMinus(line);
+    const written = write(line);
+    if (by < 0) afterMinus(line, written);
   }
 
   return {
@@ -249,23 +228,28 @@ export function createCartCtrl(ctx: AppContext): CartCtrl {
       closeCart();
       app.openScreen('order');
     },
-    add2CartRec(id, price, _count, index) {
+    add2CartRec(index) {
       const record = state.recItems[index];
-      if (record === undefined || idKey(record.ID) !== idKey(id)) return;
-      if (!store({ id, price, count: 1, record: { ...record, COUNT: 1 } })) return;
-      state.cartItems = cart.getCartList();
+      if (record === undefined) return;
+      // A recommended dish comes at the price the cart offers it for.
+      const change = {
+        id: record.ID,
+        price: record.NEW_PRICE ?? 0,
+        count: 1,
+        record: { ...record, COUNT: 1 },
+      };
+      const written = store(change);
+      if (written === false) return;
+      state.cartItems = cartList(written);
       shuffle(state.recItems);
       closeCart();
       setTimeout(showCart, REOPEN_MS);
     },
-    add2CartPlusCart: (id, _price, _count, index) => stepBase(index, id, 1),
-    add2CartMinusCart: (id, _price, _count, index) => stepBase(index, id, -1),
-    add2CartPlusCartMODS: (id, _p, _c, modIndex, _modId, index) => stepOption('MODS', index, id, modIndex, 1),
-    add2CartMinusCartMODS: (id, _p, _c, modIndex, _modId, index) =>
-      stepOption('MODS', index, id, modIndex, -1),
-    add2CartPlusCartDOB: (id, _p, _c, dobIndex, _dobId, index) =>
-      stepOption('DOBAVKI', index, id, dobIndex, 1),
-    add2CartMinusCartDOB: (id, _p, _c, dobIndex, _dobId, index) =>
-      stepOption('DOBAVKI', index, id, dobIndex, -1),
+    add2CartPlusCart: (index) => stepBase(index, 1),
+    add2CartMinusCart: (index) => stepBase(index, -1),
+    add2CartPlusCartMODS: (modIndex, index) => stepOption('MODS', index, modIndex, 1),
+    add2CartMinusCartMODS: (modIndex, index) => stepOption('MODS', index, modIndex, -1),
+    add2CartPlusCartDOB: (dobIndex, index) => stepOption('DOBAVKI', index, dobIndex, 1),
+    add2CartMinusCartDOB: (dobIndex, index) => stepOption('DOBAVKI', index, dobIndex, -1),
   };
 }

@@ -55,7 +55,8 @@ describe('a plain dish', () => {
     const ctrl = open(TEA);
     const received: number[] = [];
     ctx.events.on('updateItemsListFromCartItem', (map) => received.push(map['9']?.count ?? 0));
-    await ctrl[op]('9', 120, shown);
+    ctrl.state.dish.COUNT = shown;
+    await ctrl[op]();
     expect(ctrl.state.dish.COUNT).toBe(expected);
     expect(lineOf('9') === false ? 0 : (lineOf('9') as { count: number }).count).toBe(expected);
     expect(ctrl.state.cartSumm).toBe(120 * expected);
@@ -83,7 +84,7 @@ describe('a dish with add-ons', () => {
   it('asks on order and counts the chosen add-on', async () => {
     const ctrl = open(BLINI);
     ctx.ui.sheetAnswers = [1];
-    await ctrl.add2Cart('4', 240, 1);
+    await ctrl.add2Cart();
     expect(ctx.ui.sheets).toEqual([
       { title: 'Выберите', buttons: ['Добавка 41 — 240 ₽', 'Добавка 42 — 240 ₽'], cancel: 'Закрыть' },
     ]);
@@ -95,10 +96,10 @@ describe('a dish with add-ons', () => {
   it('lists every add-on with its count on minus and takes one away', async () => {
     const ctrl = open(BLINI);
     ctx.ui.sheetAnswers = [0, 0];
-    await ctrl.add2Cart('4', 240, 1);
-    await ctrl.add2CartPlus('4', 240, 1);
+    await ctrl.add2Cart();
+    await ctrl.add2CartPlus();
     ctx.ui.sheetAnswers = [0];
-    await ctrl.add2CartMinus('4', 240, 2);
+    await ctrl.add2CartMinus();
     expect(ctx.ui.sheets[2]?.buttons).toEqual(['Добавка 41 (2шт.)', 'Добавка 42 (0шт.)']);
     expect(ctrl.state.dish.COUNT).toBe(1);
     expect(ctrl.state.dish.DOBAVKI?.map((a) => a.COUNT)).toEqual([1, 0]);
@@ -113,20 +114,20 @@ describe('a dish with add-ons', () => {
   ] as const)('changes nothing on %s', async (_, op, answer, shown) => {
     const ctrl = open(BLINI);
     ctx.ui.sheetAnswers = [0];
-    if (shown > 0) await ctrl.add2Cart('4', 240, 1);
+    if (shown > 0) await ctrl.add2Cart();
     const before = ctx.platform.kv.getItem('CART');
     const events: unknown[] = [];
     ctx.events.on('updateItemsListFromCartItem', (map) => events.push(map));
     ctx.ui.sheetAnswers = [answer];
-    await ctrl[op]('4', 240, shown);
+    await ctrl[op]();
     expect(ctx.platform.kv.getItem('CART')).toBe(before);
     expect(ctrl.state.dish.COUNT).toBe(shown);
     expect(events).toEqual([]);
   });
 
   it.each([
-    ['an add-on on order', (c: CatalogItemCtrl) => c.add2Cart('4', 240, 1), BLINI, 'DOBAVKI'],
-    ['a size on order', (c: CatalogItemCtrl) => c.add2CartMODS('6', 1, 0), PELMENI, 'MODS'],
+    ['an add-on on order', (c: CatalogItemCtrl) => c.add2Cart(), BLINI, 'DOBAVKI'],
+    ['a size on order', (c: CatalogItemCtrl) => c.add2CartMODS(0), PELMENI, 'MODS'],
   ] as const)('puts the count of %s back when the phone refuses the write', async (_, op, record, list) => {
     const ctrl = open(record);
     ctx.ui.sheetAnswers = [0];
@@ -141,7 +142,7 @@ describe('a dish with add-ons', () => {
   it('asks only once for two quick taps', async () => {
     const ctrl = open(BLINI);
     ctx.ui.sheetAnswers = [0];
-    await Promise.all([ctrl.add2Cart('4', 240, 1), ctrl.add2Cart('4', 240, 1)]);
+    await Promise.all([ctrl.add2Cart(), ctrl.add2Cart()]);
     expect(ctx.ui.sheets).toHaveLength(1);
     expect(ctrl.state.dish.DOBAVKI?.[0]?.COUNT).toBe(1);
   });
@@ -152,19 +153,19 @@ describe('a dish with sizes', () => {
     const ctrl = open(PELMENI);
     expect(ctrl.state.selectedMod).toBe('a');
     expect(ctrl.state.dish.PRICE).toBe(40);
-    ctrl.add2CartMODS('6', 1, 0);
-    ctrl.toogleMod('b', 55);
+    ctrl.add2CartMODS(0);
+    ctrl.toogleMod('b');
     expect(ctrl.selectedSize()).toMatchObject({ index: 1 });
     expect(ctrl.state.dish.PRICE).toBe(55);
-    ctrl.add2CartMODS('6', 1, 1);
-    ctrl.add2CartPlusMODS('6', 1, 1);
+    ctrl.add2CartMODS(1);
+    ctrl.add2CartPlusMODS(1);
     const line = lineOf('6');
     expect(line).toMatchObject({ count: 0, price: 55 });
     expect(line !== false && line.element.MODS?.map((m) => m.COUNT)).toEqual([1, 2]);
     expect(ctrl.state.cartSumm).toBe(40 + 110);
-    ctrl.add2CartMinusMODS('6', 1, 0);
-    ctrl.add2CartMinusMODS('6', 2, 1);
-    ctrl.add2CartMinusMODS('6', 1, 1);
+    ctrl.add2CartMinusMODS(0);
+    ctrl.add2CartMinusMODS(1);
+    ctrl.add2CartMinusMODS(1);
     expect(lineOf('6')).toBe(false);
   });
 
@@ -180,9 +181,11 @@ describe('a dish with sizes', () => {
     expect(ctrl.selectedSize()?.size.COUNT).toBe(1);
   });
 
-  it('asks for no add-on when the dish has sizes and add-ons', () => {
+  it('asks for no add-on when the dish has sizes and add-ons, and orders it by size only', async () => {
     const ctrl = open({ ...PELMENI, DOBAVKI: [addOn()] });
-    ctrl.add2CartMODS('6', 1, 0);
+    await ctrl.add2Cart();
+    expect(lineOf('6')).toBe(false);
+    ctrl.add2CartMODS(0);
     expect(ctx.ui.sheets).toEqual([]);
     expect(lineOf('6')).not.toBe(false);
   });
@@ -221,13 +224,22 @@ describe('the with-this list', () => {
     const ctrl = open(BORSCH);
     const received: unknown[] = [];
     ctx.events.on('updateItemsListFromCartItemWith', (map) => received.push(Object.keys(map)));
-    ctrl.add2CartW('8', 150, 1, 1);
-    ctrl.add2CartPlusW('8', 150, 1, 1);
+    ctrl.add2CartW(1);
+    ctrl.add2CartPlusW(1);
     expect(lineOf('8')).toMatchObject({ count: 2, price: 150 });
     expect(ctrl.state.withThis?.[1]?.COUNT).toBe(2);
-    ctrl.add2CartMinusW('8', 150, 2, 1);
+    ctrl.add2CartMinusW(1);
     expect(received).toEqual([['8'], ['8'], ['8']]);
     expect(ctrl.state.cartSumm).toBe(150);
+  });
+
+  it('opens a with-this dish with add-ons on "ЗАКАЗАТЬ" instead of ordering it', () => {
+    ctx.app.start();
+    const ctrl = open(BORSCH);
+    expect(ctrl.state.withThis?.[0]?.ID).toBe('4');
+    ctrl.add2CartW(0);
+    expect(lineOf('4')).toBe(false);
+    expect(ctx.screens.addresses.at(-1)).toBe('/app/catalogItem?id=4');
   });
 
   it('opens a with-this dish in place of this one and empties the view cache', () => {

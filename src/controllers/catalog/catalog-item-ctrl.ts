@@ -5,6 +5,7 @@ import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import { copyJson } from '../../functions/copy';
 import { formatMoney } from '../../functions/format';
 import { idKey, sameId } from '../../functions/numbers';
+import { cartSumm } from '../../local-storage/cart-storage';
 import type { CartMap } from '../../types/cart';
 import type { AddOn, CatalogItem, SizeVariant } from '../../types/catalog';
 import type { Id, Price } from '../../types/record';
@@ -12,6 +13,7 @@ import { writeCart } from './cart-change';
 import {
   applyCartCounts,
   cartCount,
+  choiceOnDetail,
   hasAddOns,
   hasSizes,
   minusCount,
@@ -47,20 +49,26 @@ export interface CatalogItemCtrl {
   readonly state: CatalogItemState;
   /** The selected size and its position, or undefined for a dish without sizes. */
   selectedSize(): { size: SizeVariant; index: number } | undefined;
-  add2Cart(id: Id, price: Price, count: number): Promise<void>;
-  add2CartMinus(id: Id, price: Price, shown: number): Promise<void>;
-  add2CartPlus(id: Id, price: Price, shown: number): Promise<void>;
-  add2CartMODS(id: Id, count: number, index: number): void;
-  add2CartMinusMODS(id: Id, shown: number, index: number): void;
-  add2CartPlusMODS(id: Id, shown: number, index: number): void;
-  add2CartW(id: Id, price: Price, count: number, index: number): void;
-  add2CartMinusW(id: Id, price: Price, shown: number, index: number): void;
-  add2CartPlusW(id: Id, price: Price, shown: number, index: number): void;
-  toogleMod(id: Id, price: Price | undefined): void;
+  /** The dish's own controls (a dish without sizes), at its `PRICE`; with add-ons, one is asked. */
+  add2Cart(): Promise<void>;
+  add2CartMinus(): Promise<void>;
+  add2CartPlus(): Promise<void>;
+  /** The controls of a size, by its position in `MODS`. */
+  add2CartMODS(index: number): void;
+  add2CartMinusMODS(index: number): void;
+  add2CartPlusMODS(index: number): void;
+  /** The controls of a with-this row, by its position: its dish at its `PRICE`. */
+  add2CartW(index: number): void;
+  add2CartMinusW(index: number): void;
+  add2CartPlusW(index: number): void;
+  /** The guest selected the size of that ID: the dish's price becomes the size's. */
+  toogleMod(id: Id): void;
   favClick(id: Id): void;
   showWith(): void;
   closeModal(): void;
   showDetailW(index: number): void;
+  /** Whether a with-this row's "ЗАКАЗАТЬ" opens that dish, where its add-on is chosen. */
+  viaDetailW(dish: CatalogItem): boolean;
   /** The modal's cart button: the modal closes, then the cart opens. */
   cartFromModal(): void;
   /** "Поделиться": the dish's name, menu price and link. */
@@ -97,11 +105,11 @@ export function createCatalogItemCtrl(ctx: ScreenContext): CatalogItemCtrl {
 
   events.on('updateItemsListFromCartItem', (map: CartMap) => {
     state.dish.COUNT = cartCount(map, state.dish.ID);
-    state.cartSumm = cart.getCartSumm();
+    state.cartSumm = cartSumm(map);
   });
   events.on('updateItemsListFromCartItemWith', (map: CartMap) => {
     if (state.withThis !== null) applyCartCounts(state.withThis, map);
-    state.cartSumm = cart.getCartSumm();
+    state.cartSumm = cartSumm(map);
   });
 
   settleMenuSwipe(ctx);
@@ -111,8 +119,11 @@ export function createCatalogItemCtrl(ctx: ScreenContext): CatalogItemCtrl {
   );
 
   const setSum = (sum: number) => (state.cartSumm = sum);
-  function writeDish(id: Id, price: Price, count: number): boolean {
-    return writeCart(ctx, 'updateItemsListFromCartItem', { id, price, count, record: state.dish }, setSum);
+  /** The dish's line takes its `PRICE` (a size's price once one is selected) and its own count. */
+  function writeDish(count: number): boolean {
+    const { dish } = state;
+    const change = { id: dish.ID, price: dish.PRICE ?? 0, count, record: dish };
+    return writeCart(ctx, 'updateItemsListFromCartItem', change, setSum) !== false;
   }
 
   /** An add-on or size count changed for a write the phone refused goes back to what is stored. */
@@ -135,37 +146,58 @@ export function createCatalogItemCtrl(ctx: ScreenContext): CatalogItemCtrl {
   const addOns = () => state.dish.DOBAVKI ?? [];
 
   /** Order and plus: one more unit carrying the chosen add-on. */
-  async function more(id: Id, price: Price, count: number): Promise<void> {
+  async function more(next: (shown: number) => number): Promise<void> {
+    // A dish with sizes is ordered by size only.
+    if (state.sizes) return;
     if (!state.addOns) {
-      state.dish.COUNT = count;
-      writeDish(id, price, count);
+      state.dish.COUNT = next(shownCount(state.dish));
+      writeDish(state.dish.COUNT);
       return;
     }
+    const price = state.dish.PRICE ?? 0;
     const chosen = await chooseAddOn(addOns().map((addOn) => addOnLabel(addOn, price)));
     if (chosen === undefined) return;
     const before = shownCount(chosen);
     chosen.COUNT = before + 1;
-    state.dish.COUNT = count;
-    keepOrUndo(writeDish(id, price, count), chosen, before);
+    state.dish.COUNT = next(shownCount(state.dish));
+    keepOrUndo(writeDish(state.dish.COUNT), chosen, before);
   }
 
   function sizeAt(index: number): SizeVariant | undefined {
     return state.dish.MODS?.[index];
   }
-  function writeSize(id: Id, index: number, count: number): void {
+  function writeSize(index: number, next: (shown: number) => number): void {
     const size = sizeAt(index);
     if (size === undefined) return;
     const before = shownCount(size);
-    size.COUNT = count;
+    size.COUNT = next(before);
     // The line keeps the dish's own count; the sizes travel with their counts in the record.
-    keepOrUndo(writeDish(id, state.dish.PRICE ?? 0, shownCount(state.dish)), size, before);
+    keepOrUndo(writeDish(shownCount(state.dish)), size, before);
   }
 
-  function writeWith(id: Id, price: Price, count: number, index: number): void {
+  // A dish with sizes goes in from the with-this list at its price, without a size.
+  const viaDetailW = choiceOnDetail.addOns;
+  function writeWith(index: number, next: (shown: number) => number): void {
     const row = state.withThis?.[index];
     if (row === undefined) return;
+    if (viaDetailW(row)) {
+      showDetailW(index);
+      return;
+    }
+    const count = next(shownCount(row));
     row.COUNT = count;
-    writeCart(ctx, 'updateItemsListFromCartItemWith', { id, price, count, record: row }, setSum);
+    const change = { id: row.ID, price: row.PRICE ?? 0, count, record: row };
+    writeCart(ctx, 'updateItemsListFromCartItemWith', change, setSum);
+  }
+
+  function showDetailW(index: number): void {
+    const row = state.withThis?.[index];
+    if (row === undefined) return;
+    holders.ProductsData.selectedDish = copyJson(row);
+    state.withOpen = false;
+    // The screens behind are built anew on the way back, and back leads past this dish.
+    app.emptyViewCache();
+    app.replace({ name: 'CatalogItem', id: row.ID });
   }
 
   return {
@@ -176,12 +208,13 @@ export function createCatalogItemCtrl(ctx: ScreenContext): CatalogItemCtrl {
       const size = mods[index];
       return size === undefined ? undefined : { size, index };
     },
-    add2Cart: (id, price) => more(id, price, orderCount()),
-    add2CartPlus: (id, price, shown) => more(id, price, plusCount(shown)),
-    async add2CartMinus(id, price, shown) {
+    add2Cart: () => more(orderCount),
+    add2CartPlus: () => more(plusCount),
+    async add2CartMinus() {
+      if (state.sizes) return;
       if (!state.addOns) {
-        state.dish.COUNT = minusCount(shown);
-        writeDish(id, price, minusCount(shown));
+        state.dish.COUNT = minusCount(shownCount(state.dish));
+        writeDish(state.dish.COUNT);
         return;
       }
       const chosen = await chooseAddOn(addOns().map((a) => `${a.NAME ?? ''} (${shownCount(a)}шт.)`));
@@ -189,17 +222,21 @@ export function createCatalogItemCtrl(ctx: ScreenContext): CatalogItemCtrl {
       if (chosen === undefined || shownCount(chosen) === 0) return;
       const before = shownCount(chosen);
       chosen.COUNT = before - 1;
-      state.dish.COUNT = minusCount(shown);
-      keepOrUndo(writeDish(id, price, minusCount(shown)), chosen, before);
+      const left = minusCount(shownCount(state.dish));
+      state.dish.COUNT = left;
+      keepOrUndo(writeDish(left), chosen, before);
     },
-    add2CartMODS: (id, _count, index) => writeSize(id, index, orderCount()),
-    add2CartMinusMODS: (id, shown, index) => writeSize(id, index, minusCount(shown)),
-    add2CartPlusMODS: (id, shown, index) => writeSize(id, index, plusCount(shown)),
-    add2CartW: (id, price, _count, index) => writeWith(id, price, orderCount(), index),
-    add2CartMinusW: (id, price, shown, index) => writeWith(id, price, minusCount(shown), index),
-    add2CartPlusW: (id, price, shown, index) => writeWith(id, price, plusCount(shown), index),
-    toogleMod(id, price) {
-      state.selectedMod = id;
+    add2CartMODS: (index) => writeSize(index, orderCount),
+    add2CartMinusMODS: (index) => writeSize(index, minusCount),
+    add2CartPlusMODS: (index) => writeSize(index, plusCount),
+    add2CartW: (index) => writeWith(index, orderCount),
+    add2CartMinusW: (index) => writeWith(index, minusCount),
+    add2CartPlusW: (index) => writeWith(index, plusCount),
+    toogleMod(id) {
+      const size = state.dish.MODS?.find((mod) => sameId(mod.ID, id));
+      if (size === undefined) return;
+      state.selectedMod = size.ID ?? id;
+      const price = size.PROPERTIES?.MOD_PRICE;
       if (price !== undefined) state.dish.PRICE = price;
     },
     favClick(id) {
@@ -217,15 +254,8 @@ export function createCatalogItemCtrl(ctx: ScreenContext): CatalogItemCtrl {
     closeModal() {
       state.withOpen = false;
     },
-    showDetailW(index) {
-      const row = state.withThis?.[index];
-      if (row === undefined) return;
-      holders.ProductsData.selectedDish = copyJson(row);
-      state.withOpen = false;
-      // The screens behind are built anew on the way back, and back leads past this dish.
-      app.emptyViewCache();
-      app.replace({ name: 'CatalogItem', id: row.ID });
-    },
+    showDetailW,
+    viaDetailW,
     cartFromModal() {
       state.withOpen = false;
       app.showCart();

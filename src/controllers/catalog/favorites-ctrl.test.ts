@@ -46,23 +46,32 @@ describe('the favourites screen', () => {
     const fav = open();
     let events = 0;
     ctx.events.on('updateItemsListFromCartFav', () => events++);
-    fav.add2Cart('9', 150, 1);
-    fav.add2CartPlus('9', 150, 1);
+    fav.add2Cart('9');
+    fav.add2CartPlus('9');
     expect(ctx.stores.CartStorage.getFromCart('9')).toMatchObject({ count: 2, price: 150 });
     expect(fav.state).toMatchObject({ cartSumm: 300 });
-    fav.add2CartMinus('9', 150, 2);
-    fav.add2CartMinus('9', 150, 1);
-    fav.add2CartMinus('9', 150, 0);
+    fav.add2CartMinus('9');
+    fav.add2CartMinus('9');
+    fav.add2CartMinus('9');
     expect(fav.state.items[0]?.COUNT).toBe(0);
     expect(ctx.stores.CartStorage.inCart('9')).toBe(false);
     expect(events).toBe(5);
   });
 
-  it('re-reads the cart on "updateItemsListFromCartFav"', () => {
+  it('opens a dish with sizes on "ЗАКАЗАТЬ", even when it is in the cart', () => {
+    ctx.stores.Favorites.add('9', dish({ ID: '9', MODS: [size(450)] }));
+    const fav = open();
+    expect(fav.viaDetail(fav.state.items[0]!)).toBe(true);
+    fav.add2Cart('9');
+    expect(ctx.stores.CartStorage.inCart('9')).toBe(false);
+    expect(ctx.screens.addresses.at(-1)).toBe('/app/catalogItem');
+  });
+
+  it('takes the counts and the sum from the cart that "updateItemsListFromCartFav" carries', () => {
     ctx.stores.Favorites.add('9', dish({ ID: '9' }));
     const fav = open();
-    ctx.stores.CartStorage.add2Cart('9', 100, 3, dish({ ID: '9' }));
-    ctx.events.emit('updateItemsListFromCartFav', {});
+    const written = ctx.stores.CartStorage.add2Cart('9', 100, 3, dish({ ID: '9' }));
+    ctx.events.emit('updateItemsListFromCartFav', written || {});
     expect(fav.state).toMatchObject({ cartSumm: 300 });
     expect(fav.state.items[0]?.COUNT).toBe(3);
   });

@@ -4,10 +4,12 @@ import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import { formatMoney } from '../../functions/format';
 import { idKey, toInt } from '../../functions/numbers';
 import type { CatalogItem } from '../../types/catalog';
-import type { Id, Price } from '../../types/record';
+import { cartSumm } from '../../local-storage/cart-storage';
+import type { Id } from '../../types/record';
 import { writeCart } from './cart-change';
 import {
   applyCartCounts,
+  choiceOnDetail,
   hasSizes,
   minusCount,
   orderCount,
@@ -27,10 +29,13 @@ export interface FavoritesState {
 
 export interface FavoritesCtrl {
   readonly state: FavoritesState;
-  add2Cart(id: Id, price: Price, count: number): void;
-  add2CartMinus(id: Id, price: Price, count: number): void;
-  add2CartPlus(id: Id, price: Price, count: number): void;
+  /** The controls of an entry name it by its dish ID; the dish goes in at its stored price. */
+  add2Cart(id: Id): void;
+  add2CartMinus(id: Id): void;
+  add2CartPlus(id: Id): void;
   showDetail(id: Id): void;
+  /** Whether the entry's "ЗАКАЗАТЬ" opens the dish, where its size or add-on is chosen. */
+  viaDetail(dish: CatalogItem): boolean;
   /** "Ознакомиться с меню". */
   openMenu(): void;
 }
@@ -49,25 +54,39 @@ export function createFavoritesCtrl(ctx: ScreenContext): FavoritesCtrl {
   const cart = stores.CartStorage;
   const entries = Object.values(stores.Favorites.get());
   entries.sort((a, b) => toInt(a.id) - toInt(b.id));
+  const opening = cart.getCart();
   const state = reactive<FavoritesState>({
     items: entries.map((entry) => plainCopy(entry.element)),
     empty: entries.length === 0,
-    cartSumm: cart.getCartSumm(),
+    cartSumm: cartSumm(opening),
   });
-  if (!state.empty) applyCartCounts(state.items, cart.getCart());
+  if (!state.empty) applyCartCounts(state.items, opening);
 
-  events.on('updateItemsListFromCartFav', () => {
-    applyCartCounts(state.items, cart.getCart());
-    state.cartSumm = cart.getCartSumm();
+  // The event's map is the cart as stored at that moment: nothing to read again.
+  events.on('updateItemsListFromCartFav', (map) => {
+    applyCartCounts(state.items, map);
+    state.cartSumm = cartSumm(map);
   });
   settleMenuSwipe(ctx);
   setTimeout(() => analytics.event('Избранное'), SCREEN_SETTLE_MS);
 
   const byId = (id: Id) => state.items.find((item) => idKey(item.ID) === idKey(id));
 
+  const viaDetail = choiceOnDetail.sizesOrAddOns;
+  function showDetail(id: Id): void {
+    const row = byId(id);
+    if (row === undefined) return;
+    holders.ProductsData.selectedDish = plainCopy(row);
+    app.navigate('CatalogItem');
+  }
+
   function setCount(id: Id, count: (shown: number) => number): void {
     const row = byId(id);
     if (row === undefined) return;
+    if (viaDetail(row)) {
+      showDetail(id);
+      return;
+    }
     row.COUNT = count(shownCount(row));
     const change = { id: row.ID, price: row.PRICE ?? 0, count: row.COUNT, record: plainCopy(row) };
     writeCart(ctx, 'updateItemsListFromCartFav', change, (sum) => (state.cartSumm = sum));
@@ -78,12 +97,8 @@ export function createFavoritesCtrl(ctx: ScreenContext): FavoritesCtrl {
     add2Cart: (id) => setCount(id, orderCount),
     add2CartMinus: (id) => setCount(id, minusCount),
     add2CartPlus: (id) => setCount(id, plusCount),
-    showDetail(id) {
-      const row = byId(id);
-      if (row === undefined) return;
-      holders.ProductsData.selectedDish = plainCopy(row);
-      app.navigate('CatalogItem');
-    },
+    showDetail,
+    viaDetail,
     openMenu() {
       app.closeCart();
       app.openScreen('Sections');

@@ -1,8 +1,7 @@
 import { toRaw } from 'vue';
 import { copyJson } from '../../functions/copy';
 import { formatMoney } from '../../functions/format';
-import { toAmount, toInt } from '../../functions/numbers';
-import { cartKey } from '../../local-storage/cart-storage';
+import { idKey, toAmount, toInt } from '../../functions/numbers';
 import type { CartMap } from '../../types/cart';
 import type { CatalogItem } from '../../types/catalog';
 import type { Id } from '../../types/record';
@@ -18,14 +17,9 @@ export const orderCount = (): number => 1;
 export const minusCount = (shown: number): number => Math.max(0, shown - 1);
 export const plusCount = (shown: number): number => Math.max(0, shown) + 1;
 
-/** The `count` of the dish's own cart line, or 0 when the cart has none. */
+/** The `count` of the dish's cart line, or 0 when the cart has none. */
 export function cartCount(cart: CartMap, id: Id): number {
-  return cart[cartKey(id)]?.count ?? 0;
-}
-
-/** The units of the dish taken at the time-limited offer's price. */
-export function offerCount(cart: CartMap, id: Id): number {
-  return cart[cartKey(id, 'offer')]?.count ?? 0;
+  return cart[idKey(id)]?.count ?? 0;
 }
 
 /** Every listed dish takes its count from the cart map (0 when not in it). */
@@ -41,6 +35,16 @@ export function hasSizes(dish: CatalogItem): boolean {
 export function hasAddOns(dish: CatalogItem): boolean {
   return Array.isArray(dish.DOBAVKI) && dish.DOBAVKI.length > 0;
 }
+
+/**
+ * Whether a list's "ЗАКАЗАТЬ" opens the dish instead, where its size or add-on is chosen: in the
+ * sections and the favourites for either; the search and the with-this list put a dish with sizes
+ * in at its `PRICE`, so there only add-ons send the guest to the dish.
+ */
+export const choiceOnDetail = {
+  sizesOrAddOns: (dish: CatalogItem): boolean => hasSizes(dish) || hasAddOns(dish),
+  addOns: hasAddOns,
+} as const;
 
 /** A dish with sizes is listed from its cheapest size: "от 390 ₽". */
 export function fromPrice(dish: CatalogItem): string {

@@ -73,17 +73,26 @@ describe('the results screen', () => {
     const results = createSearchCtrl(fakeScreenContext(ctx, 'search'));
     const sectionCounts: number[] = [];
     ctx.events.on('updateItemsListFromCartSection', (map) => sectionCounts.push(map['11']?.count ?? 0));
-    results.add2Cart('11', 300, 1, 2);
-    results.add2CartPlus('11', 300, 1, 0);
+    results.add2Cart(2);
+    results.add2CartPlus(0);
     expect(ctx.stores.CartStorage.getFromCart('11')).toMatchObject({ count: 2, price: 300 });
     expect(results.state.items.map((d) => d.COUNT)).toEqual([2, 0, 2]);
     expect(results.state.cartSumm).toBe(600);
     expect(sectionCounts).toEqual([1, 2]);
-    results.add2CartMinus('11', 300, 2, 2);
-    results.add2CartMinus('11', 300, 1, 2);
-    results.add2CartMinus('11', 300, 0, 2);
+    results.add2CartMinus(2);
+    results.add2CartMinus(2);
+    results.add2CartMinus(2);
     expect(ctx.stores.CartStorage.inCart('11')).toBe(false);
     expect(results.state.items.map((d) => d.COUNT)).toEqual([0, 0, 0]);
+  });
+
+  it('opens a dish with add-ons on "ЗАКАЗАТЬ", where its add-on is chosen', () => {
+    search('борщ');
+    const results = createSearchCtrl(fakeScreenContext(ctx, 'search'));
+    results.add2Cart(1);
+    expect(ctx.stores.CartStorage.inCart('12')).toBe(false);
+    expect(ctx.holders.ProductsData.selectedDish).toMatchObject({ ID: '12' });
+    expect(ctx.screens.addresses.at(-1)).toBe('/app/catalogItem');
   });
 
   it('opens a dish with its count on the dish screen', () => {

@@ -1,11 +1,18 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
-import { idKey } from '../../functions/numbers';
+import { cartSumm } from '../../local-storage/cart-storage';
 import type { CatalogItem } from '../../types/catalog';
-import type { Id, Price } from '../../types/record';
-import { writeCart } from './cart-change';
-import { applyCartCounts, minusCount, orderCount, plainCopy, plusCount, shownCount } from './quantity';
+import { DISH_LISTS_EVENT, writeCart } from './cart-change';
+import {
+  applyCartCounts,
+  choiceOnDetail,
+  minusCount,
+  orderCount,
+  plainCopy,
+  plusCount,
+  shownCount,
+} from './quantity';
 
 export interface SearchState {
   readonly searchText: string;
@@ -15,12 +22,15 @@ export interface SearchState {
   cartSumm: number;
 }
 
+/** The controls of a row name the row by its position; the row's dish goes in at its list price. */
 export interface SearchCtrl {
   readonly state: SearchState;
-  add2Cart(id: Id, price: Price, count: number, index: number): void;
-  add2CartMinus(id: Id, price: Price, count: number, index: number): void;
-  add2CartPlus(id: Id, price: Price, count: number, index: number): void;
+  add2Cart(index: number): void;
+  add2CartMinus(index: number): void;
+  add2CartPlus(index: number): void;
   showDetail(index: number): void;
+  /** Whether the row's "ЗАКАЗАТЬ" opens the dish, where its add-on is chosen. */
+  viaDetail(dish: CatalogItem): boolean;
 }
 
 /** The search results: the dishes the search bar found, ordered from here as from a section. */
@@ -28,39 +38,50 @@ export function createSearchCtrl(ctx: ScreenContext): SearchCtrl {
   const { app, stores, holders, events, analytics } = ctx;
   const cart = stores.CartStorage;
   const { searchText } = holders.SearchData;
+  const opening = cart.getCart();
   const state = reactive<SearchState>({
     searchText,
     items: holders.SearchData.items.map(plainCopy),
-    cartSumm: cart.getCartSumm(),
+    cartSumm: cartSumm(opening),
   });
-  applyCartCounts(state.items, cart.getCart());
+  applyCartCounts(state.items, opening);
 
-  events.on('updateItemsListFromCartSection', (map) => {
+  // The section screens send the same event: a count set here shows there, and the other way.
+  events.on(DISH_LISTS_EVENT, (map) => {
     applyCartCounts(state.items, map);
-    state.cartSumm = cart.getCartSumm();
+    state.cartSumm = cartSumm(map);
   });
   settleMenuSwipe(ctx);
   setTimeout(() => analytics.event(`Поиск / ${searchText}`), SCREEN_SETTLE_MS);
 
-  // The row's own ID and price go into the cart, whatever the view passed.
-  function setCount(index: number, id: Id, count: (shown: number) => number): void {
+  /** The row's new count into the cart, then the section screens and these results are told. */
+  function orderAndTellDishLists(index: number, next: (shown: number) => number): void {
     const row = state.items[index];
-    if (row === undefined || idKey(row.ID) !== idKey(id)) return;
-    row.COUNT = count(shownCount(row));
+    if (row === undefined) return;
+    if (viaDetail(row)) {
+      showDetail(index);
+      return;
+    }
+    row.COUNT = next(shownCount(row));
     const change = { id: row.ID, price: row.PRICE ?? 0, count: row.COUNT, record: plainCopy(row) };
-    writeCart(ctx, 'updateItemsListFromCartSection', change, (sum) => (state.cartSumm = sum));
+    writeCart(ctx, DISH_LISTS_EVENT, change, (sum) => (state.cartSumm = sum));
+  }
+
+  // A dish with sizes goes in from here at its price, without a size.
+  const viaDetail = choiceOnDetail.addOns;
+  function showDetail(index: number): void {
+    const row = state.items[index];
+    if (row === undefined) return;
+    holders.ProductsData.selectedDish = plainCopy(row);
+    app.navigate('CatalogItem');
   }
 
   return {
     state,
-    add2Cart: (id, _price, _count, index) => setCount(index, id, orderCount),
-    add2CartMinus: (id, _price, _count, index) => setCount(index, id, minusCount),
-    add2CartPlus: (id, _price, _count, index) => setCount(index, id, plusCount),
-    showDetail(index) {
-      const row = state.items[index];
-      if (row === undefined) return;
-      holders.ProductsData.selectedDish = plainCopy(row);
-      app.navigate('CatalogItem');
-    },
+    add2Cart: (index) => orderAndTellDishLists(index, orderCount),
+    add2CartMinus: (index) => orderAndTellDishLists(index, minusCount),
+    add2CartPlus: (index) => orderAndTellDishLists(index, plusCount),
+    showDetail,
+    viaDetail,
   };
 }

@@ -1,5 +1,5 @@
 import { idKey } from '../../functions/numbers';
-import { lowerText } from '../../functions/text-match';
+import { foldedQuery, foldedText } from '../../functions/text-match';
 import type { CatalogFeed, CatalogItem, CatalogSection } from '../../types/catalog';
 
 /** Finds copies of the dishes `match` accepts, in catalog order, with the section each stands in. */
@@ -7,18 +7,19 @@ export type DishFinder = (match: (dish: CatalogItem, section: CatalogSection) =>
 
 /**
  * The dishes whose name, or failing that whose description, holds `text`, in catalog order. The
- * text is taken as typed (blanks count) and compared lower-cased with the stored texts, markup
- * included. A dish that stands in two sections is found twice; an empty text finds every dish.
+ * text is matched by the one rule of `text-match` (blanks around it dropped, any case, "ё" as "е")
+ * against the stored texts, markup included. A dish that stands in two sections is found twice;
+ * an empty text finds every dish.
  * After them come the dishes of the sections whose name holds the text ("пицца" finds the pizza
  * section's dishes), each once and none that is listed already.
  */
 export function searchDishes(find: DishFinder, text: string): CatalogItem[] {
   const matches = searchMatcher(text);
-  const needle = text.toLowerCase();
+  const needle = foldedQuery(text);
   const named = new Map<CatalogSection, boolean>();
   const sectionFound = (section: CatalogSection) => {
     let found = named.get(section);
-    if (found === undefined) named.set(section, (found = lowerText(section.NAME).includes(needle)));
+    if (found === undefined) named.set(section, (found = foldedText(section.NAME).includes(needle)));
     return found;
   };
   // One walk: the dishes found by their own texts and those of the sections found by name.
@@ -46,6 +47,6 @@ export function doSearch(feed: CatalogFeed, text: string): CatalogItem[] {
 
 /** The test of a dish's own texts, for walks that do not hand out the whole catalog. */
 function searchMatcher(text: string): (dish: CatalogItem) => boolean {
-  const needle = text.toLowerCase();
-  return (dish) => lowerText(dish.NAME).includes(needle) || lowerText(dish.PREVIEW_TEXT).includes(needle);
+  const needle = foldedQuery(text);
+  return (dish) => foldedText(dish.NAME).includes(needle) || foldedText(dish.PREVIEW_TEXT).includes(needle);
 }

@@ -96,7 +96,8 @@ describe('quantity operations of the list and the offer', () => {
     ['add2CartMinus', 2, 1],
   ] as const)('%s from %i writes %i at the list price', (op, shown, expected) => {
     const ctrl = open();
-    ctrl[op]('1', 100, shown, 0);
+    ctrl.state.rows[0]!.COUNT = shown;
+    ctrl[op](0);
     expect(ctrl.state.rows[0]?.COUNT).toBe(expected);
     expect(lineOf('1')).toMatchObject({ count: expected, price: 100 });
     expect(ctrl.state.cartSumm).toBe(100 * expected);
@@ -104,48 +105,80 @@ describe('quantity operations of the list and the offer', () => {
 
   it('keeps 0 for a minus at 0 and removes the line for a minus at 1', () => {
     const ctrl = open();
-    ctrl.add2CartMinus('1', 100, 0, 0);
+    ctrl.add2CartMinus(0);
     expect(ctrl.state.rows[0]?.COUNT).toBe(0);
     expect(lineOf('1')).toBe(false);
-    ctrl.add2Cart('1', 100, 1, 0);
-    ctrl.add2CartMinus('1', 100, 1, 0);
+    ctrl.add2Cart(0);
+    ctrl.add2CartMinus(0);
     expect(lineOf('1')).toBe(false);
     expect(ctrl.state.cartSumm).toBe(0);
   });
 
-  it('keeps the offer price of the units taken at it when the list row adds the same dish', () => {
+  it('writes the offer price from the first "ЗАКАЗАТЬ" of the offer block on', () => {
     const ctrl = open();
     expect(ctrl.state.offer?.entry).toEqual(entry('2', 99));
-    ctrl.add2CartLM('2', 99, 1);
-    ctrl.add2CartPlusLM('2', 99, 1);
-    const offerLine = () => ctx.stores.CartStorage.getCart()['LM2'];
-    expect(offerLine()).toMatchObject({ id: '2', count: 2, price: 99, offer: true });
-    // The list row counts the dish's own line: none yet.
-    expect(ctrl.state.rows[1]?.COUNT).toBe(0);
-    expect(lineOf('2')).toBe(false);
+    ctrl.add2CartLM();
+    expect(lineOf('2')).toMatchObject({ id: '2', count: 1, price: 99 });
+    expect(ctrl.state.cartSumm).toBe(99);
+    ctrl.add2CartPlusLM();
+    expect(lineOf('2')).toMatchObject({ count: 2, price: 99 });
+  });
 
-    ctrl.add2Cart('2', 150, 1, 1);
-    ctrl.add2CartPlus('2', 150, 1, 1);
-    expect(lineOf('2')).toMatchObject({ count: 2, price: 150 });
-    expect(offerLine()).toMatchObject({ count: 2, price: 99 });
-    expect(ctrl.state.offer?.dish.COUNT).toBe(2);
+  it('keeps one line for the offer dish: the list row writes the list price back into it', () => {
+    const ctrl = open();
+    ctrl.add2CartLM();
+    ctrl.add2CartPlusLM();
+    // The list row of the same dish learns the count through the event.
     expect(ctrl.state.rows[1]?.COUNT).toBe(2);
-    expect(ctrl.state.cartSumm).toBe(2 * 99 + 2 * 150);
-    expect(ctx.stores.CartStorage.getCartList().map((l) => [l.price, l.count])).toEqual([
-      [150, 2],
-      [99, 2],
+    ctrl.add2CartPlus(1);
+    expect(ctx.stores.CartStorage.getCartList()).toEqual([
+      expect.objectContaining({ id: '2', count: 3, price: 150 }),
     ]);
+    expect(ctrl.state.offer?.dish.COUNT).toBe(3);
+    expect(ctrl.state.cartSumm).toBe(450);
+    ctrl.add2CartMinusLM();
+    expect(lineOf('2')).toMatchObject({ count: 2, price: 99 });
+    ctrl.add2CartMinusLM();
+    ctrl.add2CartMinusLM();
+    expect(lineOf('2')).toBe(false);
+    expect(ctrl.state.rows[1]?.COUNT).toBe(0);
+  });
 
-    ctrl.add2CartMinusLM('2', 99, 2);
-    ctrl.add2CartMinusLM('2', 99, 1);
-    expect(offerLine()).toBeUndefined();
-    expect(lineOf('2')).toMatchObject({ count: 2, price: 150 });
+  it('opens a dish with sizes on "ЗАКАЗАТЬ" instead of putting it in without a size', () => {
+    const ctrl = open();
+    expect(ctrl.viaDetail(SOUPS.ITEMS![2]!)).toBe(true);
+    ctrl.add2Cart(2);
+    expect(lineOf('3')).toBe(false);
+    expect(ctx.screens.addresses).toEqual(['/app/catalogItem?id=3']);
+  });
+
+  it('has no offer controls for an offer dish with sizes', () => {
+    setUp(activeFeed(90, [entry('3', 30)]));
+    const ctrl = open();
+    expect(ctrl.state.offer?.dish.ID).toBe('3');
+    ctrl.add2CartLM();
+    expect(lineOf('3')).toBe(false);
+  });
+
+  it('reads the stored cart once for a tap, however many screens listen', () => {
+    const ctrl = open();
+    open(DESSERTS);
+    const kv = ctx.platform.kv;
+    const getItem = kv.getItem.bind(kv);
+    let reads = 0;
+    kv.getItem = (key) => {
+      if (key === 'CART') reads++;
+      return getItem(key);
+    };
+    ctrl.add2Cart(0);
+    // The write's read, and its check that the phone kept the text.
+    expect(reads).toBe(2);
   });
 
   it('says the phone is full when the cart cannot be saved, and the row keeps "ЗАКАЗАТЬ"', () => {
     const ctrl = open();
     ctx.platform.kv.setItem = () => undefined;
-    ctrl.add2Cart('1', 100, 1, 0);
+    ctrl.add2Cart(0);
     expect(ctx.ui.alerts).toEqual([
       {
         title: 'Память телефона заполнена',
@@ -163,8 +196,8 @@ describe('quantity operations of the list and the offer', () => {
     const second = open(DESSERTS);
     const received: unknown[] = [];
     ctx.events.on('updateItemsListFromCartSection', (map) => received.push(Object.keys(map)));
-    second.add2Cart('5', 80, 1, 0);
-    first.add2Cart('1', 100, 1, 0);
+    second.add2Cart(0);
+    first.add2Cart(0);
     expect(received).toEqual([['5'], ['1', '5']]);
     expect(first.state.cartSumm).toBe(180);
     expect(second.state.cartSumm).toBe(180);
@@ -173,7 +206,7 @@ describe('quantity operations of the list and the offer', () => {
 
   it('shows ЗАКАЗАТЬ on every row once the cart screen has emptied the cart', () => {
     const ctrl = open();
-    ctrl.add2Cart('1', 100, 1, 0);
+    ctrl.add2Cart(0);
     ctx.stores.CartStorage.clear();
     ctx.events.emit('updateItemsListFromCartSection', {});
     expect(ctrl.state.rows.map((r) => r.COUNT)).toEqual([0, 0, 0]);
@@ -182,7 +215,7 @@ describe('quantity operations of the list and the offer', () => {
 
   it('hands a copy of the row with its count to the dish screen', () => {
     const ctrl = open();
-    ctrl.add2Cart('1', 100, 1, 0);
+    ctrl.add2Cart(0);
     ctrl.showDetail(0);
     expect(ctx.holders.ProductsData.selectedDish).toMatchObject({ ID: '1', COUNT: 1 });
     expect(ctx.screens.addresses).toEqual(['/app/catalogItem?id=1']);
@@ -242,7 +275,7 @@ describe('the offer block and the countdown', () => {
   it('brings the single entry back with the full span', () => {
     setUp(activeFeed(1, [entry('1')]));
     const ctrl = open();
-    ctx.stores.CartStorage.add2Cart('1', 99, 2, dish(), 'offer');
+    ctx.stores.CartStorage.add2Cart('1', 99, 2, dish());
     vi.advanceTimersByTime(2000);
     expect(ctrl.state.offer?.dish).toMatchObject({ ID: '1', COUNT: 2 });
     expect(ctrl.state.countdown).toMatchObject({ timer: 1, running: true });

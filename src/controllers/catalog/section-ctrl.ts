@@ -3,12 +3,22 @@ import type { ScreenContext } from '../../app/context';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import { copyJson } from '../../functions/copy';
 import { sameId } from '../../functions/numbers';
-import type { CartLineKind, CartMap } from '../../types/cart';
+import { cartSumm } from '../../local-storage/cart-storage';
+import type { CartMap } from '../../types/cart';
 import type { CatalogItem } from '../../types/catalog';
-import type { Id, Price } from '../../types/record';
-import { writeCart } from './cart-change';
+import type { Price } from '../../types/record';
+import { DISH_LISTS_EVENT, writeCart } from './cart-change';
 import { offerDish, offerSpan, type CountdownState, type OfferShow } from '../../app/offer-countdown';
-import { applyCartCounts, minusCount, offerCount, orderCount, plusCount } from './quantity';
+import {
+  applyCartCounts,
+  cartCount,
+  choiceOnDetail,
+  hasSizes,
+  minusCount,
+  orderCount,
+  plusCount,
+  shownCount,
+} from './quantity';
 
 /** Dishes of these sections are cooked in one restaurant only. */
 export const ONE_RESTAURANT_SECTIONS = ['5183', '5184'];
@@ -32,13 +42,17 @@ export interface SectionState {
 
 export interface SectionCtrl {
   readonly state: SectionState;
-  add2Cart(id: Id, price: Price, count: number, index: number): void;
-  add2CartMinus(id: Id, price: Price, shown: number, index: number): void;
-  add2CartPlus(id: Id, price: Price, shown: number, index: number): void;
-  add2CartLM(id: Id, price: Price, count: number): void;
-  add2CartMinusLM(id: Id, price: Price, shown: number): void;
-  add2CartPlusLM(id: Id, price: Price, shown: number): void;
+  /** A list row's controls, by the row's position: its dish at the list price. */
+  add2Cart(index: number): void;
+  add2CartMinus(index: number): void;
+  add2CartPlus(index: number): void;
+  /** The offer block's controls: the offer dish on show at the offer's price. */
+  add2CartLM(): void;
+  add2CartMinusLM(): void;
+  add2CartPlusLM(): void;
   showDetail(index: number): void;
+  /** Whether the row's "ЗАКАЗАТЬ" opens the dish, where its size or add-on is chosen. */
+  viaDetail(dish: CatalogItem): boolean;
   /** Counts and sum again from the stored cart, when the screen is shown again. */
   refresh(): void;
   /** Ends what outlives the screen's events: its place in the countdown. */
@@ -76,9 +90,10 @@ export function createSectionCtrl(ctx: ScreenContext): SectionCtrl {
   }
   const stopListening = shown === null ? () => undefined : countdown.onExpiry(onExpiry);
 
+  // The offer dish and its list row count the same line: the dish's one line in the cart.
   function readCart(map: CartMap = cart.getCart()): void {
     applyCartCounts(state.rows, map);
-    if (state.offer !== null) state.offer.dish.COUNT = offerCount(map, state.offer.dish.ID);
+    if (state.offer !== null) state.offer.dish.COUNT = cartCount(map, state.offer.dish.ID);
   }
   readCart();
 
@@ -89,48 +104,58 @@ export function createSectionCtrl(ctx: ScreenContext): SectionCtrl {
     if (next !== null) readCart();
   }
 
-  events.on('updateItemsListFromCartSection', (map) => {
+  events.on(DISH_LISTS_EVENT, (map) => {
     readCart(map);
-    state.cartSumm = cart.getCartSumm();
+    state.cartSumm = cartSumm(map);
   });
 
   settleMenuSwipe(ctx);
   setTimeout(() => analytics.event(`Разделы меню / ${state.name}`), SCREEN_SETTLE_MS);
 
-  function change(
-    id: Id,
-    price: Price,
-    count: number,
-    record: CatalogItem | undefined,
-    line: CartLineKind = 'dish',
-  ): void {
+  /**
+   * One control's write: the new count from the count shown, the price the control stands for
+   * (the list row its list price, the offer block the offer's). The dish's one line takes both.
+   */
+  function change(record: CatalogItem | undefined, price: Price, next: (shown: number) => number): void {
     if (record === undefined) return;
+    const count = next(shownCount(record));
     record.COUNT = count;
-    writeCart(ctx, 'updateItemsListFromCartSection', { id, price, count, record, line }, (sum) => {
+    writeCart(ctx, DISH_LISTS_EVENT, { id: record.ID, price, count, record }, (sum) => {
       state.cartSumm = sum;
     });
   }
-  const row = (index: number) => state.rows[index];
-  const offerRecord = () => state.offer?.dish;
+  const viaDetail = choiceOnDetail.sizesOrAddOns;
+  function listRow(index: number, next: (shown: number) => number): void {
+    const row = state.rows[index];
+    if (row !== undefined && viaDetail(row)) showDetail(index);
+    else change(row, row?.PRICE ?? 0, next);
+  }
+  function offered(next: (shown: number) => number): void {
+    const offer = state.offer;
+    // An offer dish with sizes has no controls: its units are a size's, chosen on the dish screen.
+    if (offer !== null && !hasSizes(offer.dish)) change(offer.dish, offer.entry.NEW_PRICE ?? 0, next);
+  }
+  function showDetail(index: number): void {
+    const dish = state.rows[index];
+    if (dish === undefined) return;
+    holders.ProductsData.selectedDish = copyJson(dish);
+    app.navigate({ name: 'CatalogItem', id: dish.ID });
+  }
 
   return {
     state,
-    add2Cart: (id, price, _count, index) => change(id, price, orderCount(), row(index)),
-    add2CartMinus: (id, price, shown, index) => change(id, price, minusCount(shown), row(index)),
-    add2CartPlus: (id, price, shown, index) => change(id, price, plusCount(shown), row(index)),
-    // Units taken at the offer's price keep it: they go on the dish's offer line.
-    add2CartLM: (id, price) => change(id, price, orderCount(), offerRecord(), 'offer'),
-    add2CartMinusLM: (id, price, shown) => change(id, price, minusCount(shown), offerRecord(), 'offer'),
-    add2CartPlusLM: (id, price, shown) => change(id, price, plusCount(shown), offerRecord(), 'offer'),
-    showDetail(index) {
-      const dish = row(index);
-      if (dish === undefined) return;
-      holders.ProductsData.selectedDish = copyJson(dish);
-      app.navigate({ name: 'CatalogItem', id: dish.ID });
-    },
+    add2Cart: (index) => listRow(index, orderCount),
+    add2CartMinus: (index) => listRow(index, minusCount),
+    add2CartPlus: (index) => listRow(index, plusCount),
+    add2CartLM: () => offered(orderCount),
+    add2CartMinusLM: () => offered(minusCount),
+    add2CartPlusLM: () => offered(plusCount),
+    showDetail,
+    viaDetail,
     refresh() {
-      readCart();
-      state.cartSumm = cart.getCartSumm();
+      const map = cart.getCart();
+      readCart(map);
+      state.cartSumm = cartSumm(map);
     },
     dispose: stopListening,
   };

@@ -135,7 +135,7 @@ describe('the cart and the checkout with a cart promotion', () => {
     ctx.backend.respond('checkCart.php', c.check === null ? { ok: false } : { ok: true, data: c.check });
     await vi.advanceTimersByTimeAsync(0);
     if (c.changedAfter !== undefined) {
-      cart.add2CartPlusCart('1', price, count, 0);
+      cart.add2CartPlusCart(0);
       if (c.changedAfter === 'failed') ctx.backend.respond('checkCart.php', { ok: false });
       await vi.advanceTimersByTimeAsync(0);
     }

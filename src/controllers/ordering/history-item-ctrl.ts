@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
-import { toInt } from '../../functions/numbers';
+import { CART_EVENTS, writeCart } from '../catalog/cart-change';
 import {
   dateOf,
   deliveryOf,
@@ -13,6 +13,7 @@ import {
   timeOf,
   type PastLine,
 } from './history-entries';
+import { missingMessage, repeatPlan, REPEAT_MISSING_TITLE } from './repeat-order';
 
 export interface HistoryItemState {
   /** False when the chosen position holds no entry (nothing to show or repeat). */
@@ -46,8 +47,11 @@ export interface HistoryItemCtrl {
   readonly state: HistoryItemState;
   /** Shows the entry at the chosen position as the history holds it now. */
   refresh(): void;
-  /** Puts the same dishes into the cart at today's prices and opens the cart. */
-  repeatOrder(): void;
+  /**
+   * Puts the same dishes, with their sizes and add-ons, into the cart at today's prices, says what
+   * today's menu no longer has, and opens the cart.
+   */
+  repeatOrder(): Promise<void>;
 }
 
 export function createHistoryItemCtrl(ctx: ScreenContext): HistoryItemCtrl {
@@ -82,24 +86,22 @@ export function createHistoryItemCtrl(ctx: ScreenContext): HistoryItemCtrl {
   return {
     state,
     refresh,
-    repeatOrder() {
-      const { CartStorage, CatalogStorage } = stores;
-      CartStorage.clear();
-      for (const line of state.lines) {
-        const id = toInt(line.id);
-        if (!Number.isFinite(id)) continue;
-        const dish = CatalogStorage.checkInCatalog(line.id);
-        // Dishes that have left the menu are skipped without a word.
-        if (dish === false) continue;
-        // A dish ordered at the offer's price and at its own came as two lines: one line again.
-        const had = CartStorage.getFromCart(line.id);
-        CartStorage.add2Cart(
-          line.id,
-          dish.PRICE ?? 0,
-          line.lineCount + (had === false ? 0 : had.count),
-          dish,
-        );
+    async repeatOrder() {
+      const position = holders.HistoryData.selectedIndex;
+      const order = position === null ? undefined : stores.OrdersHistory.get()[position];
+      if (order === undefined) return;
+      const plan = repeatPlan(order.cart, (id) => stores.CatalogStorage.checkInCatalog(id));
+      stores.CartStorage.clear();
+      let stored = true;
+      for (const change of plan.changes) {
+        // A refusal (the phone's storage is full) has been told; the rest would fail alike.
+        stored = writeCart(ctx, CART_EVENTS, change, (sum) => app.setCartSumm(sum)) !== false;
+        if (!stored) break;
       }
+      if (plan.changes.length === 0) for (const name of CART_EVENTS) ctx.events.emit(name, {});
+      // Said before the cart opens, so the message does not lie over the sheet.
+      if (stored && plan.missing.length > 0)
+        await ctx.ui.alert({ title: REPEAT_MISSING_TITLE, message: missingMessage(plan.missing) });
       app.showCart();
     },
   };

@@ -62,7 +62,7 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
   const feeds = createOrderFeeds(ctx, state);
 
   // The promotion the cart sheet's check granted for this cart, named beside the form's total.
-  const promotion = grantedPromotion(holders.CartCheckData, stores.CartStorage.getCartListMods());
+  const promotion = grantedPromotion(holders.CartCheckData, stores.CartStorage.stamp());
   const send = createOrderSending(ctx, state, address.confirmAddress, editing.checkedText);
 
   settleMenuSwipe(ctx);

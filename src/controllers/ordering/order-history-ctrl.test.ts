@@ -12,7 +12,7 @@ let ctx: FakeContext;
 
 function order(
   orderPrice: number,
-  ...cart: { id: string; count: number; price: number; element: CatalogItem; offer?: true }[]
+  ...cart: { id: string; count: number; price: number; element: CatalogItem }[]
 ): OrderRecord {
   return { deliveryPrice: 0, app_id: '17', discount: 0, orderPrice, personal: {}, cart };
 }
@@ -177,7 +177,7 @@ describe('the detail of a past order', () => {
     expect(showDetail(4).state.found).toBe(false);
   });
 
-  it('repeats an order at today’s prices, skipping dishes that left the menu and sizes of old', () => {
+  it('repeats an order at today’s prices with its sizes, says what left the menu, then opens the cart', async () => {
     const gone = dish({ ID: '99', NAME: 'Снято с меню', PRICE: 50, COUNT: 1 });
     fileOrders(
       order(
@@ -192,40 +192,54 @@ describe('the detail of a past order', () => {
         section(
           {},
           dish({ ID: '12', NAME: 'Борщ', PRICE: 210 }),
-          dish({ ID: '7', PRICE: 0, MODS: [size(420)] }),
+          dish({ ID: '7', PRICE: 0, MODS: [size(420, 0, '71'), size(560, 0, '72')] }),
         ),
       ),
     );
     ctx.stores.CartStorage.add2Cart('5', 10, 3, dish({ ID: '5' }));
     const showCart = vi.spyOn(ctx.app, 'showCart');
-    showDetail().repeatOrder();
+    const events: string[] = [];
+    ctx.events.on('updateItemsListFromCartSection', (map) => events.push(Object.keys(map).join()));
+    await showDetail().repeatOrder();
     expect(ctx.stores.CartStorage.getCartList().map((l) => [l.id, l.count, l.price])).toEqual([
+      ['7', 0, 0],
       ['12', 2, 210],
     ]);
-    expect(ctx.stores.CartStorage.getCartList()[0]?.element.PRICE).toBe(210);
+    expect(ctx.stores.CartStorage.getFromCart('7')).toMatchObject({
+      element: { MODS: [{ COUNT: 1 }, { COUNT: 0 }] },
+    });
+    expect(ctx.stores.CartStorage.getCartList()[1]?.element.PRICE).toBe(210);
+    expect(ctx.stores.CartStorage.getCartSumm()).toBe(420 + 420);
+    // The lists of dishes hear of the new cart; the shell's header shows its sum.
+    expect(events).toEqual(['12', '7,12']);
+    expect(ctx.app.state.cartSumm).toBe(840);
+    expect(ctx.ui.alerts).toEqual([
+      {
+        title: 'Не всё из заказа есть в меню',
+        message: 'В корзину не попало:<br>«Снято с меню» — блюда больше нет в меню',
+      },
+    ]);
     expect(showCart).toHaveBeenCalledOnce();
   });
 
-  it('puts a dish ordered at the offer price and at its own back as one line of both counts', () => {
-    fileOrders(
-      order(
-        800,
-        { id: '12', count: 1, price: 190, element: soup },
-        { id: '12', count: 2, price: 150, element: soup, offer: true },
-      ),
-    );
+  it('says the phone is full and stops when the cart cannot be saved', async () => {
+    fileOrders(order(380, { id: '12', count: 2, price: 190, element: soup }));
     ctx.stores.CatalogStorage.saveCatalog(catalog(section({}, dish({ ID: '12', PRICE: 210 }))));
-    showDetail().repeatOrder();
-    expect(ctx.stores.CartStorage.getCartList().map((l) => [l.id, l.count, l.price])).toEqual([
-      ['12', 3, 210],
-    ]);
+    ctx.platform.kv.setItem = () => undefined;
+    await showDetail().repeatOrder();
+    expect(ctx.ui.alerts.map((a) => a.title)).toEqual(['Память телефона заполнена']);
   });
 
-  it('leaves the cart empty when every dish has left the menu', () => {
+  it('leaves the cart empty when every dish has left the menu', async () => {
     fileOrders(order(380, { id: '12', count: 2, price: 190, element: soup }));
     ctx.stores.CatalogStorage.saveCatalog(catalog(section({}, dish({ ID: '1' }))));
     ctx.stores.CartStorage.add2Cart('1', 100, 1, dish());
-    showDetail().repeatOrder();
+    const showCart = vi.spyOn(ctx.app, 'showCart');
+    await showDetail().repeatOrder();
     expect(ctx.stores.CartStorage.getCartList()).toEqual([]);
+    expect(ctx.ui.alerts.map((a) => a.message)).toEqual([
+      'В корзину не попало:<br>«Борщ» (2 шт.) — блюда больше нет в меню',
+    ]);
+    expect(showCart).toHaveBeenCalledOnce();
   });
 });

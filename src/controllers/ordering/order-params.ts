@@ -1,6 +1,7 @@
 import type { Pairs, WireValue } from '../../app/backend';
 import { formatDateISO, formatTime } from '../../functions/format';
 import type { DeviceInfo } from '../../platform/device';
+import { cartLineFields } from '../cart/cart-params';
 import type { UserProfile } from '../../types/user';
 import type { NewOrder } from './new-order';
 
@@ -74,10 +75,7 @@ export function orderPairs(order: NewOrder, platform: string, deviceToken: strin
     // leaves it out. An empty free field is sent empty, in its place.
     if (value !== undefined) pairs.push([name, value as WireValue]);
   }
-  for (const line of order.cart) {
-    pairs.push(['id', line.id], ['count', line.count], ['price', line.price]);
-    pairs.push(['MODS', line.MODS], ['DOBAVKI', line.DOBAVKI]);
-  }
+  pairs.push(...cartLineFields(order.cart));
   pairs.push(['dateInsert', order.dateInsert ?? ''], ['platform', platform], ['devicetoken', deviceToken]);
   return pairs;
 }

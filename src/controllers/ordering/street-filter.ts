@@ -6,7 +6,8 @@ export const STREET_NOT_FOUND_HINT = 'Введите название так, к
 
 /**
  * The streets the chooser offers: all of them while it initialises or nothing is typed, otherwise
- * those whose name holds the typed text in any case, in list order.
+ * those whose name holds the typed text by the one matching rule (any case, "ё" as "е", blanks
+ * around it dropped), in list order.
  */
 export function filterStreets(
   streets: readonly StreetRecord[],
