@@ -23,7 +23,7 @@ import {
 } from './order-fields';
 import { openingState, textOf } from './order-opening';
 import type { DeliveryType, OrderState, Payment, TimeForm } from './order-state';
-import { orderTotals, type TotalsLines } from './order-totals';
+import { orderCharge, orderTotals, type TotalsLines } from './order-totals';
 import { filterStreets } from './street-filter';
 
 export const ORDER_TITLE = 'Оформление заказа';
@@ -120,7 +120,8 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
 
   function snapshot(): OrderFormSnapshot {
     return {
-      ...terms(),
+      deliveryType: state.deliveryType,
+      charge: orderCharge(terms()),
       personal: { ...state.personal },
       newUser: state.newUser,
       timeform: state.personal.timeform === 'opred' ? 'opred' : 'bliz',
@@ -133,7 +134,7 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
     try {
       // A delivery order goes out only with the answer of its own address's check.
       if (state.deliveryType === 'cur' && (await confirmAddress()) !== 'confirmed') return;
-      const { kind, refusal } = await ctx.orderSender.checkFrom(snapshot());
+      const { kind, refusal } = await ctx.orderSender.send(snapshot());
       // One order per opening: once it was taken, the form sends nothing more.
       if (kind === 'confirmed') state.submitted = true;
       const refused = refusedField(refusal ?? undefined);

@@ -1,4 +1,4 @@
-import type { Pairs, WireValue } from '../../app/backend';
+import type { Pairs, WireValue } from '../backend';
 import { formatDateISO, formatTime } from '../../functions/format';
 import type { DeviceInfo } from '../../platform/device';
 import type { UserProfile } from '../../types/user';
