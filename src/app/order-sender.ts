@@ -114,7 +114,11 @@ export function deferredOrderSender(
     closeModalFAIL: () => built.value?.closeModalFAIL(),
     dismissed: () => built.value?.dismissed(),
     resumePayments() {
-      if (awaitedEntries(history.get(), now()).length > 0) void real().then((sender) => sender.resumePayments(), () => undefined);
+      if (awaitedEntries(history.get(), now()).length > 0)
+        void real().then(
+          (sender) => sender.resumePayments(),
+          () => undefined,
+        );
     },
   };
 }

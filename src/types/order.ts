@@ -65,7 +65,8 @@ export interface OrderRecord {
 }
 
 function paidOnline(entry: OrderRecord): boolean {
-  return entry.orderWAID !== undefined && entry.orderWAID !== null && entry.orderWAID !== '';
+  const id = entry.orderWAID;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '');
 }
 
 function paymentOf(entry: OrderRecord): unknown {

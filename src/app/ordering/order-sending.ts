@@ -83,9 +83,14 @@ export class OrderSending {
         cancel: 'Не отправлять',
       });
       // Read afresh: the question may have been open while another press went out.
-      if (!again || this.state.sending) return KEPT;
+      if (!again || this.isSending()) return KEPT;
     }
     return this.go(form);
+  }
+
+  // Read through a function: it changes while the question is open.
+  private isSending(): boolean {
+    return this.state.sending;
   }
 
   private readonly isWaited = (entry: OrderRecord): boolean =>
