@@ -203,6 +203,23 @@ test('the history says what became of each order, and shows each line as it was 
   await expect(detail.getByRole('button', { name: 'Повторить заказ' })).toBeEnabled();
 });
 
+test('after a repeat, the header shows the cart’s own sum, as every screen does, not the promotion’s total', async ({
+  page,
+}) => {
+  // 7 × 350 ₽ today: the demo's promotion takes 10 % off from 2000 ₽ in the cart sheet.
+  await seed(page, { ORDERS_HISTORY: [pastOrder(2100, '05.03.2026', [['1101', 'Борщ', 300, 7]])] });
+  await start(page);
+  await openFromMenu(page, 'История заказов', 'OrderHistory');
+  await page.locator('[data-route="OrderHistory"] .history-row').first().click();
+  const detail = page.locator('[data-route="HistoryItem"]');
+  await detail.getByRole('button', { name: 'Повторить заказ' }).click();
+  const sheet = page.locator('ion-modal.cart-sheet:not(.overlay-hidden)');
+  await expect(sheet).toContainText('2205 ₽');
+  await sheet.getByRole('button', { name: 'Закрыть корзину' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(detail.getByRole('button', { name: /^Корзина/ })).toHaveAccessibleName('Корзина, 2450 ₽');
+});
+
 test('personal data: a new guest sees the city only, a known one saves without losing order fields', async ({
   page,
 }) => {
