@@ -23,7 +23,7 @@ describe('entryState', () => {
     ['the last build’s payment left awaiting', { ...online, payStatus: 'awaiting' }, 'awaitingPayment'],
     [
       'a state this build does not know is read as the earlier fields say',
-      { ...cash, sendState: 'lost' } as OrderRecord,
+      { ...cash, sendState: 'lost' } as unknown as OrderRecord,
       'sent',
     ],
   ])('%s', (_, entry, state) => {
