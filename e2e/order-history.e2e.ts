@@ -194,6 +194,121 @@ test('a repeated order brings a pizza back in its size and dumplings with their 
   await expect(sheet.locator('.total-line')).toHaveText(/Итого: 1070 ₽/);
 });
 
+test('the history says what became of each order, and shows each line as it was ordered', async ({
+  page,
+}) => {
+  const size = (id: string, short: string, price: number, count: number) => ({
+    ID: id,
+    PROPERTIES: { SHORT: short, MOD_PRICE: price },
+    COUNT: count,
+  });
+  const pizza = {
+    id: '2001',
+    count: 0,
+    price: 750,
+    element: {
+      ID: '2001',
+      NAME: 'Маргарита',
+      PRICE: 750,
+      MODS: [size('1', '25 см', 450, 0), size('2', '35 см', 750, 1)],
+    },
+    MODS: [size('2', '35 см', 750, 1)],
+    DOBAVKI: null,
+  };
+  const vareniki = {
+    id: '2002',
+    count: 2,
+    price: 320,
+    element: {
+      ID: '2002',
+      NAME: 'Вареники',
+      PRICE: 320,
+      COUNT: 2,
+      DOBAVKI: [
+        { ID: '1', NAME: 'со сметаной', COUNT: 1 },
+        { ID: '2', NAME: 'с маслом', COUNT: 1 },
+      ],
+    },
+    MODS: null,
+    DOBAVKI: [
+      { ID: '1', NAME: 'со сметаной', COUNT: 1 },
+      { ID: '2', NAME: 'с маслом', COUNT: 1 },
+    ],
+  };
+  const entry = (fields: Record<string, unknown>) => ({
+    deliveryPrice: 0,
+    app_id: '17',
+    discount: 0,
+    orderPrice: 1390,
+    personal: { name: 'Анна', payment: 'beznal' },
+    cart: [pizza, vareniki],
+    dateInsert: '05.03.2026',
+    timeInsert: '12:00',
+    ...fields,
+  });
+  await seed(page, {
+    ORDERS_HISTORY: [
+      entry({ orderWAID: '41', orderID: '41', sendState: 'paid', entryId: 'b', paidEntry: 'a' }),
+      entry({ orderID: '41', sendState: 'paid', entryId: 'a' }),
+      entry({ sendState: 'unknown', entryId: 'c', personal: { payment: 'nalichka' } }),
+      entry({ sendState: 'notSent', entryId: 'd', personal: { payment: 'nalichka' } }),
+    ],
+  });
+  await start(page);
+  await openFromMenu(page, 'История заказов', 'OrderHistory');
+  const rows = page.locator('[data-route="OrderHistory"] .history-row');
+  await expect(rows.locator('.history-number')).toHaveText([
+    'Заказ № 4',
+    'Заказ № 3',
+    'Заказ № 2',
+    'Заказ № 1',
+  ]);
+  await expect(rows.locator('.history-note')).toHaveText([
+    'Оплата заказа № 3',
+    'Оплачен',
+    'Ответ ресторана не получен',
+    'Не отправлен',
+  ]);
+  await expect(rows.nth(1)).toContainText('в ресторане № 41');
+  await expectAccessible(page);
+
+  await rows.nth(1).click();
+  const detail = page.locator('[data-route="HistoryItem"]');
+  await expect(detail.getByRole('heading', { name: 'Заказ №3' })).toBeVisible();
+  const lines = detail.locator('.past-line');
+  await expect(lines.nth(0).locator('.past-parts li')).toHaveText(['35 см: 1 × 750 ₽']);
+  await expect(lines.nth(0).locator('.past-price')).toHaveText('750 ₽');
+  await expect(lines.nth(1).locator('.past-parts li')).toHaveText([
+    'со сметаной: 1 × 320 ₽',
+    'с маслом: 1 × 320 ₽',
+  ]);
+  await expect(lines.nth(1).locator('.past-count')).toHaveText('2');
+  await expect(lines.nth(1).locator('.past-price')).toHaveText('640 ₽');
+  await expectAccessible(page);
+  // Every entry can be repeated, the paid order's second one too.
+  await detail.getByRole('button', { name: 'Назад' }).click();
+  await rows.nth(0).click();
+  await expect(detail.getByRole('heading', { name: 'Заказ №4' })).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Повторить заказ' })).toBeEnabled();
+});
+
+test('after a repeat, the header shows the cart’s own sum, as every screen does, not the promotion’s total', async ({
+  page,
+}) => {
+  // 7 × 350 ₽ today: the demo's promotion takes 10 % off from 2000 ₽ in the cart sheet.
+  await seed(page, { ORDERS_HISTORY: [pastOrder(2100, '05.03.2026', [['1101', 'Борщ', 300, 7]])] });
+  await start(page);
+  await openFromMenu(page, 'История заказов', 'OrderHistory');
+  await page.locator('[data-route="OrderHistory"] .history-row').first().click();
+  const detail = page.locator('[data-route="HistoryItem"]');
+  await detail.getByRole('button', { name: 'Повторить заказ' }).click();
+  const sheet = page.locator('ion-modal.cart-sheet:not(.overlay-hidden)');
+  await expect(sheet).toContainText('2205 ₽');
+  await sheet.getByRole('button', { name: 'Закрыть корзину' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(detail.getByRole('button', { name: /^Корзина/ })).toHaveAccessibleName('Корзина, 2450 ₽');
+});
+
 test('personal data: a new guest sees the city only, a known one saves without losing order fields', async ({
   page,
 }) => {

@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DELIVERY_HOURS, openApp, openOrderForm as openFromCart, withCart } from './support/app';
+import {
+  DELIVERY_HOURS,
+  openApp,
+  openFromMenu,
+  openOrderForm as openFromCart,
+  withCart,
+} from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
 import { fixture } from './support/fixtures';
 import { returnWithWorker } from './support/service-worker';
@@ -86,14 +92,15 @@ async function latestOrder(page: Page): Promise<{
   return order;
 }
 
-async function storedHistory(page: Page): Promise<{ orderWAID?: string; payStatus?: string }[]> {
-  return page.evaluate(
-    () =>
-      JSON.parse(localStorage.getItem('ORDERS_HISTORY') ?? '[]') as {
-        orderWAID?: string;
-        payStatus?: string;
-      }[],
-  );
+interface StoredEntry {
+  orderWAID?: string;
+  orderID?: string;
+  dateInsert?: string;
+  sendState?: string;
+}
+
+async function storedHistory(page: Page): Promise<StoredEntry[]> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('ORDERS_HISTORY') ?? '[]') as StoredEntry[]);
 }
 
 /** How many orders the back end holds from this phone number. */
@@ -159,6 +166,11 @@ test('a cash pickup order reaches the operator byte-exact and the confirmation l
     devicetoken: '',
   });
 
+  // Filed before it was sent, with the date the order carried; taken, with the back end's number.
+  expect(await storedHistory(page)).toMatchObject([
+    { dateInsert: '07.01.2026', sendState: 'sent', orderID: expect.stringMatching(/^\d+$/) },
+  ]);
+
   await sheet.getByRole('button', { name: 'История заказов' }).click();
   await expectRoute(page, 'OrderHistory');
   await expect(page.locator('[data-route="OrderHistory"] .history-row').first()).toContainText(
@@ -189,11 +201,13 @@ for (const [outcome, button] of [
     if (outcome === 'paid') {
       await expect(page.getByText('Ваш заказ успешно отправлен!')).toBeVisible();
       expect((await latestOrder(page)).status).toBe('paid');
-      // One order, one entry: the payment completed the entry filed when the back end took it.
+      // The entry filed at sending says paid; the payment filed the order again with its id.
       const history = await storedHistory(page);
-      expect(history).toHaveLength(1);
-      expect(history[0]?.orderWAID).toMatch(/^\d+$/);
-      expect(history[0]?.payStatus).toBe('paid');
+      expect(history).toMatchObject([
+        { orderWAID: expect.stringMatching(/^\d+$/), sendState: 'paid' },
+        { sendState: 'paid' },
+      ]);
+      expect(history[1]).not.toHaveProperty('orderWAID');
     } else {
       const notice = page.locator('[data-sheet="payment-failure"]');
       await expect(notice.getByText('не удалось оплатить заказ.')).toBeVisible();
@@ -203,7 +217,7 @@ for (const [outcome, button] of [
       const cart = await page.evaluate(() => localStorage.getItem('CART'));
       expect(cart).not.toBeNull();
       expect((await latestOrder(page)).status).toBe('declined');
-      expect((await storedHistory(page)).map((entry) => entry.payStatus)).toEqual(['unpaid']);
+      expect((await storedHistory(page)).map((entry) => entry.sendState)).toEqual(['notPaid']);
     }
   });
 }
@@ -270,7 +284,7 @@ test('a slow order: the wait can be ended, the guest is told it may have arrived
 
   await notice.getByRole('button', { name: 'Отправить ещё раз' }).click();
   const question = page.locator('ion-alert');
-  await expect(question).toContainText('Заказ мог уже дойти до ресторана. Отправить ещё раз?');
+  await expect(question).toContainText('Предыдущий заказ мог уже дойти до ресторана. Отправить ещё раз?');
   await question.getByRole('button', { name: 'Отправить', exact: true }).click();
   await expect(page.getByText('Ваш заказ успешно отправлен!')).toBeVisible();
   expect(await ordersFrom(page, who.phone)).toBe(1);
@@ -291,4 +305,47 @@ test('an order tapped while the phone is offline is said not sent, with no doubt
   await form(page).getByRole('button', { name: 'Заказать' }).click();
   await expect(page.getByText('Ваш заказ успешно отправлен!')).toBeVisible();
   await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('an order whose answer was lost is asked about after a reload, before it can go out again', async ({
+  page,
+}) => {
+  const who = guest(7);
+  // This test shows the rule about a lost answer: the order reaches the back end, which stores it,
+  // and the answer is then cut off before the app gets it. Later orders pass untouched.
+  let cut = false;
+  await page.route('**/_restapi/app/_placeOrderVelkaro.php*', async (route) => {
+    if (cut) return route.continue();
+    cut = true;
+    await route.fetch();
+    return route.abort('connectionreset');
+  });
+  await openOrderForm(page);
+  await fillPickup(page, who, 'Наличными при получении');
+  await form(page).getByRole('button', { name: 'Заказать' }).click();
+  await expect(form(page).locator('[data-test="order-unknown"]')).toBeVisible();
+  expect(await ordersFrom(page, who.phone)).toBe(1);
+
+  // A reload: nothing of the first run is in memory, the doubt is in the history.
+  await page.reload();
+  await expect(page.locator('.section-tile').first()).toBeVisible();
+  await openFromCart(page);
+  await expect(form(page).locator('[data-test="order-unknown"]')).toContainText('мог уже дойти до ресторана');
+  await form(page).getByRole('tab', { name: 'Самовывоз' }).click();
+  await form(page).getByRole('button', { name: 'Заказать' }).click();
+  const question = page.locator('ion-alert');
+  await expect(question).toContainText('Предыдущий заказ мог уже дойти до ресторана. Отправить ещё раз?');
+  await expect(question).toContainText('Заказ № 1 от 07.01.2026, 15:00');
+  await expectAccessible(page);
+  await question.getByRole('button', { name: 'Не отправлять' }).click();
+  await expect(question).toHaveCount(0);
+  expect(await ordersFrom(page, who.phone)).toBe(1);
+  expect((await storedHistory(page)).map((entry) => entry.sendState)).toEqual(['unknown']);
+
+  // The history says so too.
+  await page.locator('[data-route="order"]').getByRole('button', { name: 'Назад' }).click();
+  await openFromMenu(page, 'История заказов', 'OrderHistory');
+  await expect(page.locator('[data-route="OrderHistory"] .history-row').first()).toContainText(
+    'Ответ ресторана не получен',
+  );
 });

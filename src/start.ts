@@ -110,8 +110,9 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     ...deps,
     // The sender's code comes with the ordering screens, not in the start-up chunk.
     orderSender: deferredOrderSender(
-      () => import('./controllers/ordering/order-submission').then((m) => m.createOrderSubmission(deps)),
+      () => import('./app/ordering/order-submission').then((m) => m.createOrderSubmission(deps)),
       () => ui.notice(NOT_SENT),
+      stores.OrdersHistory,
     ),
   };
   const opener = createLinkOpener(ctx, links.addresses);
@@ -149,6 +150,8 @@ export async function startApp(platform: Platform, settings: Settings, selector:
   });
   void loadHardwareBack(platform.native).then((back) => back.listen());
   app.start();
+  // A payment the guest chose to check later is asked about once the start is done.
+  whenIdle(() => ctx.orderSender.resumePayments());
 
   // The shell is mounted in a task of its own: start-up comes in two shorter tasks, not one long one.
   await new Promise<void>((resolve) => setTimeout(resolve, 0));

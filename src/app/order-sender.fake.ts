@@ -21,7 +21,7 @@ export class FakeOrderSender implements OrderSender {
   readonly log: string[] = [];
   private pending: ((result: OrderSendResult) => void)[] = [];
 
-  checkFrom(form: OrderFormSnapshot): Promise<OrderSendResult> {
+  send(form: OrderFormSnapshot): Promise<OrderSendResult> {
     this.sent.push(form);
     return new Promise((resolve) => this.pending.push(resolve));
   }
@@ -43,5 +43,9 @@ export class FakeOrderSender implements OrderSender {
 
   dismissed(): void {
     this.log.push('dismissed');
+  }
+
+  resumePayments(): void {
+    this.log.push('resumePayments');
   }
 }

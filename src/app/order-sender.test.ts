@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { deferredOrderSender, type OrderFormSnapshot } from './order-sender';
 import { FakeOrderSender } from './order-sender.fake';
+import type { OrderRecord } from '../types/order';
+
+const NOW = Date.UTC(2026, 2, 5, 12);
+const AWAITED: OrderRecord = {
+  sendState: 'awaitingPayment',
+  entryId: 'a',
+  orderID: '4',
+  filedAt: NOW - 60_000,
+};
 
 const FORM = { personal: {} } as OrderFormSnapshot;
 
@@ -14,9 +23,10 @@ describe('deferredOrderSender', () => {
         return Promise.resolve(real);
       },
       () => undefined,
+      { get: () => [] },
     );
     expect(sender.state).toMatchObject({ sending: false, unknown: false, confirmationOpen: false });
-    const pressed = sender.checkFrom(FORM);
+    const pressed = sender.send(FORM);
     await new Promise((resolve) => setTimeout(resolve, 0));
     real.state.unknown = true;
     expect(sender.state.unknown).toBe(true);
@@ -33,14 +43,40 @@ describe('deferredOrderSender', () => {
     const sender = deferredOrderSender(
       () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve(real)),
       () => said.push('not sent'),
+      { get: () => [] },
     );
-    await expect(sender.checkFrom(FORM)).resolves.toEqual({ kind: 'notSent', refusal: null });
+    await expect(sender.send(FORM)).resolves.toEqual({ kind: 'notSent', refusal: null });
     expect(said).toEqual(['not sent']);
     fail = false;
-    const pressed = sender.checkFrom(FORM);
+    const pressed = sender.send(FORM);
     await new Promise((resolve) => setTimeout(resolve, 0));
     real.finish('notSent');
     await pressed;
     expect(real.sent).toEqual([FORM]);
+  });
+
+  it.each<[string, OrderRecord[], string[]]>([
+    [
+      'loads nothing at a start without a payment left awaiting',
+      [{ sendState: 'sent', entryId: 'a', orderID: '4', filedAt: NOW }],
+      [],
+    ],
+    ['loads the sender at a start to ask about a payment left awaiting', [AWAITED], ['resumePayments']],
+    ['leaves an earlier build’s entry alone', [{ payStatus: 'awaiting', orderID: '4' }], []],
+  ])('%s', async (_, list, log) => {
+    const real = new FakeOrderSender();
+    let loads = 0;
+    const sender = deferredOrderSender(
+      () => {
+        loads += 1;
+        return Promise.resolve(real);
+      },
+      () => undefined,
+      { get: () => list },
+      () => NOW,
+    );
+    sender.resumePayments();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([loads, real.log]).toEqual([log.length, log]);
   });
 });

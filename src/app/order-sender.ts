@@ -1,12 +1,18 @@
 import { shallowRef } from 'vue';
-import type { OrderTerms } from '../types/order';
+import type { OrderCharge, OrderRecord } from '../types/order';
 import type { UserProfile } from '../types/user';
 import type { AnswerRecord } from './backend';
+import { awaitedEntries } from './ordering/entry-rules';
 
 export const NOT_SENT = 'Заказ не отправлен. Корзина сохранена — попробуйте отправить его ещё раз.';
 
-/** What the order form hands over when the guest presses "Заказать": a copy, never the form's own. */
-export interface OrderFormSnapshot extends OrderTerms {
+/**
+ * What the order form hands over when the guest presses "Заказать": a copy, never the form's own,
+ * with the price the form decided and shows.
+ */
+export interface OrderFormSnapshot {
+  deliveryType: 'cur' | 'sam';
+  charge: OrderCharge;
   personal: UserProfile;
   /** The stored profile was empty when the form opened. */
   newUser: boolean;
@@ -32,7 +38,10 @@ export interface OrderSendResult {
 export interface OrderSenderState {
   /** An order request is out and its answer awaited: another press sends nothing. */
   sending: boolean;
-  /** An order went out and what became of it is unknown: it may have reached the restaurant. */
+  /**
+   * An order of the last hours went out and what became of it is unknown: it may have reached the
+   * restaurant. Read from the history, so it holds after a reload too.
+   */
   unknown: boolean;
   /** The confirmation sheet, and the notice that an online payment failed. */
   confirmationOpen: boolean;
@@ -47,13 +56,16 @@ export interface OrderSenderState {
  */
 export interface OrderSender {
   readonly state: Readonly<OrderSenderState>;
-  checkFrom(form: OrderFormSnapshot): Promise<OrderSendResult>;
+  /** Files the order, sends it, and for an online one opens the page to pay on. */
+  send(form: OrderFormSnapshot): Promise<OrderSendResult>;
   /** Hides the confirmation and, shortly after, shows the order history. */
   closeModalOK(): void;
   /** Hides the failure notice: the guest is back on the order form. */
   closeModalFAIL(): void;
   /** A sheet went away by itself (back button): it is hidden; after a confirmation the form is left. */
   dismissed(): void;
+  /** At a start: asks again about the online payments left awaiting (the guest chose to check later). */
+  resumePayments(): void;
 }
 
 const IDLE: Readonly<OrderSenderState> = Object.freeze({
@@ -66,10 +78,16 @@ const IDLE: Readonly<OrderSenderState> = Object.freeze({
 
 /**
  * The run's order sender, whose code loads with the ordering screens instead of at start: it is
- * built the first time it is asked for (the order form, its sheets), and nothing can have been
- * sent or awaited before that. Until then its state is idle.
+ * built the first time it is asked for (the order form, its sheets, a payment left awaiting), and
+ * nothing can have been sent or awaited in this run before that. Until then its state is idle.
  */
-export function deferredOrderSender(load: () => Promise<OrderSender>, notSent: () => void): OrderSender {
+export function deferredOrderSender(
+  load: () => Promise<OrderSender>,
+  notSent: () => void,
+  /** Only when it holds a payment left awaiting does a start load the sender. */
+  history: { get(): OrderRecord[] },
+  now: () => number = Date.now,
+): OrderSender {
   const built = shallowRef<OrderSender | null>(null);
   let loading: Promise<OrderSender> | null = null;
   function real(): Promise<OrderSender> {
@@ -83,9 +101,9 @@ export function deferredOrderSender(load: () => Promise<OrderSender>, notSent: (
       if (built.value === null) void real().catch(() => undefined);
       return built.value?.state ?? IDLE;
     },
-    async checkFrom(form) {
+    async send(form) {
       try {
-        return await (await real()).checkFrom(form);
+        return await (await real()).send(form);
       } catch {
         // Only the sender's own code can be missing here (offline); nothing went out.
         notSent();
@@ -95,5 +113,12 @@ export function deferredOrderSender(load: () => Promise<OrderSender>, notSent: (
     closeModalOK: () => built.value?.closeModalOK(),
     closeModalFAIL: () => built.value?.closeModalFAIL(),
     dismissed: () => built.value?.dismissed(),
+    resumePayments() {
+      if (awaitedEntries(history.get(), now()).length > 0)
+        void real().then(
+          (sender) => sender.resumePayments(),
+          () => undefined,
+        );
+    },
   };
 }

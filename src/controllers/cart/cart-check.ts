@@ -2,7 +2,7 @@ import { paramsText } from '../../app/backend';
 import { toAmount } from '../../functions/numbers';
 import type { CartCheckData } from '../../data';
 import type { CartLineWithMods } from '../../types/cart';
-import { cartLineFields } from './cart-params';
+import { cartLineFields } from '../../app/cart-params';
 
 export const CART_CHECK_PATH = '_restapi/velkaro/checkCart.php';
 

@@ -164,7 +164,8 @@ describe('the cart check', () => {
     checkAnswer(data);
     await flush();
     expect(ctrl.state).toMatchObject(expected);
-    expect(ctx.app.state.cartSumm).toBe(expected.cartSumm);
+    // The header bars keep the cart's own sum, as every other screen shows it.
+    expect(ctx.app.state.cartSumm).toBe(2500);
   });
 
   it('keeps the local sum and clears an earlier discount when the check fails', async () => {

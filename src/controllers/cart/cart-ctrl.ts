@@ -100,7 +100,8 @@ export function createCartCtrl(ctx: AppContext): CartCtrl {
 
   function setSumm(sum: number): void {
     state.cartSumm = sum;
-    app.setCartSumm(sum);
+    // The header bars show the cart's own sum on every screen; a promotion's total is the sheet's.
+    app.setCartSumm(cart.getCartSumm());
   }
 
   /** The check of the cart as it is now: its lines, read by the caller, and its stored text. */

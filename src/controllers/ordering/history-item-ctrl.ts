@@ -6,11 +6,13 @@ import {
   dateOf,
   deliveryOf,
   discountOf,
-  orderNumber,
+  entryNotes,
+  entryNumber,
   orderSum,
   pastLines,
-  payNote,
+  restaurantNumber,
   timeOf,
+  type EntryNote,
   type PastLine,
 } from './history-entries';
 import { missingMessage, repeatPlan, REPEAT_MISSING_TITLE } from './repeat-order';
@@ -18,8 +20,10 @@ import { missingMessage, repeatPlan, REPEAT_MISSING_TITLE } from './repeat-order
 export interface HistoryItemState {
   /** False when the chosen position holds no entry (nothing to show or repeat). */
   found: boolean;
-  /** "Заказ №" directly followed by this. */
+  /** "Заказ №" directly followed by this: the entry's number. */
   number: string;
+  /** The back end's number of the order, where it named one. */
+  restaurantNumber: string | null;
   dateInsert: string;
   time: string;
   /** The total sent, whole roubles with the sign. */
@@ -27,13 +31,14 @@ export interface HistoryItemState {
   /** Percent off, and the delivery price charged, as sent; null where there was none. */
   discount: number | null;
   delivery: string | null;
-  note: string | null;
+  note: EntryNote | null;
   lines: PastLine[];
 }
 
 const NOTHING: HistoryItemState = {
   found: false,
   number: '',
+  restaurantNumber: null,
   dateInsert: '',
   time: '',
   sum: '',
@@ -68,13 +73,14 @@ export function createHistoryItemCtrl(ctx: ScreenContext): HistoryItemCtrl {
     }
     Object.assign(state, {
       found: true,
-      number: orderNumber(order, position, orders.length),
+      number: String(entryNumber(position, orders.length)),
+      restaurantNumber: restaurantNumber(order),
       dateInsert: dateOf(order),
       time: timeOf(order),
       sum: orderSum(order),
       discount: discountOf(order),
       delivery: deliveryOf(order),
-      note: payNote(order),
+      note: entryNotes(orders)[position] ?? null,
       lines: pastLines(order),
     });
   }

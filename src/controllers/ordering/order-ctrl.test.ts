@@ -592,12 +592,8 @@ describe('checkFrom', () => {
       timeform: 'bliz',
       deliveryType: 'cur',
       payment: 'nalichka',
-      cartSumm: 1000,
-      cartSummForDiscount: 1000,
-      freeDeliveryFrom: 1500,
-      deliveryPrice: 150,
-      baseDiscount: 5,
-      samDiscount: 10,
+      // The price the form shows: 1000 − 5 % + 150 delivery.
+      charge: { deliveryPrice: 150, discount: 5, orderPrice: 1100 },
     });
     // A copy: what the sender does with it leaves the form's record alone.
     expect(sender.sent[0]?.personal).not.toBe(ctrl.state.personal);
@@ -731,7 +727,7 @@ describe('the address check before "Заказать"', () => {
     expect(ctrl.state.addressUnchecked).toBe(true);
     expect(ADDRESS_UNCHECKED).toBe('Не удалось проверить адрес: стоимость доставки уточнит оператор');
     // The delivery terms stay those the guest saw.
-    expect(sender.sent[0]).toMatchObject({ deliveryPrice: 150, freeDeliveryFrom: 1500 });
+    expect(sender.sent[0]?.charge).toMatchObject({ deliveryPrice: 150 });
     sender.finish('notSent');
     await settle();
     // A later check that answers takes the line away.
@@ -762,7 +758,7 @@ describe('the address check before "Заказать"', () => {
     void ctrl.checkFrom();
     await settle();
     expect(requestsTo(ADDRESS)).toHaveLength(2);
-    expect(sender.sent[0]).toMatchObject({ deliveryPrice: 300 });
+    expect(sender.sent[0]).toMatchObject({ charge: { deliveryPrice: 300 } });
   });
 
   it('waits for a check on its way instead of asking twice', async () => {

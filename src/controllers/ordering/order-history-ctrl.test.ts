@@ -33,7 +33,7 @@ describe('the history list', () => {
   it('numbers the entries from the oldest and shows date and whole-number sum, newest first', () => {
     fileOrders(order(100.9), order(250), order(1999.5));
     const ctrl = createOrderHistoryCtrl(fakeScreenContext(ctx, 'OrderHistory'));
-    const row = { dateInsert: '05.03.2026', time: '12:00', note: null };
+    const row = { dateInsert: '05.03.2026', time: '12:00', note: null, restaurantNumber: null };
     expect(ctrl.state.rows).toEqual([
       { ...row, position: 0, number: '3', sum: '1999 ₽' },
       { ...row, position: 1, number: '2', sum: '250 ₽' },
@@ -81,56 +81,100 @@ describe('the history list', () => {
 
 describe('what an entry says', () => {
   const online = (fields: OrderRecord) => ({ ...order(990), personal: { payment: 'beznal' }, ...fields });
+  const cash = (fields: OrderRecord) => ({ ...order(500), personal: { payment: 'nalichka' }, ...fields });
   const stored = (list: OrderRecord[]) =>
     ctx.platform.kv.setItem(
       'ORDERS_HISTORY',
       JSON.stringify(list.map((e) => ({ dateInsert: '01.03.2026', ...e }))),
     );
+  const warn = (text: string) => ({ text, tone: 'warn' });
 
-  it.each<[string, OrderRecord, { number: string; note: string | null }]>([
-    ['a cash order the back end numbered', { ...order(500), orderID: '9' }, { number: '9', note: null }],
-    ['a cash order of a back end that names no number', order(500), { number: '1', note: null }],
+  it.each<[string, OrderRecord, { restaurantNumber: string | null; note: unknown }]>([
+    ['a cash order taken', cash({ sendState: 'sent', orderID: '9' }), { restaurantNumber: '9', note: null }],
     [
-      'an online order paid',
+      'a cash order refused',
+      cash({ sendState: 'notSent' }),
+      { restaurantNumber: null, note: warn('Не отправлен') },
+    ],
+    [
+      'an order never answered',
+      cash({ sendState: 'unknown' }),
+      { restaurantNumber: null, note: warn('Ответ ресторана не получен') },
+    ],
+    [
+      'an online order awaiting its payment',
+      online({ sendState: 'awaitingPayment', orderID: '9' }),
+      { restaurantNumber: '9', note: warn('Оплата не подтверждена') },
+    ],
+    [
+      'an online order not paid',
+      online({ sendState: 'notPaid', orderID: '9' }),
+      { restaurantNumber: '9', note: warn('Не оплачен') },
+    ],
+    // Entries of earlier builds, with no send state, say what they said.
+    ['a cash order of the first build', cash({}), { restaurantNumber: null, note: null }],
+    [
+      'an online order of the first build',
+      online({}),
+      { restaurantNumber: null, note: warn('Оплата не подтверждена') },
+    ],
+    [
+      'an online order the last build marked paid',
       online({ orderID: '9', orderWAID: '9', payStatus: 'paid' }),
-      { number: '9', note: null },
+      { restaurantNumber: '9', note: null },
     ],
     [
-      'an online order declined',
+      'an online order the last build marked declined',
       online({ orderID: '9', payStatus: 'unpaid' }),
-      { number: '9', note: 'Не оплачен' },
+      { restaurantNumber: '9', note: warn('Не оплачен') },
     ],
     [
-      'an online order whose page was left',
+      'an online order the last build left awaiting',
       online({ orderID: '9', payStatus: 'awaiting' }),
-      { number: '9', note: 'Оплата не подтверждена' },
+      { restaurantNumber: '9', note: warn('Оплата не подтверждена') },
     ],
-    ['an online order of the earlier version', online({}), { number: '1', note: 'Оплата не подтверждена' }],
-  ])('%s', (_, entry, shown) => {
+  ])('%s, under its own entry number', (_, entry, shown) => {
     stored([entry]);
     const list = createOrderHistoryCtrl(fakeScreenContext(ctx, 'OrderHistory'));
-    expect(list.state.rows[0]).toMatchObject(shown);
+    expect(list.state.rows[0]).toMatchObject({ number: '1', ...shown });
     ctx.holders.HistoryData.selectedIndex = 0;
-    expect(createHistoryItemCtrl(fakeScreenContext(ctx, 'HistoryItem')).state).toMatchObject(shown);
+    expect(createHistoryItemCtrl(fakeScreenContext(ctx, 'HistoryItem')).state).toMatchObject({
+      number: '1',
+      ...shown,
+    });
   });
 
-  it('reads a history of the earlier version with each paid order once', () => {
-    const cart = [{ id: '12', count: 1, price: 990, element: dish({ ID: '12' }) }];
-    const sent = { ...order(990, ...cart), personal: { payment: 'beznal', date: '2026-03-01T00:00:00' } };
-    stored([
-      // The paid order filed again with its payment's id, above the entry filed when it was sent.
-      { ...sent, personal: { payment: 'beznal', date: '2026-03-01' }, orderWAID: '31' },
-      { ...order(400), personal: { payment: 'nalichka' } },
-      sent,
-      // A declined one: filed once, at sending.
-      { ...sent, orderPrice: 700 },
+  it.each<[string, OrderRecord[]]>([
+    [
+      'filed by this build',
+      [
+        online({ orderWAID: '31', orderID: '31', sendState: 'paid', paidEntry: 'e1' }),
+        cash({ sendState: 'sent' }),
+        online({ orderID: '31', sendState: 'paid', entryId: 'e1' }),
+      ],
+    ],
+    [
+      'of the first build, a retried order among them',
+      [
+        online({ orderWAID: '31' }),
+        cash({}),
+        online({}),
+        // Declined and retried: filed at sending only, and not the paid one's.
+        online({ dateInsert: '28.02.2026' }),
+      ],
+    ],
+  ])('lists both entries of a paid online order %s, each saying what it is', (_, list) => {
+    stored(list);
+    const rows = createOrderHistoryCtrl(fakeScreenContext(ctx, 'OrderHistory')).state.rows;
+    const top = list.length;
+    expect(rows.map((row) => [row.number, row.sum, row.note?.text ?? null])).toEqual([
+      [String(top), '990 ₽', `Оплата заказа № ${top - 2}`],
+      [String(top - 1), '500 ₽', null],
+      [String(top - 2), '990 ₽', 'Оплачен'],
+      ...(top === 4 ? [['1', '990 ₽', 'Оплата не подтверждена']] : []),
     ]);
-    const list = createOrderHistoryCtrl(fakeScreenContext(ctx, 'OrderHistory'));
-    expect(list.state.rows.map((row) => [row.number, row.sum, row.note])).toEqual([
-      ['3', '990 ₽', null],
-      ['2', '400 ₽', null],
-      ['1', '700 ₽', 'Оплата не подтверждена'],
-    ]);
+    // The history itself is as it was stored.
+    expect(ctx.stores.OrdersHistory.get()).toHaveLength(top);
   });
 
   it('shows the time, the discount, the delivery and the total that were sent', () => {
@@ -156,7 +200,7 @@ describe('the detail of a past order', () => {
     return createHistoryItemCtrl(fakeScreenContext(ctx, 'HistoryItem'));
   }
 
-  it('lists every line with its price, the prices of every size, and its count', () => {
+  it('shows the lines of the entry in their order', () => {
     fileOrders(
       order(
         780,
@@ -166,9 +210,9 @@ describe('the detail of a past order', () => {
     );
     const ctrl = showDetail();
     expect(ctrl.state.dateInsert).toBe('05.03.2026');
-    expect(ctrl.state.lines.map((l) => [l.element.NAME, l.priceText, l.count])).toEqual([
-      ['Борщ', '190 ₽', 2],
-      ['Пицца', '0 ₽ / 400 ₽ / 550 ₽', 1],
+    expect(ctrl.state.lines.map((l) => [l.element.NAME, l.sum, l.count])).toEqual([
+      ['Борщ', '380 ₽', 2],
+      ['Пицца', '400 ₽', 1],
     ]);
   });
 

@@ -1,19 +1,29 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
-import { dateOf, orderNumber, orderSum, payNote, timeOf } from './history-entries';
+import {
+  dateOf,
+  entryNotes,
+  entryNumber,
+  orderSum,
+  restaurantNumber,
+  timeOf,
+  type EntryNote,
+} from './history-entries';
 
 export interface HistoryRow {
   position: number;
-  /** "Заказ № " and this: the restaurant's number, or the entry's own. */
+  /** "Заказ № " and this: the entry's number, counted from the oldest. */
   number: string;
+  /** The back end's number of the order, shown beside it; null where it named none. */
+  restaurantNumber: string | null;
   dateInsert: string;
-  /** Filing time hh:mm; empty for entries of the earlier version. */
+  /** Filing time hh:mm; empty for entries of the first build. */
   time: string;
   /** The whole-number sum with the rouble sign. */
   sum: string;
-  /** "Не оплачен" and the like for an online order; null otherwise. */
-  note: string | null;
+  /** "Не отправлен", "Оплата не подтверждена" and the like; null for an order taken. */
+  note: EntryNote | null;
 }
 
 export interface OrderHistoryState {
@@ -36,13 +46,15 @@ export function createOrderHistoryCtrl(ctx: ScreenContext): OrderHistoryCtrl {
 
   function refresh(): void {
     const orders = stores.OrdersHistory.get();
+    const notes = entryNotes(orders);
     state.rows = orders.map((order, position) => ({
       position,
-      number: orderNumber(order, position, orders.length),
+      number: String(entryNumber(position, orders.length)),
+      restaurantNumber: restaurantNumber(order),
       dateInsert: dateOf(order),
       time: timeOf(order),
       sum: orderSum(order),
-      note: payNote(order),
+      note: notes[position] ?? null,
     }));
   }
 

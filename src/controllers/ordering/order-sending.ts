@@ -5,6 +5,7 @@ import type { AddressConfirmation } from './address-check';
 import { refusedField, type CheckedField } from './order-fields';
 import { textOf } from './order-opening';
 import type { OrderState } from './order-state';
+import { orderCharge } from './order-totals';
 
 /** The one set of terms both the totals shown and the order sent are priced by. */
 export function termsOf(state: OrderState): OrderTerms {
@@ -23,7 +24,15 @@ export function termsOf(state: OrderState): OrderTerms {
 function snapshotOf(state: OrderState): OrderFormSnapshot {
   const timeform = state.personal.timeform === 'opred' ? 'opred' : 'bliz';
   const payment = textOf(state.personal.payment);
-  return { ...termsOf(state), personal: { ...state.personal }, newUser: state.newUser, timeform, payment };
+  return {
+    deliveryType: state.deliveryType,
+    // The price the form shows is the price sent.
+    charge: orderCharge(termsOf(state)),
+    personal: { ...state.personal },
+    newUser: state.newUser,
+    timeform,
+    payment,
+  };
 }
 
 /** "Заказать" once the form passes its checks: the address confirmed, then the order handed over. */
@@ -39,7 +48,7 @@ export function createOrderSending(
       // A delivery order goes out with the answer of its own address's check, or, where the check
       // cannot reach the back end, with a line saying the operator confirms the delivery price.
       if (state.deliveryType === 'cur' && (await confirmAddress()) === 'changed') return;
-      const { kind, refusal } = await ctx.orderSender.checkFrom(snapshotOf(state));
+      const { kind, refusal } = await ctx.orderSender.send(snapshotOf(state));
       // One order per opening: once it was taken, the form sends nothing more.
       if (kind === 'confirmed') state.submitted = true;
       const refused = refusedField(refusal ?? undefined);

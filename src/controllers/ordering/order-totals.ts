@@ -1,14 +1,7 @@
-import type { OrderTerms } from '../../types/order';
+import type { OrderCharge, OrderTerms } from '../../types/order';
 import { chargedDelivery, showsDeliveryLine } from './free-delivery';
 
-/** The three priced fields of the order record. */
-export interface OrderCharge {
-  /** Roubles; 0 for pickup and for a cart at or above the free-delivery sum. */
-  deliveryPrice: number;
-  /** Percent. */
-  discount: number;
-  orderPrice: number;
-}
+export type { OrderCharge } from '../../types/order';
 
 /** The promotion the cart check granted for this very cart. */
 export interface CartPromotion {

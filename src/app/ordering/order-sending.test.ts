@@ -1,18 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BackendResult } from '../../app/backend';
-import type { FakeContext } from '../../app/context.fake';
-import { NOT_SENT, type OrderSender, type OrderSendResult } from '../../app/order-sender';
+import type { BackendResult } from '../backend';
+import type { FakeContext } from '../context.fake';
+import { NOT_SENT, type OrderSender, type OrderSendResult } from '../order-sender';
 import type { UserProfile } from '../../types/user';
 import { size } from '../../local-storage/test-builders';
+import { DOUBT_WINDOW_MS } from '../send-doubt';
 import {
   CANCEL_WAIT,
-  CLOSE_OK_MS,
   ORDER_PATH,
   RESEND_QUESTION,
+  RESEND_TITLE,
   SENDING_TEXT,
   SLOW_MS,
   SLOW_TEXT,
-} from './order-submission';
+} from './order-sending';
+import { CLOSE_OK_MS } from './order-submission';
 import { LOST, TAKEN, history, profile, senderRun, sentFields, sentText, snapshot } from './test-builders';
 
 let ctx: FakeContext;
@@ -25,10 +27,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-/** Sends the form and answers the order request with `answer`. */
 /** Sends the form and answers the order request with `answer`; resolves with how it ended. */
 async function sendAnswered(answer: BackendResult, form = snapshot()): Promise<string> {
-  const sending = kind(sender.checkFrom(form));
+  const sending = kind(sender.send(form));
   ctx.backend.respond(ORDER_PATH, answer);
   return sending;
 }
@@ -86,17 +87,17 @@ describe('the params text', () => {
     expect(request?.options).toEqual({ timeoutMs: null });
   });
 
-  it('carries a pickup order without address fields, with no delivery price and the pickup discount', async () => {
+  it('carries a pickup order without address fields, at the price the form decided', async () => {
     ctx.stores.DeviceTokenStorage.clear();
-    const form = snapshot({ deliveryType: 'sam', cartSumm: 340.5, cartSummForDiscount: 190.7 });
+    const charge = { deliveryPrice: 0, discount: 10, orderPrice: 321.5 };
+    const form = snapshot({ deliveryType: 'sam', charge });
     await sendAnswered(TAKEN, form);
     const fields = sentFields(ctx);
     expect(fields.slice(0, 4)).toEqual([
       ['deliveryPrice', '0'],
       ['app_id', '17'],
       ['discount', '10'],
-      // 340 − 190 × 10 / 100
-      ['orderPrice', '321'],
+      ['orderPrice', '321.5'],
     ]);
     expect(fields.slice(4, 18).map(([name]) => name)).toEqual([
       'name',
@@ -138,33 +139,41 @@ describe('the params text', () => {
 
   it('sends empty free fields empty, and leaves out only a field that holds no value', async () => {
     const personal = profile({ podezd: '', floor: '', sdacha: '', guests: '', comment: '', kv: undefined });
-    await sendAnswered(TAKEN, snapshot({ personal, cartSumm: 1000, cartSummForDiscount: 800 }));
+    await sendAnswered(TAKEN, snapshot({ personal }));
     expect(sentText(ctx)).toContain(
       '&home=5&podezd=&floor=&sdacha=&guests=&timeform=bliz&date=&time=&payment=nalichka&comment=&owncur=false&',
     );
-    // Free delivery from 1000: the price is 0.
-    expect(sentFields(ctx)[0]).toEqual(['deliveryPrice', '0']);
   });
 });
 
 describe('a cash or card-on-receipt order', () => {
-  it('is filed only when the back end takes it, with its number and time; the cart is emptied', async () => {
-    const sending = sender.checkFrom(snapshot());
+  it('is filed before it goes out, in doubt until answered, then sent with its number', async () => {
+    const sending = sender.send(snapshot());
     expect(ctx.ui.log).toEqual([`loading ${SENDING_TEXT}`]);
-    expect(history(ctx)).toEqual([]);
-    vi.setSystemTime(new Date(2026, 2, 5, 12, 1));
+    expect(history(ctx)).toMatchObject([
+      { sendState: 'unknown', dateInsert: '05.03.2026', timeInsert: '12:00' },
+    ]);
+    // The filing date the text carries is the entry's.
+    expect(sentFields(ctx).find(([name]) => name === 'dateInsert')).toEqual(['dateInsert', '05.03.2026']);
+    // While it is on its way it is no doubt yet: the form shows no "may have arrived".
+    expect(sender.state.unknown).toBe(false);
     ctx.backend.respond(ORDER_PATH, TAKEN);
     await expect(kind(sending)).resolves.toBe('confirmed');
     expect(ctx.ui.log).toEqual([`loading ${SENDING_TEXT}`, 'hide']);
     expect(history(ctx)).toHaveLength(1);
-    expect(history(ctx)[0]).toMatchObject({
-      orderID: '5',
-      dateInsert: '05.03.2026',
-      timeInsert: '12:01',
-      orderPrice: 490,
-      discount: 0,
-    });
-    expect((history(ctx)[0]?.cart as { element: unknown }[])[0]?.element).toMatchObject({ NAME: 'Пицца' });
+    const [entry] = history(ctx);
+    expect(entry).toMatchObject({ sendState: 'sent', orderID: '5', orderPrice: 490, discount: 0 });
+    // The order's own fields come first, in their order; the app's own after them.
+    expect(Object.keys(entry ?? {}).slice(0, 7)).toEqual([
+      'deliveryPrice',
+      'app_id',
+      'discount',
+      'orderPrice',
+      'personal',
+      'cart',
+      'dateInsert',
+    ]);
+    expect((entry?.cart as { element: unknown }[])[0]?.element).toMatchObject({ NAME: 'Пицца' });
     expect(ctx.stores.CartStorage.getCartList()).toEqual([]);
     expect(sender.state.confirmationOpen).toBe(true);
   });
@@ -181,8 +190,8 @@ describe('a cash or card-on-receipt order', () => {
   });
 
   it('sends one order for a double tap', async () => {
-    const first = sender.checkFrom(snapshot());
-    const second = sender.checkFrom(snapshot());
+    const first = sender.send(snapshot());
+    const second = sender.send(snapshot());
     ctx.backend.respond(ORDER_PATH, TAKEN);
     expect(await Promise.all([kind(first), kind(second)])).toEqual(['confirmed', 'kept']);
     expect(ctx.backend.paths).toEqual([ORDER_PATH]);
@@ -194,14 +203,14 @@ describe('a cash or card-on-receipt order', () => {
     ['is answered without "ok"', { ok: true, data: { answ: 'no' } }],
     ['is answered with a JSON true', { ok: true, data: { answ: true } }],
     ['never left the phone', { ok: false, unsent: true }],
-  ])('says the order was not sent and keeps cart and history when it %s', async (_, result) => {
+  ])('says the order was not sent, keeps the cart and files it "not sent" when it %s', async (_, result) => {
     await expect(sendAnswered(result)).resolves.toBe('notSent');
     expect(ctx.ui.log).toEqual([`loading ${SENDING_TEXT}`, 'hide', `notice ${NOT_SENT}`]);
     expect(ctx.stores.CartStorage.getCartList()).toHaveLength(2);
-    expect(history(ctx)).toEqual([]);
+    expect(history(ctx)).toMatchObject([{ sendState: 'notSent' }]);
     expect(sender.state).toMatchObject({ confirmationOpen: false, unknown: false });
     // It can be sent again, without a question.
-    void sender.checkFrom(snapshot());
+    void sender.send(snapshot());
     expect(ctx.backend.paths).toEqual([ORDER_PATH, ORDER_PATH]);
     expect(ctx.ui.confirms).toEqual([]);
   });
@@ -214,7 +223,7 @@ describe('a cash or card-on-receipt order', () => {
     ],
     ['a failure of the back end', { ok: false, status: 502, data: {} }, null],
   ])('hands the form the reason of %s, to show at its field', async (_, answer, refusal) => {
-    const sending = sender.checkFrom(snapshot());
+    const sending = sender.send(snapshot());
     ctx.backend.respond(ORDER_PATH, answer);
     await expect(sending).resolves.toEqual({ kind: 'notSent', refusal });
   });
@@ -227,7 +236,7 @@ describe('a cash or card-on-receipt order', () => {
     expect(ctx.ui.notices).toEqual([]);
     expect(ctx.ui.loadingUp).toBe(false);
     expect(sender.state.unknown).toBe(true);
-    expect(history(ctx)).toEqual([]);
+    expect(history(ctx)).toMatchObject([{ sendState: 'unknown' }]);
     expect(ctx.stores.CartStorage.getCartList()).toHaveLength(2);
   });
 
@@ -254,9 +263,62 @@ describe('a cash or card-on-receipt order', () => {
   });
 });
 
+describe('an order whose outcome is unknown', () => {
+  const QUESTION = `${RESEND_QUESTION} Заказ № 1 от 05.03.2026, 12:00 на сумму 490 ₽.`;
+
+  it('is asked about after a reload before another goes out, the entry named', async () => {
+    await sendAnswered(LOST);
+    // The next run on the phone: nothing of the first is in memory.
+    vi.setSystemTime(new Date(2026, 2, 5, 12, 30));
+    ({ ctx, sender } = senderRun(ctx.platform));
+    expect(sender.state.unknown).toBe(true);
+    ctx.ui.confirmAnswers = [false];
+    await expect(kind(sender.send(snapshot()))).resolves.toBe('kept');
+    expect(ctx.ui.confirms).toMatchObject([{ title: RESEND_TITLE, message: QUESTION }]);
+    expect(ctx.backend.paths).toEqual([]);
+
+    ctx.ui.confirmAnswers = [true];
+    const again = sender.send(snapshot());
+    await vi.waitFor(() => expect(ctx.backend.paths).toEqual([ORDER_PATH]));
+    ctx.backend.respond(ORDER_PATH, TAKEN);
+    await expect(kind(again)).resolves.toBe('confirmed');
+    // The doubt is over once an order was taken; the entry it was about stays as it was.
+    expect(sender.state.unknown).toBe(false);
+    expect(history(ctx).map((e) => e.sendState)).toEqual(['sent', 'unknown']);
+    // The next order goes out unasked: two questions, both before the one taken.
+    void sender.send(snapshot());
+    await vi.advanceTimersByTimeAsync(0);
+    expect([ctx.ui.confirms.length, ctx.backend.paths.length]).toEqual([2, 2]);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['asks within the last hours', DOUBT_WINDOW_MS - 60_000, true],
+    ['sends unasked once they have passed', DOUBT_WINDOW_MS, false],
+  ])('%s', async (_, later, asks) => {
+    await sendAnswered(LOST);
+    vi.setSystemTime(Date.now() + later);
+    ({ ctx, sender } = senderRun(ctx.platform));
+    ctx.ui.confirmAnswers = [false];
+    void sender.send(snapshot());
+    await vi.advanceTimersByTimeAsync(0);
+    expect([ctx.ui.confirms.length, ctx.backend.paths.length]).toEqual(asks ? [1, 0] : [0, 1]);
+  });
+
+  it('is not asked about behind an order refused since', async () => {
+    await sendAnswered(LOST);
+    ctx.ui.confirmAnswers = [true];
+    const refused = sender.send(snapshot());
+    await vi.waitFor(() => expect(ctx.backend.requests).toHaveLength(2));
+    ctx.backend.respond(ORDER_PATH, { ok: false, status: 400 });
+    await refused;
+    // Still in doubt: the refused one changes nothing about the one before it.
+    expect(sender.state.unknown).toBe(true);
+  });
+});
+
 describe('a slow order', () => {
   it('is waited for past any time limit; after 20 s the overlay says so and offers to stop waiting', async () => {
-    const sending = sender.checkFrom(snapshot());
+    const sending = sender.send(snapshot());
     await vi.advanceTimersByTimeAsync(SLOW_MS - 1);
     expect(ctx.ui.loadingText).toBe(SENDING_TEXT);
     await vi.advanceTimersByTimeAsync(1);
@@ -269,7 +331,7 @@ describe('a slow order', () => {
   });
 
   it('when the guest stops waiting: the outcome is unknown, and a second send asks first', async () => {
-    const first = sender.checkFrom(snapshot());
+    const first = sender.send(snapshot());
     await vi.advanceTimersByTimeAsync(SLOW_MS);
     ctx.ui.loadingAction?.run();
     await expect(kind(first)).resolves.toBe('unknown');
@@ -279,13 +341,15 @@ describe('a slow order', () => {
 
     // Declined: nothing goes out.
     ctx.ui.confirmAnswers = [false];
-    await expect(kind(sender.checkFrom(snapshot()))).resolves.toBe('kept');
-    expect(ctx.ui.confirms.map((c) => c.message)).toEqual([RESEND_QUESTION]);
+    await expect(kind(sender.send(snapshot()))).resolves.toBe('kept');
+    expect(ctx.ui.confirms.map((c) => c.message)).toEqual([
+      `${RESEND_QUESTION} Заказ № 1 от 05.03.2026, 12:00 на сумму 490 ₽.`,
+    ]);
     expect(ctx.backend.paths).toEqual([ORDER_PATH]);
 
     // Agreed: the second order goes out.
     ctx.ui.confirmAnswers = [true];
-    const second = sender.checkFrom(snapshot());
+    const second = sender.send(snapshot());
     await vi.waitFor(() => expect(ctx.backend.paths).toEqual([ORDER_PATH, ORDER_PATH]));
     // The first is still unanswered; the second is.
     ctx.backend.requests[1]?.resolve({ ok: true, data: { answ: 'ok', orderID: '6' } });
@@ -294,24 +358,25 @@ describe('a slow order', () => {
   });
 
   it('still counts when its answer comes after the guest stopped waiting', async () => {
-    const first = sender.checkFrom(snapshot());
+    const first = sender.send(snapshot());
     await vi.advanceTimersByTimeAsync(SLOW_MS);
     ctx.ui.loadingAction?.run();
     await first;
     ctx.backend.respond(ORDER_PATH, TAKEN);
     await vi.waitFor(() => expect(sender.state.confirmationOpen).toBe(true));
-    expect(history(ctx).map((entry) => entry.orderID)).toEqual(['5']);
+    expect(history(ctx).map((entry) => [entry.orderID, entry.sendState])).toEqual([['5', 'sent']]);
     expect(ctx.stores.CartStorage.getCartList()).toEqual([]);
     expect(sender.state.unknown).toBe(false);
   });
 
   it('is known not sent once a late refusal comes in', async () => {
-    const first = sender.checkFrom(snapshot());
+    const first = sender.send(snapshot());
     await vi.advanceTimersByTimeAsync(SLOW_MS);
     ctx.ui.loadingAction?.run();
     await first;
     ctx.backend.respond(ORDER_PATH, { ok: false, status: 400 });
     await vi.waitFor(() => expect(sender.state.unknown).toBe(false));
     expect(ctx.ui.notices).toEqual([NOT_SENT]);
+    expect(history(ctx)).toMatchObject([{ sendState: 'notSent' }]);
   });
 });

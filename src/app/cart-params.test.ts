@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { paramsText } from '../../app/backend';
-import { MemoryKv } from '../../platform/kv.fake';
-import { CartStorage } from '../../local-storage/cart-storage';
-import { KEYS } from '../../local-storage/keys';
-import { addOn, dish, size } from '../../local-storage/test-builders';
-import type { CartLineWithMods } from '../../types/cart';
-import { orderPairs } from '../ordering/order-params';
-import type { NewOrder } from '../ordering/new-order';
-import { cartParams } from './cart-check';
+import { paramsText } from './backend';
+import { MemoryKv } from '../platform/kv.fake';
+import { CartStorage } from '../local-storage/cart-storage';
+import { KEYS } from '../local-storage/keys';
+import { addOn, dish, size } from '../local-storage/test-builders';
+import type { CartLineWithMods } from '../types/cart';
+import { orderPairs } from './ordering/order-params';
+import type { NewOrder } from './ordering/new-order';
+import { cartParams } from '../controllers/cart/cart-check';
 import { cartLineFields } from './cart-params';
 
 const plain = (id: string | number, count: number, price: number | string): CartLineWithMods => ({

@@ -1,5 +1,5 @@
-import type { WireValue } from '../../app/backend';
-import type { CartLineWithMods } from '../../types/cart';
+import type { WireValue } from './backend';
+import type { CartLineWithMods } from '../types/cart';
 
 /**
  * The cart lines as the fields of a params text, the same in the cart check and in the order: for

@@ -1,10 +1,12 @@
-import type { BackendResult } from '../../app/backend';
-import { createFakeContext, type FakeContext } from '../../app/context.fake';
-import type { OrderFormSnapshot, OrderSender } from '../../app/order-sender';
+import type { BackendResult } from '../backend';
+import { createFakeContext, type FakeContext } from '../context.fake';
+import type { OrderFormSnapshot, OrderSender } from '../order-sender';
 import { dish, size } from '../../local-storage/test-builders';
+import type { FakePlatform } from '../../platform/index.fake';
 import type { OrderRecord } from '../../types/order';
 import type { UserProfile } from '../../types/user';
-import { createOrderSubmission, ORDER_PATH } from './order-submission';
+import { ORDER_PATH } from './order-sending';
+import { createOrderSubmission } from './order-submission';
 
 /** A complete delivery profile, in the order a stored one holds its fields. */
 export function profile(fields: Partial<UserProfile> = {}): UserProfile {
@@ -31,6 +33,7 @@ export function profile(fields: Partial<UserProfile> = {}): UserProfile {
   };
 }
 
+/** A delivery order of the cart below (340 ₽ and 150 ₽ delivery), paid in cash. */
 export function snapshot(fields: Partial<OrderFormSnapshot> = {}): OrderFormSnapshot {
   return {
     personal: profile(),
@@ -38,22 +41,22 @@ export function snapshot(fields: Partial<OrderFormSnapshot> = {}): OrderFormSnap
     timeform: 'bliz',
     deliveryType: 'cur',
     payment: 'nalichka',
-    cartSumm: 340,
-    cartSummForDiscount: 340,
-    freeDeliveryFrom: 1000,
-    deliveryPrice: 150,
-    baseDiscount: 0,
-    samDiscount: 10,
+    charge: { deliveryPrice: 150, discount: 0, orderPrice: 490 },
     ...fields,
   };
 }
 
-/** A run with the real order sender, a cart of a soup and a pizza size, and a device token. */
-export function senderRun(): { ctx: FakeContext; sender: OrderSender } {
-  const ctx = createFakeContext({ orderSender: createOrderSubmission });
+/**
+ * A run with the real order sender, a cart of a soup and a pizza size, and a device token; or,
+ * given the platform of an earlier run, the next run on the phone (a reload), with what it stored.
+ */
+export function senderRun(platform?: FakePlatform): { ctx: FakeContext; sender: OrderSender } {
+  const ctx = createFakeContext({ orderSender: createOrderSubmission, ...(platform && { platform }) });
   ctx.app.setRunConfig({ SYS_ID: '17', PANEL_COLOR: '#2a6f4e' });
-  ctx.stores.DeviceTokenStorage.save('tok-1');
-  fillCart(ctx);
+  if (platform === undefined) {
+    ctx.stores.DeviceTokenStorage.save('tok-1');
+    fillCart(ctx);
+  }
   return { ctx, sender: ctx.orderSender };
 }
 

@@ -1,7 +1,7 @@
-import type { Pairs, WireValue } from '../../app/backend';
+import type { Pairs, WireValue } from '../backend';
 import { formatDateISO, formatTime } from '../../functions/format';
 import type { DeviceInfo } from '../../platform/device';
-import { cartLineFields } from '../cart/cart-params';
+import { cartLineFields } from '../cart-params';
 import type { UserProfile } from '../../types/user';
 import type { NewOrder } from './new-order';
 
