@@ -1,6 +1,6 @@
 import type { OrderRecord } from '../../types/order';
 import { hasSendState } from '../../types/order';
-import { doubtIsRecent } from '../send-doubt';
+import { isRecentDoubt } from '../../functions/recent-doubt';
 
 export interface FoundEntry {
   entry: OrderRecord;
@@ -24,7 +24,7 @@ export function doubtfulEntry(
     if (!hasSendState(entry)) return null;
     if (entry.sendState === 'notSent' || skip(entry)) continue;
     if (entry.sendState !== 'unknown') return null;
-    return doubtIsRecent(entry.filedAt, now) ? { entry, position } : null;
+    return isRecentDoubt(entry.filedAt, now) ? { entry, position } : null;
   }
   return null;
 }
@@ -41,7 +41,7 @@ export function awaitedEntries(list: readonly OrderRecord[], now: number): Found
     if (found.length === FOLLOW_UP_MAX) break;
     if (entry.sendState !== 'awaitingPayment') continue;
     if (typeof entry.orderID !== 'string' || typeof entry.entryId !== 'string') continue;
-    if (doubtIsRecent(entry.filedAt, now, FOLLOW_UP_MS)) found.push({ entry, position });
+    if (isRecentDoubt(entry.filedAt, now, FOLLOW_UP_MS)) found.push({ entry, position });
   }
   return found;
 }

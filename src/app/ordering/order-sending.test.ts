@@ -4,7 +4,7 @@ import type { FakeContext } from '../context.fake';
 import { NOT_SENT, type OrderSender, type OrderSendResult } from '../order-sender';
 import type { UserProfile } from '../../types/user';
 import { size } from '../../local-storage/test-builders';
-import { DOUBT_WINDOW_MS } from '../send-doubt';
+import { DOUBT_MS } from '../../functions/recent-doubt';
 import {
   CANCEL_WAIT,
   ORDER_PATH,
@@ -292,8 +292,8 @@ describe('an order whose outcome is unknown', () => {
   });
 
   it.each<[string, number, boolean]>([
-    ['asks within the last hours', DOUBT_WINDOW_MS - 60_000, true],
-    ['sends unasked once they have passed', DOUBT_WINDOW_MS, false],
+    ['asks within the last hours', DOUBT_MS - 60_000, true],
+    ['sends unasked once they have passed', DOUBT_MS, false],
   ])('%s', async (_, later, asks) => {
     await sendAnswered(LOST);
     vi.setSystemTime(Date.now() + later);
