@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeHttp } from './http.fake';
-import type { LngLat, MapHandle, MapService, MapSettings } from './map-view';
+import type { LngLat, MapHandle, MapService, MapSettings } from './map-types';
 import { createLeafletMaps } from './map-view.leaflet';
 import { createYandexMaps } from './map-view.yandex';
 

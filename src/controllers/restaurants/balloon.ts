@@ -1,7 +1,7 @@
 import { distanceMetres } from '../../functions/distance';
 import { escapeHtml } from '../../functions/escape';
 import { formatDistance, formatPhone } from '../../functions/format';
-import type { LngLat, MapPlacemark } from '../../platform/map-view';
+import type { LngLat, MapPlacemark } from '../../platform/map-types';
 import { coordinate } from '../../types/coordinate';
 import type { RestRecord } from '../../types/rest';
 

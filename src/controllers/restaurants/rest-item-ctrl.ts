@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../app/context';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
-import type { LngLat, MapPlacemark, MapSetup } from '../../platform/map-view';
+import type { LngLat, MapPlacemark, MapSetup } from '../../platform/map-types';
 import { coordinate } from '../../types/coordinate';
 import type { RestRecord } from '../../types/rest';
 import { dialTarget, restPlacemark } from './balloon';

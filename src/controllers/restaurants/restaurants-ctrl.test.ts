@@ -4,7 +4,7 @@ import { createFakeContext, fakeScreenContext, type FakeContext } from '../../ap
 import type { RouteName } from '../../app/routes';
 import { FakeGeolocation, type Position } from '../../platform/geolocation';
 import { createFakePlatform } from '../../platform/index.fake';
-import type { LngLat } from '../../platform/map-view';
+import type { LngLat } from '../../platform/map-types';
 import { FakeMaps } from '../../platform/map-view.fake';
 import { createRestItemCtrl } from './rest-item-ctrl';
 import { createRestsCtrl } from './rests-ctrl';

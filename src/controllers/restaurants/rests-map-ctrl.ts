@@ -1,6 +1,6 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import type { LngLat, MapPlacemark, MapSetup } from '../../platform/map-view';
+import type { LngLat, MapPlacemark, MapSetup } from '../../platform/map-types';
 import { guestPlacemark, restPlacemark } from './balloon';
 import { cityCentre, openRestsScreen, type RestsScreen } from './rests-screen';
 

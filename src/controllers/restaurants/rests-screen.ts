@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
 import type { RouteName } from '../../app/routes';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
-import type { LngLat } from '../../platform/map-view';
+import type { LngLat } from '../../platform/map-types';
 import type { RestRecord } from '../../types/rest';
 import { getRests } from './rests-feed';
 
