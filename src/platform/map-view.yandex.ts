@@ -99,7 +99,7 @@ export async function createYandexMaps(settings: MapSettings): Promise<MapServic
           if (!centred && bounds !== null) {
             fitted = true;
             void map
-              .setBounds(bounds, { checkZoomRange: true, zoomMargin: 24 })
+              .setBounds(bounds, { checkZoomRange: true, zoomMargin: [24, 24, 24, 24] })
               .then(() => (map.getZoom() > CITY_ZOOM ? map.setZoom(CITY_ZOOM) : undefined));
           }
         },
