@@ -5,6 +5,8 @@ import type { Geocoded, LngLat, MapService, MapSettings, MapSetup } from './map-
 import 'leaflet/dist/leaflet.css';
 
 const CITY_ZOOM = 12;
+const MIN_ZOOM = 3;
+const MAX_ZOOM = 18;
 const GEOCODE_TIMEOUT_MS = 15_000;
 /** Tiles asked for and none come in this long: the tile server is taken as unreachable. */
 export const TILE_WAIT_MS = 10_000;
@@ -92,14 +94,18 @@ export async function createLeafletMaps(settings: MapSettings, http: HttpClient)
     async create(element, setup) {
       await setup.beforeInit();
       const start = setup.center();
+      // The map's own zoom range: one left to the tile layer would zoom the map, animated, as the
+      // layer is added, and a fit asked for meanwhile would be dropped.
       const map: LeafletMap = L.map(element, {
         attributionControl: false,
         zoomControl: false,
+        minZoom: MIN_ZOOM,
+        maxZoom: MAX_ZOOM,
         center: start === null ? [0, 0] : [start[1], start[0]],
-        zoom: start === null ? 2 : CITY_ZOOM,
+        zoom: start === null ? MIN_ZOOM : CITY_ZOOM,
       });
       L.control.zoom({ zoomInTitle: 'Приблизить', zoomOutTitle: 'Отдалить' }).addTo(map);
-      const layer = L.tileLayer(settings.tilesUrl, { maxZoom: 18, minZoom: 3 });
+      const layer = L.tileLayer(settings.tilesUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM });
       const stopWatching = watchTiles(layer, setup);
       layer.addTo(map);
       let centred = start !== null;
@@ -134,7 +140,11 @@ export async function createLeafletMaps(settings: MapSettings, http: HttpClient)
           }
           // Without a centre of its own the map shows where its placemarks are.
           if (!centred && markers.length > 0) {
-            map.fitBounds(L.featureGroup(markers).getBounds(), { maxZoom: CITY_ZOOM, padding: [24, 24] });
+            map.fitBounds(L.featureGroup(markers).getBounds(), {
+              maxZoom: CITY_ZOOM,
+              padding: [24, 24],
+              animate: false,
+            });
           }
         },
         destroy() {
