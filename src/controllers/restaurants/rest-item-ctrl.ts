@@ -1,10 +1,11 @@
 import type { ComputedRef } from 'vue';
 import type { ScreenContext } from '../../app/context';
+import { dialAddress } from '../../functions/dial';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import type { LngLat, MapPlacemark, MapSetup } from '../../platform/map-types';
 import { coordinate } from '../../types/coordinate';
 import type { RestRecord } from '../../types/rest';
-import { dialTarget, restPlacemark } from './balloon';
+import { restPlacemark } from './balloon';
 import { createMapNotices } from './map-notices';
 
 export interface RestItemCtrl {
@@ -34,7 +35,7 @@ export function createRestItemCtrl(ctx: ScreenContext): RestItemCtrl {
     setup: { beforeInit: () => Promise.resolve(), center: () => at, trouble: notices.trouble },
     notice: notices.notice,
     call() {
-      app.openSysBrowser(dialTarget(rest.PHONE));
+      app.openSysBrowser(dialAddress(rest.PHONE));
     },
   };
 }

@@ -252,6 +252,13 @@ describe('from the list to a restaurant', () => {
     expect(ctx.platform.browser.system).toEqual(['tel:']);
   });
 
+  it('dials an 11-digit number led by 7 as "+7…"', () => {
+    context();
+    ctx.holders.RestsItem.selectedItem = { ...RESTS[0], PHONE: '78432000101' };
+    createRestItemCtrl(screen('RestItem')).call();
+    expect(ctx.platform.browser.system).toEqual(['tel:+78432000101']);
+  });
+
   it('switches between the three views in place', () => {
     context();
     ctx.app.start();
