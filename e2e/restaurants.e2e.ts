@@ -69,7 +69,7 @@ test.describe('the map around the guest', () => {
     await expectAccessible(page);
   });
 
-  test('with the position refused says so over the restaurants around the city', async ({
+  test('with the position refused says so over the restaurants around the city, and asks again later', async ({
     page,
     context,
   }) => {
@@ -83,6 +83,16 @@ test.describe('the map around the guest', () => {
       'Не удалось определить ваше местоположение',
     );
     await expectAccessible(page);
+
+    // The guest lets the app know the position and comes back to the tab: it is asked again.
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 55.76, longitude: 49.18 });
+    await page.getByRole('button', { name: 'Список', exact: true }).click();
+    await expectRoute(page, 'rests');
+    await page.getByRole('button', { name: 'Рядом со мной' }).click();
+    await expectRoute(page, 'restsmapnear');
+    await expect(page.locator('[data-route="restsmapnear"] .map-guest')).toHaveCount(1);
+    await expect(page.locator('[data-route="restsmapnear"]').getByRole('status')).toHaveCount(0);
   });
 });
 

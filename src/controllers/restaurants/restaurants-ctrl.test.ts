@@ -228,6 +228,27 @@ describe('the map around the guest', () => {
     expect(ctrl.placemarks.value).toHaveLength(RESTS.length + 1);
     expect(ctrl.positionNotice.value).toBeNull();
   });
+
+  it('asks again for a position still unknown when the guest comes back, and only then', async () => {
+    context({ position: null });
+    const ctrl = createRestsMapNearCtrl(screen('restsmapnear'));
+    ctrl.shown(); // the first showing, before the set-up
+    const making = createMap(ctrl);
+    await vi.advanceTimersByTimeAsync(0);
+    await making;
+    expect(ctx.platform.geolocation.asked).toHaveLength(1);
+
+    ctx.platform.geolocation.position = GUEST;
+    ctrl.shown();
+    ctrl.shown(); // the reading is under way
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.platform.geolocation.asked).toHaveLength(2);
+    expect(ctrl.center.value).toEqual([49.2, 55.8]);
+    expect(ctrl.positionNotice.value).toBeNull();
+
+    ctrl.shown();
+    expect(ctx.platform.geolocation.asked).toHaveLength(2);
+  });
 });
 
 describe('from the list to a restaurant', () => {

@@ -21,6 +21,8 @@ export interface RestsMapCtrl extends RestsScreen {
   readonly notice: ComputedRef<string | null>;
   /** Said over the map around the guest while the position has not come; null otherwise. */
   readonly positionNotice: ComputedRef<string | null>;
+  /** The screen is shown again (from the view cache). */
+  shown(): void;
 }
 
 /** The restaurants on a map, one placemark each, around the configuration's city. */
@@ -35,6 +37,7 @@ export function createRestsMapCtrl(ctx: ScreenContext): RestsMapCtrl {
     placemarks: computed(() => screen.state.rests.map(restPlacemark)),
     notice: notices.notice,
     positionNotice: computed(() => null),
+    shown: () => undefined,
     setup: {
       async beforeInit() {
         const city = await cityCentre(ctx, notices);
@@ -50,7 +53,8 @@ export function createRestsMapCtrl(ctx: ScreenContext): RestsMapCtrl {
  * The same map around the guest. The position is asked as the screen opens and the map's set-up
  * waits for it up to POSITION_WAIT_MS, so that the map starts on the guest; without it the map
  * starts on the city and says that the position is unknown. A position that comes later still
- * marks the guest and moves the map there.
+ * marks the guest and moves the map there, and one still unknown is asked again when the guest
+ * comes back to the screen (the location may have been switched on meanwhile).
  */
 export function createRestsMapNearCtrl(ctx: ScreenContext): RestsMapCtrl {
   const screen = openRestsScreen(ctx, 'near');
@@ -59,10 +63,16 @@ export function createRestsMapNearCtrl(ctx: ScreenContext): RestsMapCtrl {
   const guestAt = ref<LngLat | null>(null);
   const missing = ref(false);
   let setUp = false;
-  const position: Promise<LngLat | null> = ctx.geolocation
-    .current(POSITION_TIMEOUT_MS)
-    .then((found) => (found === null ? null : ([found.longitude, found.latitude] as const)))
-    .catch(() => null);
+  let reading = false;
+  const ask = (): Promise<LngLat | null> => {
+    reading = true;
+    return ctx.geolocation
+      .current(POSITION_TIMEOUT_MS)
+      .then((found) => (found === null ? null : ([found.longitude, found.latitude] as const)))
+      .catch(() => null)
+      .finally(() => (reading = false));
+  };
+  const position = ask();
   const waited = new Promise<null>((resolve) => setTimeout(() => resolve(null), POSITION_WAIT_MS));
   const showGuest = (at: LngLat) => {
     guestAt.value = at;
@@ -82,6 +92,12 @@ export function createRestsMapNearCtrl(ctx: ScreenContext): RestsMapCtrl {
     ]),
     notice: notices.notice,
     positionNotice: computed(() => (missing.value ? NO_POSITION : null)),
+    shown() {
+      if (!setUp || guestAt.value !== null || reading) return;
+      void ask().then((at) => {
+        if (at !== null) showGuest(at);
+      });
+    },
     setup: {
       async beforeInit() {
         const at = await Promise.race([position, waited]);
