@@ -14,7 +14,9 @@ import { returnWithWorker } from './support/service-worker';
  * asked for neither the demo's tiles nor its geocoder. The build is made here with those settings
  * and served by a demo back end of the test's own.
  */
-const TILE_ORIGIN = 'http://tiles.restaurant.test';
+// Its tiles on three subdomains, as tile servers spread them ({s}: a, b or c).
+const TILE_ORIGIN = 'http://*.tiles.restaurant.test';
+const TILES_URL = 'http://{s}.tiles.restaurant.test/{z}/{x}/{y}.svg';
 const CREDIT = '© Картографы';
 const RESTS = fixture<{ rests: { NAME: string }[] }>('rests').rests;
 const root = path.resolve(import.meta.dirname, '..');
@@ -36,7 +38,7 @@ function build(outDir: string, env: Record<string, string>): Promise<void> {
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   dist = mkdtempSync(path.join(os.tmpdir(), 'tile-server-build-'));
-  await build(dist, { VITE_MAP_TILES_URL: `${TILE_ORIGIN}/{z}/{x}/{y}.svg`, VITE_MAP_ATTRIBUTION: CREDIT });
+  await build(dist, { VITE_MAP_TILES_URL: TILES_URL, VITE_MAP_ATTRIBUTION: CREDIT });
   server = await startBackend({ DIST_DIR: dist });
 });
 
@@ -89,11 +91,15 @@ test('the map shows over a tile server that is not the demo, around the restaura
     expect(at && box && at.y >= box.y && at.y + at.height <= box.y + box.height).toBe(true);
   }
   expect(tiles.length).toBeGreaterThan(0);
+  expect(
+    tiles.every((url) => /^http:\/\/[abc]\.tiles\.restaurant\.test\/\d+\/\d+\/\d+\.svg$/.test(url)),
+  ).toBe(true);
   expect(asked.filter((p) => p.startsWith('/tiles/') || p.includes('geocode'))).toEqual([]);
   await expect(map.getByRole('alert')).toHaveCount(0);
   // The page's policy lets the tiles in.
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(policy).toMatch(new RegExp(`img-src [^;]*${TILE_ORIGIN.replaceAll('.', '\\.')}`));
+  for (const directive of ['img-src', 'connect-src'])
+    expect(policy?.split(';').find((d) => d.trim().startsWith(directive))).toContain(TILE_ORIGIN);
   await expectAccessible(page);
 });
 
