@@ -38,7 +38,13 @@ function build(outDir: string, env: Record<string, string>): Promise<void> {
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   dist = mkdtempSync(path.join(os.tmpdir(), 'tile-server-build-'));
-  await build(dist, { VITE_MAP_TILES_URL: TILES_URL, VITE_MAP_ATTRIBUTION: CREDIT });
+  // Set here, over any .env.local of the machine: no key, no geocoder.
+  await build(dist, {
+    VITE_MAP_API_KEY: '',
+    VITE_MAP_TILES_URL: TILES_URL,
+    VITE_MAP_ATTRIBUTION: CREDIT,
+    VITE_MAP_GEOCODE_URL: '',
+  });
   server = await startBackend({ DIST_DIR: dist });
 });
 
