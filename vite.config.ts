@@ -86,13 +86,15 @@ export function inlineScriptHashes(html: string): string[] {
 
 /**
  * The map service's addresses: Yandex Maps (script, tiles and geocoder on its own hosts) only when
- * its key is set; the offline map's tiles and geocoder where they are not the back end's.
+ * its key is set; the tile server ({s}: any of its subdomains) and its geocoder where the build
+ * names them. The tiles are in connect-src too: the service worker fetches the page's pictures,
+ * and a worker's fetches are held to connect-src.
  */
 function mapSources(env: Record<string, string>): { scripts: string[]; connect: string[]; images: string[] } {
-  const tiles = originOf(env.VITE_MAP_TILES_URL?.replace(/[{}]/g, ''));
+  const tiles = originOf(env.VITE_MAP_TILES_URL?.replaceAll('{s}', '*').replace(/[{}]/g, ''));
   const geocoder = originOf(env.VITE_MAP_GEOCODE_URL);
-  if (!env.VITE_MAP_API_KEY)
-    return { scripts: [], connect: geocoder ? [geocoder] : [], images: tiles ? [tiles] : [] };
+  const named = (...sources: (string | undefined)[]) => sources.filter((s): s is string => s !== undefined);
+  if (!env.VITE_MAP_API_KEY) return { scripts: [], connect: named(tiles, geocoder), images: named(tiles) };
   const yandex = [
     originOf(env.VITE_MAP_SCRIPT_URL || 'https://api-maps.yandex.ru/2.1/') ?? '',
     'https://*.yandex.ru',

@@ -102,7 +102,8 @@ export function loadConfig(env: Env = process.env): Config {
       codeInAnswer: env.BONUS_CODE_IN_ANSWER === '1',
       smsPerHour: countFrom(env.SMS_PER_HOUR, DEFAULT_SMS_PER_HOUR, 'SMS_PER_HOUR'),
     },
-    distDir: path.join(repoRoot, 'dist'),
+    // Another build of the app (an e2e test's own, with other build settings).
+    distDir: path.resolve(env.DIST_DIR || path.join(repoRoot, 'dist')),
     appLinks: appLinkSettings(env),
     slowCatalogMs: durationFrom(env.SLOW_CATALOG_MS, 'SLOW_CATALOG_MS'),
   };

@@ -18,7 +18,13 @@ const CPU_SLOWDOWN = 4;
 
 async function toTheList(page: Page): Promise<void> {
   await page.locator('.section-tile').first().waitFor();
-  await page.locator('#main-content [aria-label="Открыть меню"]').first().click();
+  await page.locator('#main-content [aria-label="Открыть меню"]:visible').first().click();
+  // At 4× slower the drawer takes a while to slide in; a tap before it is open is lost.
+  await page.waitForFunction(
+    async () =>
+      (await document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')?.isOpen()) ===
+      true,
+  );
   await page.locator('ion-menu').getByRole('button', { name: 'О нас', exact: true }).click();
   await page.getByRole('button', { name: 'Наши рестораны' }).click();
   await page.locator('.rest-entry').first().waitFor();

@@ -60,6 +60,7 @@ test.describe('the map around the guest', () => {
     // The restaurants' pins, and the guest's own dot with its ring.
     await expect(page.locator('[data-route="restsmapnear"] .map-pin')).toHaveCount(RESTS.length);
     await expect(page.locator('[data-route="restsmapnear"] .map-guest')).toHaveCount(1);
+    await expect(page.getByText('Не удалось определить ваше местоположение')).toHaveCount(0);
     await page.getByRole('button', { name: 'Вы здесь' }).click();
     await expect(page.locator('.leaflet-popup')).toContainText('Вы здесь');
     await expect(page.locator('.leaflet-popup')).toContainText(
@@ -68,14 +69,48 @@ test.describe('the map around the guest', () => {
     await expectAccessible(page);
   });
 
-  test('with the position refused shows the restaurants around the city', async ({ page, context }) => {
+  test('with the position refused says so over the restaurants around the city, and asks again later', async ({
+    page,
+    context,
+  }) => {
     await context.clearPermissions();
     await openRestaurants(page);
     await page.getByRole('button', { name: 'Рядом со мной' }).click();
     await expectRoute(page, 'restsmapnear');
     await expect(page.locator('[data-route="restsmapnear"] .map-pin')).toHaveCount(RESTS.length);
     await expect(page.getByRole('button', { name: 'Вы здесь' })).toHaveCount(0);
+    await expect(page.locator('[data-route="restsmapnear"]').getByRole('status')).toHaveText(
+      'Не удалось определить ваше местоположение',
+    );
+    await expectAccessible(page);
+
+    // The guest lets the app know the position and comes back to the tab: it is asked again.
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 55.76, longitude: 49.18 });
+    await page.getByRole('button', { name: 'Список', exact: true }).click();
+    await expectRoute(page, 'rests');
+    await page.getByRole('button', { name: 'Рядом со мной' }).click();
+    await expectRoute(page, 'restsmapnear');
+    await expect(page.locator('[data-route="restsmapnear"] .map-guest')).toHaveCount(1);
+    await expect(page.locator('[data-route="restsmapnear"]').getByRole('status')).toHaveCount(0);
   });
+});
+
+test('a map whose tiles fail says so and leads to the list', async ({ page, context }) => {
+  // The tiles are refused to show what the map says then; the context's route also sees the
+  // service worker's fetches of pictures.
+  await context.route('**/tiles/**', (route) => route.abort());
+  await openRestaurants(page);
+  await page.getByRole('button', { name: 'На карте' }).click();
+  await expectRoute(page, 'restsmap');
+  const map = page.locator('[data-route="restsmap"]');
+  await expect(map.getByRole('alert')).toContainText('Не удалось загрузить карту.');
+  // The restaurants are still marked on the map's ground colour, never a blank area.
+  await expect(map.locator('.map-pin')).toHaveCount(RESTS.length);
+  await expectAccessible(page);
+  await map.getByRole('button', { name: 'Список ресторанов' }).click();
+  await expectRoute(page, 'rests');
+  await expect(page.locator('.rest-entry')).toHaveCount(RESTS.length);
 });
 
 test('a failed list takes the overlay down and offers to try again', async ({ page }) => {

@@ -87,6 +87,7 @@ export async function startApp(platform: Platform, settings: Settings, selector:
         apiKey: settings.mapApiKey,
         scriptUrl: settings.mapScriptUrl,
         tilesUrl: settings.mapTilesUrl,
+        attribution: settings.mapAttribution,
         geocodeUrl: settings.mapGeocodeUrl,
       },
       platform.http,

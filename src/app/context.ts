@@ -5,7 +5,7 @@ import type { BrowserPort } from '../platform/browser';
 import type { DeviceChrome } from '../platform/device';
 import type { PushClient } from '../platform/push-client';
 import type { GeolocationPort } from '../platform/geolocation';
-import type { MapService } from '../platform/map-view';
+import type { MapService } from '../platform/map-types';
 import type { AppCtrl } from './app-ctrl';
 import type { BackendClient } from './backend';
 import type { PushHandling } from './push-client';

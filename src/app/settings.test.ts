@@ -25,7 +25,42 @@ describe('readSettings', () => {
       mapApiKey: '',
       mapTilesUrl: 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.svg',
       mapGeocodeUrl: 'http://127.0.0.1:8080/_restapi/geocode',
+      mapAttribution: '',
     });
+  });
+
+  it.each<[string, SettingsSource, Record<string, unknown>]>([
+    [
+      'a tile server of its own asks neither the demo tiles nor the demo geocoder of the back end',
+      {
+        VITE_BACKEND_URL: 'https://api.example.ru/',
+        VITE_MAP_TILES_URL: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
+      },
+      { mapTilesUrl: 'https://{s}.tiles.example/{z}/{x}/{y}.png', mapGeocodeUrl: null },
+    ],
+    [
+      'a tile server with a geocoder and a credit line',
+      {
+        VITE_MAP_TILES_URL: 'https://tiles.example/{z}/{x}/{y}.png',
+        VITE_MAP_GEOCODE_URL: 'https://geo.example/search?format=json',
+        VITE_MAP_ATTRIBUTION: '© Участники проекта',
+      },
+      {
+        mapTilesUrl: 'https://tiles.example/{z}/{x}/{y}.png',
+        mapGeocodeUrl: 'https://geo.example/search?format=json',
+        mapAttribution: '© Участники проекта',
+      },
+    ],
+    [
+      "the demo's map on another back end address",
+      { VITE_BACKEND_URL: 'https://demo.example/' },
+      {
+        mapTilesUrl: 'https://demo.example/tiles/{z}/{x}/{y}.svg',
+        mapGeocodeUrl: 'https://demo.example/_restapi/geocode',
+      },
+    ],
+  ])('takes %s', (_name, env, map) => {
+    expect(readSettings(env, served)).toMatchObject(map);
   });
 
   it('takes the App Links origin without its closing slash', () => {
@@ -50,6 +85,7 @@ describe('readSettings', () => {
     [{ VITE_APP_VERSION: '1.0' }, 'VITE_APP_VERSION'],
     [{ VITE_URL_SCHEME: 'Ostrelle app' }, 'VITE_URL_SCHEME'],
     [{ VITE_MAP_TILES_URL: 'http://tiles.example/{z}/{x}.png' }, 'VITE_MAP_TILES_URL'],
+    [{ VITE_MAP_GEOCODE_URL: 'geo.example/search' }, 'VITE_MAP_GEOCODE_URL'],
     [{ VITE_LARGE_PARTY_APP_ID: 'OS-26-000001' }, 'VITE_LARGE_PARTY_APP_ID'],
     [{ VITE_APP_LINK_ORIGIN: 'http://ostrelle.example' }, 'VITE_APP_LINK_ORIGIN'],
     [{ VITE_APP_LINK_ORIGIN: 'https://ostrelle.example/menu' }, 'VITE_APP_LINK_ORIGIN'],

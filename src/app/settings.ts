@@ -29,12 +29,21 @@ export interface Settings {
    * links, and which shared links name; null: the phone builds share "<scheme>://" links.
    */
   appLinkOrigin: string | null;
-  /** Yandex Maps key; empty (the demo) uses the offline map over the back end's tiles. */
+  /** Yandex Maps key: when set, Yandex Maps draws the maps and geocodes the city. */
   mapApiKey: string;
   mapScriptUrl: string;
-  /** The offline map's tile address with {z}, {x} and {y}, and its geocoder. */
+  /**
+   * Without a key: the tile server with {z}, {x} and {y}. Its default is the demo back end's own
+   * tiles, which a restaurant's back end does not serve: a restaurant's build names its tile server.
+   */
   mapTilesUrl: string;
-  mapGeocodeUrl: string;
+  /** The tile server's credit line, shown in the map's corner. */
+  mapAttribution: string;
+  /**
+   * The geocoder of the tile map: the demo back end's with the demo's tiles; with a tile server of
+   * the build's own, only one it names (null: none, the map shows where the restaurants are).
+   */
+  mapGeocodeUrl: string | null;
 }
 
 type SettingName =
@@ -55,6 +64,7 @@ type SettingName =
   | 'VITE_MAP_API_KEY'
   | 'VITE_MAP_SCRIPT_URL'
   | 'VITE_MAP_TILES_URL'
+  | 'VITE_MAP_ATTRIBUTION'
   | 'VITE_MAP_GEOCODE_URL';
 export type SettingsSource = Partial<Record<SettingName, string | undefined>>;
 
@@ -154,8 +164,27 @@ export function readSettings(env: SettingsSource, location: Location): Settings 
       'VITE_MAP_SCRIPT_URL',
       pick('VITE_MAP_SCRIPT_URL', 'https://api-maps.yandex.ru/2.1/'),
     ),
-    mapTilesUrl: tiles(pick('VITE_MAP_TILES_URL', `${backendUrl}tiles/{z}/{x}/{y}.svg`)),
-    mapGeocodeUrl: pick('VITE_MAP_GEOCODE_URL', `${backendUrl}_restapi/geocode`),
+    ...tileMap(backendUrl, pick, page),
+  };
+}
+
+type TileMapSettings = Pick<Settings, 'mapTilesUrl' | 'mapAttribution' | 'mapGeocodeUrl'>;
+
+/**
+ * The tile map: the demo's tiles and geocoder on the back end unless the build names a tile
+ * server; then its geocoder only where one is named, so a restaurant's back end is asked for neither.
+ */
+function tileMap(
+  backendUrl: string,
+  pick: (name: SettingName, fallback: string) => string,
+  page: (name: SettingName, value: string) => string,
+): TileMapSettings {
+  const named = pick('VITE_MAP_TILES_URL', '');
+  const geocoder = pick('VITE_MAP_GEOCODE_URL', named === '' ? `${backendUrl}_restapi/geocode` : '');
+  return {
+    mapTilesUrl: tiles(named === '' ? `${backendUrl}tiles/{z}/{x}/{y}.svg` : named),
+    mapAttribution: pick('VITE_MAP_ATTRIBUTION', ''),
+    mapGeocodeUrl: geocoder === '' ? null : page('VITE_MAP_GEOCODE_URL', geocoder),
   };
 }
 

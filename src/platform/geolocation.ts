@@ -23,12 +23,12 @@ export class WebGeolocation implements GeolocationPort {
   }
 }
 
-/** Answers with the position a test gives, after the delay it gives. */
+/** Answers with the position a test gives (it may change it meanwhile), after the delay it gives. */
 export class FakeGeolocation implements GeolocationPort {
   readonly asked: number[] = [];
 
   constructor(
-    private readonly position: Position | null = null,
+    public position: Position | null = null,
     private readonly delayMs = 0,
   ) {}
 

@@ -1,11 +1,15 @@
-import type { LatLngExpression, Map as LeafletMap, Marker } from 'leaflet';
+import type { LatLngExpression, Map as LeafletMap, Marker, TileLayer } from 'leaflet';
 import type { HttpClient } from './http';
 import { coordinate } from '../types/coordinate';
-import type { LngLat, MapService, MapSettings } from './map-view';
+import type { Geocoded, LngLat, MapService, MapSettings, MapSetup } from './map-types';
 import 'leaflet/dist/leaflet.css';
 
 const CITY_ZOOM = 12;
+const MIN_ZOOM = 3;
+const MAX_ZOOM = 18;
 const GEOCODE_TIMEOUT_MS = 15_000;
+/** Tiles asked for and none come in this long: the tile server is taken as unreachable. */
+export const TILE_WAIT_MS = 10_000;
 
 function latLng(coords: readonly [unknown, unknown]): LatLngExpression | null {
   const lng = coordinate(coords[0]);
@@ -13,7 +17,59 @@ function latLng(coords: readonly [unknown, unknown]): LatLngExpression | null {
   return lng === null || lat === null ? null : [lat, lng];
 }
 
-/** The offline map: Leaflet over the tiles the demo back end draws, its geocoder behind the same host. */
+/** The first place of a geocoder's answer: `{ lat, lon }`, or a list whose first entry has them. */
+export function firstPlace(text: string): Geocoded {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch {
+    return 'not-found';
+  }
+  const first: unknown = Array.isArray(answer) ? answer[0] : answer;
+  if (typeof first !== 'object' || first === null) return 'not-found';
+  const { lat, lon } = first as { lat?: unknown; lon?: unknown };
+  const latitude = coordinate(lat);
+  const longitude = coordinate(lon);
+  return latitude === null || longitude === null ? 'not-found' : [longitude, latitude];
+}
+
+/**
+ * Tells the screen when the tiles do not come: a round of tiles that ended with errors only, or
+ * tiles asked for and none in TILE_WAIT_MS (a server that never answers); a tile that loads later
+ * ends the trouble.
+ */
+function watchTiles(layer: TileLayer, setup: MapSetup): () => void {
+  let troubled = false;
+  let loaded = 0;
+  let failed = 0;
+  let waiting: ReturnType<typeof setTimeout> | undefined;
+  const say = (on: boolean) => {
+    if (troubled === on) return;
+    troubled = on;
+    setup.trouble('tiles', on);
+  };
+  layer.on('loading', () => {
+    loaded = 0;
+    failed = 0;
+  });
+  layer.on('tileloadstart', () => {
+    waiting ??= setTimeout(() => say(true), TILE_WAIT_MS);
+  });
+  layer.on('tileload', () => {
+    loaded += 1;
+    clearTimeout(waiting);
+    say(false);
+  });
+  layer.on('tileerror', () => {
+    failed += 1;
+  });
+  layer.on('load', () => {
+    if (failed > 0 && loaded === 0) say(true);
+  });
+  return () => clearTimeout(waiting);
+}
+
+/** Leaflet over the tile server of the settings (the demo back end draws its own), and its geocoder. */
 export async function createLeafletMaps(settings: MapSettings, http: HttpClient): Promise<MapService> {
   const L = (await import('leaflet')).default;
   // A drawn pin in the brand colour: no picture files to find.
@@ -34,17 +90,24 @@ export async function createLeafletMaps(settings: MapSettings, http: HttpClient)
   });
 
   return {
+    credit: settings.attribution,
     async create(element, setup) {
       await setup.beforeInit();
       const start = setup.center();
+      // The map's own zoom range: one left to the tile layer would zoom the map, animated, as the
+      // layer is added, and a fit asked for meanwhile would be dropped.
       const map: LeafletMap = L.map(element, {
         attributionControl: false,
         zoomControl: false,
+        minZoom: MIN_ZOOM,
+        maxZoom: MAX_ZOOM,
         center: start === null ? [0, 0] : [start[1], start[0]],
-        zoom: start === null ? 2 : CITY_ZOOM,
+        zoom: start === null ? MIN_ZOOM : CITY_ZOOM,
       });
       L.control.zoom({ zoomInTitle: 'Приблизить', zoomOutTitle: 'Отдалить' }).addTo(map);
-      L.tileLayer(settings.tilesUrl, { maxZoom: 18, minZoom: 3 }).addTo(map);
+      const layer = L.tileLayer(settings.tilesUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM });
+      const stopWatching = watchTiles(layer, setup);
+      layer.addTo(map);
       let centred = start !== null;
       let markers: Marker[] = [];
       map.on('popupopen', (event) => {
@@ -77,26 +140,25 @@ export async function createLeafletMaps(settings: MapSettings, http: HttpClient)
           }
           // Without a centre of its own the map shows where its placemarks are.
           if (!centred && markers.length > 0) {
-            map.fitBounds(L.featureGroup(markers).getBounds(), { maxZoom: CITY_ZOOM, padding: [24, 24] });
+            map.fitBounds(L.featureGroup(markers).getBounds(), {
+              maxZoom: CITY_ZOOM,
+              padding: [24, 24],
+              animate: false,
+            });
           }
         },
         destroy() {
+          stopWatching();
           map.remove();
         },
       };
     },
     async geocode(place) {
-      const url = `${settings.geocodeUrl}?q=${encodeURIComponent(place)}`;
+      if (settings.geocodeUrl === null) return 'no-geocoder';
+      const joint = settings.geocodeUrl.includes('?') ? '&' : '?';
+      const url = `${settings.geocodeUrl}${joint}q=${encodeURIComponent(place)}`;
       const response = await http.get(url, { timeoutMs: GEOCODE_TIMEOUT_MS });
-      if (!response.ok) return null;
-      try {
-        const answer = JSON.parse(response.text) as { lat?: unknown; lon?: unknown };
-        const lat = coordinate(answer.lat);
-        const lng = coordinate(answer.lon);
-        return lat === null || lng === null ? null : [lng, lat];
-      } catch {
-        return null;
-      }
+      return response.ok ? firstPlace(response.text) : 'not-found';
     },
   };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { dialTarget, guestPlacemark, restBalloon, restPlacemark } from './balloon';
+import { guestPlacemark, restBalloon, restPlacemark } from './balloon';
 
 function lines(html: string): { text: string[]; bold: string; href: string | null; scripts: number } {
   const box = document.createElement('div');
@@ -33,6 +33,13 @@ describe('a restaurant on the map', () => {
     expect(balloon.href).toBe('tel:+78432000101');
   });
 
+  it('dials an 11-digit number led by 7 as "+7…"', () => {
+    const balloon = lines(
+      restBalloon({ NAME: 'Без плюса', ADRESS: 'ул. Баумана, 44', PHONE: '78432000101' }),
+    );
+    expect(balloon.href).toBe('tel:+78432000101');
+  });
+
   it('keeps the phone line with an empty link when there is no phone', () => {
     const balloon = lines(restBalloon({ NAME: 'Без телефона', ADRESS: 'ул. Пушкина, 1', PHONE: '' }));
     expect(balloon.text[2]).toBe('тел.: ');
@@ -50,7 +57,7 @@ describe('a restaurant on the map', () => {
     expect(balloon.scripts).toBe(0);
     expect(balloon.bold).toBe('<img src=x onerror=alert(1)>');
     expect(balloon.text[1]).toBe('<script>alert(2)</script>');
-    expect(balloon.href).toBe('tel:(3)');
+    expect(balloon.href).toBe('tel:3');
   });
 });
 
@@ -73,15 +80,5 @@ describe('the guest on the map', () => {
       guestPlacemark([49.2, 55.8], [{ ...near, NAME: '<img src=x onerror=alert(1)>' }]).balloon,
     );
     expect(balloon.scripts).toBe(0);
-  });
-});
-
-describe('dialTarget', () => {
-  it.each([
-    ['+7 (843) 200-01-01', 'tel:+7(843)200-01-01'],
-    ['8 (843) 200-01-01 "><b>', 'tel:8(843)200-01-01'],
-    ['javascript:alert(1)', 'tel:(1)'],
-  ])('%s → %s', (phone, target) => {
-    expect(dialTarget(phone)).toBe(target);
   });
 });

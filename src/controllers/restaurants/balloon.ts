@@ -1,26 +1,22 @@
+import { dialAddress } from '../../functions/dial';
 import { distanceMetres } from '../../functions/distance';
 import { escapeHtml } from '../../functions/escape';
 import { formatDistance, formatPhone } from '../../functions/format';
-import type { LngLat, MapPlacemark } from '../../platform/map-view';
+import type { LngLat, MapPlacemark } from '../../platform/map-types';
 import { coordinate } from '../../types/coordinate';
 import type { RestRecord } from '../../types/rest';
 
 export const GUEST_BALLOON = 'Вы здесь';
 
-/** What a "tel:" link may carry: the characters of a phone number, nothing that ends the address. */
-export function dialTarget(phone: unknown): string {
-  return `tel:${String(phone ?? '').replace(/[^0-9+()-]/g, '')}`;
-}
-
 /**
  * The balloon's block: bold name, address, and "тел.:" with the number as people read it, its link
- * dialling the number as the feed gives it (also when empty).
+ * dialling the number (also when empty; an 11-digit number led by 7 as "+7…").
  */
 export function restBalloon(rest: RestRecord): string {
   const phone = escapeHtml(formatPhone(rest.PHONE));
   return (
     `<div class="map-balloon"><b>${escapeHtml(rest.NAME)}</b><br>${escapeHtml(rest.ADRESS)}<br>` +
-    `тел.: <a href="${escapeHtml(dialTarget(rest.PHONE))}">${phone}</a></div>`
+    `тел.: <a href="${escapeHtml(dialAddress(rest.PHONE))}">${phone}</a></div>`
   );
 }
 

@@ -4,11 +4,19 @@ import { createFakeContext, fakeScreenContext, type FakeContext } from '../../ap
 import type { RouteName } from '../../app/routes';
 import { FakeGeolocation, type Position } from '../../platform/geolocation';
 import { createFakePlatform } from '../../platform/index.fake';
-import type { LngLat } from '../../platform/map-view';
-import { FakeMaps } from '../../platform/map-view.fake';
+import type { LngLat } from '../../platform/map-types';
+import { FakeMaps, type FakeMap } from '../../platform/map-view.fake';
+import { CITY_NOT_FOUND, MAP_UNAVAILABLE, TILES_FAILED } from './map-notices';
 import { createRestItemCtrl } from './rest-item-ctrl';
 import { createRestsCtrl } from './rests-ctrl';
-import { createRestsMapCtrl, createRestsMapNearCtrl, type RestsMapCtrl } from './rests-map-ctrl';
+import {
+  createRestsMapCtrl,
+  createRestsMapNearCtrl,
+  NO_POSITION,
+  POSITION_TIMEOUT_MS,
+  POSITION_WAIT_MS,
+  type RestsMapCtrl,
+} from './rests-map-ctrl';
 
 const RESTS = [
   {
@@ -25,7 +33,13 @@ const KAZAN: LngLat = [49.106, 55.796];
 let ctx: FakeContext;
 
 function context(
-  parts: { position?: Position | null; delay?: number; places?: Record<string, LngLat> } = {},
+  parts: {
+    position?: Position | null;
+    delay?: number;
+    /** The geocoder's places; null: a build without a geocoder. */
+    places?: Record<string, LngLat> | null;
+    city?: string;
+  } = {},
 ) {
   const platform = createFakePlatform({
     geolocation: new FakeGeolocation(parts.position ?? null, parts.delay),
@@ -33,10 +47,10 @@ function context(
   ctx = createFakeContext({
     platform,
     backend: new FakeBackend(),
-    maps: new FakeMaps(parts.places ?? { Казань: KAZAN }),
+    maps: new FakeMaps(parts.places === undefined ? { Казань: KAZAN } : parts.places),
     now: () => 1_700_000_000_000,
   });
-  ctx.app.setRunConfig({ SYS_ID: '17', CITY: 'Казань' });
+  ctx.app.setRunConfig({ SYS_ID: '17', CITY: parts.city ?? 'Казань' });
 }
 
 function screen(route: RouteName) {
@@ -110,21 +124,59 @@ describe('the map', () => {
       [49.121, 55.787],
       ['49.125', '55.793'],
     ]);
+    expect(ctrl.notice.value).toBeNull();
   });
 
-  it('keeps its starting centre when geocoding finds nothing', async () => {
+  it.each<[string, Partial<Parameters<typeof context>[0]>, string | null, string[]]>([
+    ['says so when the geocoder finds no city', { places: {} }, CITY_NOT_FOUND, ['Казань']],
+    ['says nothing when the build has no geocoder', { places: null }, null, []],
+    ['says nothing and asks no one for a configuration without a city', { city: '' }, null, []],
+  ])('without a centre shows where the restaurants are, and %s', async (_name, parts, notice, asked) => {
+    context(parts);
+    const ctrl = createRestsMapCtrl(screen('restsmap'));
+    const map = await createMap(ctrl);
+    // The map side then fits its placemarks.
+    expect(map.center).toBeNull();
+    expect(ctx.maps.geocoded).toEqual(asked);
+    expect(ctrl.notice.value).toBe(notice);
+  });
+
+  it('says when its tiles fail, worst trouble first, until they come again', async () => {
     context({ places: {} });
     const ctrl = createRestsMapCtrl(screen('restsmap'));
     const map = await createMap(ctrl);
-    expect(map.center).toBeNull();
+    map.tiles(true);
+    expect(ctrl.notice.value).toBe(TILES_FAILED);
+    map.tiles(false);
+    expect(ctrl.notice.value).toBe(CITY_NOT_FOUND);
+  });
+
+  it('says when the map service does not load', async () => {
+    context();
+    ctx.maps.failLoading = true;
+    const ctrl = createRestsMapCtrl(screen('restsmap'));
+    await expect(createMap(ctrl)).rejects.toThrow();
+    // The view tells the controller what the map could not.
+    ctrl.setup.trouble('service', true);
+    expect(ctrl.notice.value).toBe(MAP_UNAVAILABLE);
+  });
+
+  it('leads from its notice to the list in place of the map', () => {
+    context();
+    ctx.app.start();
+    ctx.app.navigate('restsmap');
+    createRestsMapCtrl(screen('restsmap')).showView('list');
+    expect(ctx.app.state.route).toBe('rests');
   });
 });
 
 describe('the map around the guest', () => {
-  it('with a position marks the guest "Вы здесь" and centres there', async () => {
-    context({ position: { latitude: 55.8, longitude: 49.2 } });
+  const GUEST = { latitude: 55.8, longitude: 49.2 };
+
+  it('asks for the position as it opens, and with it at hand marks the guest "Вы здесь" and centres there', async () => {
+    context({ position: GUEST });
     const ctrl = createRestsMapNearCtrl(screen('restsmapnear'));
-    expect(ctx.platform.geolocation.asked).toEqual([1000]);
+    expect(ctx.platform.geolocation.asked).toEqual([POSITION_TIMEOUT_MS]);
     await vi.advanceTimersByTimeAsync(0);
     const map = await createMap(ctrl);
     await answerList();
@@ -133,20 +185,69 @@ describe('the map around the guest', () => {
     expect(ctrl.placemarks.value).toHaveLength(3);
     expect(ctrl.placemarks.value[2]).toMatchObject({ coords: [49.2, 55.8], label: 'Вы здесь', guest: true });
     expect(ctrl.placemarks.value[2]?.balloon).toContain('Ближайший ресторан: На Пушкина, 4,8 км');
+    expect(ctrl.positionNotice.value).toBeNull();
   });
 
-  it.each([
-    ['without a position', null, 0],
-    ['with a position that arrives after the map was made', { latitude: 55.8, longitude: 49.2 }, 5000],
-  ])('%s shows the restaurants only, around the city', async (_name, position, delay) => {
-    context({ position, delay });
+  it('waits for a slow position before the map is set up, and starts there', async () => {
+    context({ position: GUEST, delay: POSITION_WAIT_MS - 500 });
+    const ctrl = createRestsMapNearCtrl(screen('restsmapnear'));
+    let made: FakeMap | null = null;
+    void createMap(ctrl).then((map) => (made = map));
+    await vi.advanceTimersByTimeAsync(POSITION_WAIT_MS - 501);
+    expect(made).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(made).toMatchObject({ center: [49.2, 55.8] });
+    expect(ctrl.positionNotice.value).toBeNull();
+    expect(ctx.maps.geocoded).toEqual([]);
+  });
+
+  it('without a position says so at once and shows the restaurants around the city', async () => {
+    context({ position: null });
     const ctrl = createRestsMapNearCtrl(screen('restsmapnear'));
     await vi.advanceTimersByTimeAsync(0);
     const map = await createMap(ctrl);
     await answerList();
-    await vi.advanceTimersByTimeAsync(delay);
     expect(map.center).toEqual(KAZAN);
     expect(ctrl.placemarks.value).toHaveLength(RESTS.length);
+    expect(ctrl.positionNotice.value).toBe(NO_POSITION);
+  });
+
+  it('says so when the position has not come in time, and marks the guest when it comes later', async () => {
+    context({ position: GUEST, delay: POSITION_WAIT_MS + 2000 });
+    const ctrl = createRestsMapNearCtrl(screen('restsmapnear'));
+    const making = createMap(ctrl);
+    await vi.advanceTimersByTimeAsync(POSITION_WAIT_MS);
+    const map = await making;
+    await answerList();
+    expect(map.center).toEqual(KAZAN);
+    expect(ctrl.placemarks.value).toHaveLength(RESTS.length);
+    expect(ctrl.positionNotice.value).toBe(NO_POSITION);
+
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ctrl.center.value).toEqual([49.2, 55.8]);
+    expect(ctrl.placemarks.value).toHaveLength(RESTS.length + 1);
+    expect(ctrl.positionNotice.value).toBeNull();
+  });
+
+  it('asks again for a position still unknown when the guest comes back, and only then', async () => {
+    context({ position: null });
+    const ctrl = createRestsMapNearCtrl(screen('restsmapnear'));
+    ctrl.shown(); // the first showing, before the set-up
+    const making = createMap(ctrl);
+    await vi.advanceTimersByTimeAsync(0);
+    await making;
+    expect(ctx.platform.geolocation.asked).toHaveLength(1);
+
+    ctx.platform.geolocation.position = GUEST;
+    ctrl.shown();
+    ctrl.shown(); // the reading is under way
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.platform.geolocation.asked).toHaveLength(2);
+    expect(ctrl.center.value).toEqual([49.2, 55.8]);
+    expect(ctrl.positionNotice.value).toBeNull();
+
+    ctrl.shown();
+    expect(ctx.platform.geolocation.asked).toHaveLength(2);
   });
 });
 
@@ -170,6 +271,13 @@ describe('from the list to a restaurant', () => {
     });
     item.call();
     expect(ctx.platform.browser.system).toEqual(['tel:']);
+  });
+
+  it('dials an 11-digit number led by 7 as "+7…"', () => {
+    context();
+    ctx.holders.RestsItem.selectedItem = { ...RESTS[0], PHONE: '78432000101' };
+    createRestItemCtrl(screen('RestItem')).call();
+    expect(ctx.platform.browser.system).toEqual(['tel:+78432000101']);
   });
 
   it('switches between the three views in place', () => {

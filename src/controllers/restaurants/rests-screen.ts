@@ -2,8 +2,9 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
 import type { RouteName } from '../../app/routes';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
-import type { LngLat } from '../../platform/map-view';
+import type { LngLat } from '../../platform/map-types';
 import type { RestRecord } from '../../types/rest';
+import type { MapNotices } from './map-notices';
 import { getRests } from './rests-feed';
 
 /** Which of the three views of the restaurants is showing. */
@@ -56,9 +57,16 @@ export function openRestsScreen(ctx: ScreenContext, view: RestsView): RestsScree
   };
 }
 
-/** The configuration's city as coordinates, or null when it has none or the geocoder finds none. */
-export async function cityCentre(ctx: ScreenContext): Promise<LngLat | null> {
+/**
+ * The configuration's city as coordinates, or null when it has none, the build has no geocoder or
+ * it finds none: the map then shows where the restaurants are. A geocoder that finds nothing is
+ * said over the map.
+ */
+export async function cityCentre(ctx: ScreenContext, notices: MapNotices): Promise<LngLat | null> {
   const city = ctx.app.config().CITY;
   if (typeof city !== 'string' || city.trim() === '') return null;
-  return ctx.maps.geocode(city);
+  const found = await ctx.maps.geocode(city);
+  if (found === 'no-geocoder') return null;
+  notices.trouble('geocoder', found === 'not-found');
+  return found === 'not-found' ? null : found;
 }
