@@ -215,7 +215,10 @@ export default defineConfig(({ mode }) => ({
             options: { cacheName: 'chunks', expiration: { maxEntries: 200 } },
           },
           {
-            urlPattern: ({ request }) => request.destination === 'image',
+            // The page's own pictures only: the worker's fetches are held to its script's
+            // connect-src, so a picture of another host (a CDN, a tile server) is left to the page,
+            // which its img-src allows.
+            urlPattern: ({ request, sameOrigin }) => sameOrigin && request.destination === 'image',
             handler: 'CacheFirst',
             options: {
               cacheName: 'pictures',

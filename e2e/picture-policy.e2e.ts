@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp, withCart } from './support/app';
+import { returnWithWorker } from './support/service-worker';
 import { fixture } from './support/fixtures';
 
 interface Dish {
@@ -13,7 +14,9 @@ interface Dish {
 const PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8"/></svg>';
 
-test("a dish's picture on another https host is shown; a foreign plain-http one is not", async ({ page }) => {
+test("a dish's picture on another https host is shown, to a returning guest too; a foreign plain-http one is not", async ({
+  page,
+}) => {
   // A catalog may name a picture service or a CDN. No request leaves the machine: the other host's
   // picture is answered here, for whatever the page's policy lets through.
   const asked: string[] = [];
@@ -36,10 +39,19 @@ test("a dish's picture on another https host is shown; a foreign plain-http one 
     },
   });
   await openApp(page);
-  await page.getByRole('button', { name: /^Корзина/ }).click();
   const shown = page.locator('ion-modal.cart-sheet.show-modal .cart-row img');
-  await expect(shown).toHaveAttribute('src', picture);
-  await expect.poll(() => shown.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  const seen = async () => {
+    await page.getByRole('button', { name: /^Корзина/ }).click();
+    await expect(shown).toHaveAttribute('src', picture);
+    await expect
+      .poll(() => shown.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+  };
+  await seen();
+  // A returning guest's page is the service worker's; the picture of the other host still shows.
+  await returnWithWorker(page);
+  await expect(page.locator('.section-tile').first()).toBeVisible();
+  await seen();
 
   // The same host on plain http is no origin of the app's: the policy keeps it out.
   const loaded = await page.evaluate(
@@ -53,5 +65,5 @@ test("a dish's picture on another https host is shown; a foreign plain-http one 
     'http://pictures.example.test/dishes/borsch.svg',
   );
   expect(loaded).toBe(false);
-  expect(asked).toEqual([picture]);
+  expect(new Set(asked)).toEqual(new Set([picture]));
 });
