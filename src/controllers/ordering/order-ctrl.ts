@@ -10,7 +10,7 @@ import { createOrderFeeds, LOADING_TEXT } from './order-feeds';
 import { createFieldEditing, type FieldEditing } from './order-editing';
 import { openingState } from './order-opening';
 import { saveFormProfile } from './order-profile';
-import { createOrderSending, termsOf } from './order-sending';
+import { createOrderSending, termsOf } from './form-send';
 import type { DeliveryType, OrderState, Payment, TimeForm } from './order-state';
 import { orderTotals, type TotalsLines } from './order-totals';
 import { createStreetChooser, type StreetChooser } from './street-chooser';
