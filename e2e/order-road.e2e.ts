@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DELIVERY_HOURS, openApp, openOrderForm as openFromCart, withCart } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
 import { fixture } from './support/fixtures';
 import { returnWithWorker } from './support/service-worker';
+import { expect, test } from './support/test';
 
 interface Dish {
   ID: string;

@@ -1,9 +1,9 @@
-import { expect, test } from '@playwright/test';
 import { menuEntries } from '../src/app/side-menu';
 import type { SettingsRecord } from '../src/types/config';
 import { openApp, openFromMenu } from './support/app';
 import { expectRoute } from './support/axe';
 import { fixture } from './support/fixtures';
+import { expect, test } from './support/test';
 
 // What the menu rule makes of the demo configuration, so the table lives once, beside the rule.
 const conf = fixture<Record<string, unknown>>('conf');
