@@ -1,5 +1,7 @@
+import { DEFAULT_BRAND_COLOR } from '../types/brand';
+
 /** The brand colour until a configuration names one. */
-export const DEFAULT_BRAND = '#c13f2f';
+export const DEFAULT_BRAND = DEFAULT_BRAND_COLOR;
 
 /** The Android status bar's colour, a fixed value whatever the brand colour. */
 export const ANDROID_STATUS_BAR = '#c13f2f';
