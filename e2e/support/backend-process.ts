@@ -17,6 +17,7 @@ export interface BackendProcess {
 const LISTENING = /Слушает \S+:\d+/;
 const START_TIMEOUT_MS = 30_000;
 const ATTEMPTS = 3;
+const STOP_GRACE_MS = 3_000;
 
 /**
  * A demo back end of its own, with a fresh database and the settings given: each e2e worker's
@@ -52,8 +53,13 @@ async function startOnce(env: Record<string, string>): Promise<BackendProcess | 
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill('SIGTERM');
+    // The back end closes once its requests have ended; a page may still be in the middle of a
+    // slow download, which nobody waits for.
+    const kill = setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS);
     await exited;
+    clearTimeout(kill);
   };
   // Read to the end, so a chatty back end (LOG_LEVEL) never blocks on a full pipe; the start's
   // lines are kept to tell when it listens, or why it did not.
