@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DELIVERY_HOURS, openFromMenu } from './support/app';
+import { channels, contrast } from '../src/functions/contrast';
+import { DELIVERY_HOURS, openApp, openFromMenu } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
 import { expect, test } from './support/test';
 
@@ -27,6 +28,44 @@ async function back(page: Page): Promise<void> {
 /** A sheet is up; axe itself waits until it stands still. */
 async function modalUp(page: Page, selector: string): Promise<void> {
   await expect(page.locator(`${selector}:not(.overlay-hidden)`)).toHaveCount(1);
+}
+
+/**
+ * The disabled buttons on the screen shown, each as its text colour and its ground as painted
+ * (an Ionic button paints in its shadow root; it must not be see-through).
+ */
+async function disabledButtons(page: Page): Promise<{ name: string; text: string; ground: string }[]> {
+  await expect(shown(page).locator('button:disabled, ion-button.button-disabled').first()).toBeVisible();
+  return shown(page)
+    .locator('button:disabled:visible, ion-button.button-disabled')
+    .evaluateAll((buttons) => {
+      const hex = (rgb: string) =>
+        `#${(rgb.match(/\d+/g) ?? [])
+          .slice(0, 3)
+          .map((c) => Number(c).toString(16).padStart(2, '0'))
+          .join('')}`;
+      return buttons.map((button) => {
+        const painted = button.shadowRoot?.querySelector('.button-native') ?? button;
+        const style = getComputedStyle(painted);
+        return {
+          name: button.textContent.trim(),
+          text: hex(style.color),
+          ground: getComputedStyle(button).opacity === '1' ? hex(style.backgroundColor) : 'see-through',
+        };
+      });
+    });
+}
+
+/** Every disabled button of the screen shown has its text at 4.5:1 or more on its ground. */
+async function expectDisabledReadable(page: Page): Promise<void> {
+  const found = await disabledButtons(page);
+  for (const { name, text, ground } of found) {
+    expect(ground, `the ground of "${name}"`).toMatch(/^#[0-9a-f]{6}$/);
+    expect(
+      contrast(channels(text), channels(ground)),
+      `"${name}": ${text} on ${ground}`,
+    ).toBeGreaterThanOrEqual(4.5);
+  }
 }
 
 // Each area starts from a fresh page of its own, so the areas run side by side.
@@ -125,6 +164,25 @@ test('the guest’s own screens read in the dark: favourites, history, personal 
     ['Бонусный клуб', 'Plazius'],
   ]);
 });
+
+for (const scheme of ['dark', 'light'] as const) {
+  test.describe(`in the ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('a disabled button reads: grey, its text at 4.5:1', async ({ page }) => {
+      await openApp(page);
+      // Each form's button waits for its fields.
+      for (const [entry, route] of [
+        ['Забронировать стол', 'reserve'],
+        ['Личный кабинет', 'personal'],
+        ['Бонусный клуб', 'Plazius'],
+      ] as const) {
+        await fromMenu(page, entry, route);
+        await expectDisabledReadable(page);
+      }
+    });
+  });
+}
 
 test('the guest services and information screens read in the dark', async ({ page }) => {
   await openDark(page);
