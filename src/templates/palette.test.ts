@@ -1,10 +1,6 @@
-// @vitest-environment node
-/// <reference types="node" />
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { channels, contrast } from '../functions/contrast';
-
-const css = readFileSync(new URL('./palette.css', import.meta.url), 'utf8');
+import css from './palette.css?raw';
 
 /** The custom properties with a #rrggbb value in a block of the style sheet. */
 function colours(block: string): Record<string, string> {
