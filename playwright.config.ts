@@ -14,8 +14,7 @@ const baseURL = `http://127.0.0.1:${port}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // A file's tests run in order on one worker (a file may opt in to parallel tests); files spread
-  // over the workers.
+  // Tests spread over the workers one by one, each worker's one at a time against its back end.
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: 0,

@@ -68,9 +68,6 @@ async function expectDisabledReadable(page: Page): Promise<void> {
   }
 }
 
-// Each area starts from a fresh page of its own, so the areas run side by side.
-test.describe.configure({ mode: 'parallel' });
-
 /** Opens the app in the dark, within the delivery hours (so the cart leads on to the order form). */
 async function openDark(page: Page): Promise<void> {
   await page.clock.setFixedTime(DELIVERY_HOURS);
