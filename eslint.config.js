@@ -67,6 +67,25 @@ export default tseslint.config(
     },
   },
   {
+    // An e2e test takes `test` from e2e/support/test.ts, which gives each worker a back end of its
+    // own; one from '@playwright/test' runs against the config's shared back end instead.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'warn',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "take `test` and `expect` from './support/test' (a back end per worker)",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Promises and conditions checked with the types: a forgotten await or a check that can never
     // fail is a bug more often than not.
     files: ['**/*.ts', '**/*.vue'],

@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './e2e/support/chromium';
 import { freePortPair } from './e2e/support/free-port';
 
+// Each worker starts a demo back end of its own for the tests that take `test` from e2e/support/test.ts
+// (every file should). The back end below is shared by files still on '@playwright/test'.
 // Workers load this file again; the ports chosen by the main process reach them through the environment.
 // Unless set, the statistics service takes the port after the app's, where the app looks for it.
 process.env.E2E_PORT ??= String(freePortPair());
@@ -12,8 +14,9 @@ const baseURL = `http://127.0.0.1:${port}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Tests spread over the workers one by one, each worker's one at a time against its back end.
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: 0,
   reporter: [['list']],
   timeout: 30_000,

@@ -5,6 +5,8 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, minifySync, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { APP_LINK_NAVIGATION } from './src/types/app-links.ts';
+import { BRAND_COLOR_TOKEN, DEFAULT_BRAND_COLOR } from './src/types/brand.ts';
 
 /**
  * The page's content security policy names the addresses the app talks to, from the build settings:
@@ -51,6 +53,17 @@ function contentSecurityPolicy(mode: string): Plugin {
           ` ${list(...pictures, ...map.images.filter((o) => !o.startsWith('https:')))}`,
         );
     },
+  };
+}
+
+/** Writes the default brand colour into the page (its theme colour) and the style sheets. */
+function defaultBrandColor(): Plugin {
+  const fill = (text: string) => text.replaceAll(BRAND_COLOR_TOKEN, DEFAULT_BRAND_COLOR);
+  return {
+    name: 'default-brand-color',
+    transformIndexHtml: fill,
+    transform: (code, id) =>
+      /\.(css|vue)(\?|$)/.test(id) && code.includes(BRAND_COLOR_TOKEN) ? fill(code) : null,
   };
 }
 
@@ -103,9 +116,6 @@ function mapSources(env: Record<string, string>): { scripts: string[]; connect: 
   ];
   return { scripts: yandex, connect: yandex, images: yandex };
 }
-
-/** Links to the app's screens, answered with the app's page (the demo back end does the same). */
-const APP_LINK_NAVIGATIONS = [/^\/(dish|section|news)\/[^/?]+\/?(?:\?.*)?$/];
 
 const DEV_PORT = Number(process.env.PORT ?? 8080);
 const DEV_BACKEND = { pictures: `http://127.0.0.1:${DEV_PORT}`, stats: `http://127.0.0.1:${DEV_PORT + 1}` };
@@ -172,6 +182,7 @@ export default defineConfig(({ mode }) => ({
   // Relative base: the same build runs from any origin and inside the Capacitor shells.
   base: './',
   plugins: [
+    defaultBrandColor(),
     contentSecurityPolicy(mode),
     precompress(),
     chunkManifest(),
@@ -195,7 +206,7 @@ export default defineConfig(({ mode }) => ({
         start_url: './',
         display: 'standalone',
         background_color: '#ffffff',
-        theme_color: '#c13f2f',
+        theme_color: DEFAULT_BRAND_COLOR,
         icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       workbox: {
@@ -205,7 +216,7 @@ export default defineConfig(({ mode }) => ({
         // The worker answers only the app's own page: its start address and the links to a dish, a
         // section or a news item. Every other page of the origin (the payment's return page, the
         // payment page, the operator pages, the map tiles) comes from the network.
-        navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/, ...APP_LINK_NAVIGATIONS],
+        navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/, APP_LINK_NAVIGATION],
         runtimeCaching: [
           {
             // Named by their content, so a cached copy is always the right one.

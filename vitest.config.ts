@@ -11,6 +11,8 @@ export default defineConfig({
           name: 'app',
           environment: 'happy-dom',
           include: ['src/**/*.test.ts'],
+          // The palette's test reads the style sheet as it stands (other style sheets stay empty).
+          css: { include: [/[\\/]palette\.css/] },
         },
       },
       {

@@ -18,6 +18,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { startBackend as startDemoBackend, type BackendProcess } from '../e2e/support/backend-process';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
 import { generateCatalog } from './catalog';
+import { DEFAULT_BRAND_COLOR } from '../src/types/brand';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;
@@ -79,7 +80,7 @@ function floorPage(sections: Section[], slide: string): string {
 <title>Остреле</title><style>
 body{margin:0;font-family:system-ui,-apple-system,'Segoe UI',Roboto,sans-serif;color:#222}
 .page{position:absolute;inset:0;display:flex;flex-direction:column}
-header{height:56px;flex:none;background:#c13f2f;color:#fff;display:flex;align-items:center;justify-content:center;font-weight:700;font-size:17px;box-shadow:0 2px 4px rgba(0,0,0,.2)}
+header{height:56px;flex:none;background:${DEFAULT_BRAND_COLOR};color:#fff;display:flex;align-items:center;justify-content:center;font-weight:700;font-size:17px;box-shadow:0 2px 4px rgba(0,0,0,.2)}
 main{flex:1;overflow:auto;position:relative}
 .slider-box{height:40%;min-height:140px;background:#fff;overflow:hidden}
 .slider-box img{width:100%;height:100%;object-fit:cover;display:block}

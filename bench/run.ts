@@ -11,6 +11,7 @@ const benches: Record<string, () => Promise<{ main: () => Promise<void> | void }
   search: () => import('./search'),
   'section-tap': () => import('./section-tap'),
   'map-screens': () => import('./map-screens'),
+  'menu-entry': () => import('./menu-entry'),
 };
 
 const wanted = process.argv.slice(2);

@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
 import { analytics } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
 import { catalogAfterSlider } from './support/boot-order';
 import { fixture, sectionNames } from './support/fixtures';
+import { expect, test } from './support/test';
 
 test('the boot screen opens the sections with the demo menu and its slides', async ({ page }) => {
   await catalogAfterSlider(page);
@@ -37,7 +37,7 @@ test('the boot screen opens the sections with the demo menu and its slides', asy
   await expectAccessible(page);
 });
 
-test('the page allows requests to its back end, statistics and pictures only', async ({ page }) => {
+test('the page allows requests to its back end, statistics and pictures only', async ({ page, backend }) => {
   await page.goto('/');
   await expectRoute(page, 'Sections');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
@@ -46,8 +46,7 @@ test('the page allows requests to its back end, statistics and pictures only', a
       ?.split(';')
       .map((d) => d.trim())
       .find((d) => d.startsWith(`${name} `));
-  const stats = `http://127.0.0.1:${process.env.E2E_STATS_PORT}`;
-  expect(directive('connect-src')).toBe(`connect-src 'self' ${stats}`);
+  expect(directive('connect-src')).toBe(`connect-src 'self' ${backend.statsUrl}`);
   // Pictures from any https origin (a picture service, a CDN) and from the back end's own origin.
   expect(directive('img-src')).toBe(`img-src 'self' data: blob: https: ${new URL(page.url()).origin}`);
   expect(policy).not.toMatch(/(^|\s)\*(\s|;|$)/);

@@ -1,7 +1,8 @@
-import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { analyticsReports, openApp, openFromMenu } from './support/app';
 import { expectAccessible } from './support/axe';
 import { startBackend, type BackendProcess } from './support/backend-process';
+import { expect, test } from './support/test';
 
 // Phones of their own, so the one-code-a-minute rule of the demo SMS gateway holds no test back.
 const NEW_MEMBER = { typed: '9123450014', masked: '+7 (912) 345-00-14', key: '+79123450014' };

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible, expectRoute } from './support/axe';
 import { sectionNames } from './support/fixtures';
+import { expect, test } from './support/test';
 
 // The back end is cut off by failing every request to it; its pictures and the app still load.
 const cutOff = (page: Page) => page.route('**/_restapi/**', (route) => route.abort());

@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { analytics, DELIVERY_HOURS, openApp as openAtDeliveryHours } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
 import { fixture } from './support/fixtures';
 import { stepperSettled } from './support/offer';
+import { expect, test } from './support/test';
 
 interface Dish {
   ID: string;

@@ -1,6 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DELIVERY_HOURS, openFromMenu } from './support/app';
+import type { Page } from '@playwright/test';
+import { channels, contrast } from '../src/functions/contrast';
+import { DELIVERY_HOURS, openApp, openFromMenu } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
+import { expect, test } from './support/test';
 
 // The phone's dark mode: every screen the guest can reach is read by axe in it.
 test.use({ colorScheme: 'dark' });
@@ -28,15 +30,64 @@ async function modalUp(page: Page, selector: string): Promise<void> {
   await expect(page.locator(`${selector}:not(.overlay-hidden)`)).toHaveCount(1);
 }
 
-test('every screen reads in the dark palette, the brand colour kept on bars and buttons', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
-  // Within the delivery hours, so the cart leads on to the order form.
+/**
+ * The disabled buttons on the screen shown, each as its text colour and its ground as painted
+ * (an Ionic button paints in its shadow root; it must not be see-through).
+ */
+async function disabledButtons(page: Page): Promise<{ name: string; text: string; ground: string }[]> {
+  await expect(shown(page).locator('button:disabled, ion-button.button-disabled').first()).toBeVisible();
+  return shown(page)
+    .locator('button:disabled:visible, ion-button.button-disabled')
+    .evaluateAll((buttons) => {
+      const hex = (rgb: string) =>
+        `#${(rgb.match(/\d+/g) ?? [])
+          .slice(0, 3)
+          .map((c) => Number(c).toString(16).padStart(2, '0'))
+          .join('')}`;
+      return buttons.map((button) => {
+        const painted = button.shadowRoot?.querySelector('.button-native') ?? button;
+        const style = getComputedStyle(painted);
+        return {
+          name: button.textContent.trim(),
+          text: hex(style.color),
+          ground: getComputedStyle(button).opacity === '1' ? hex(style.backgroundColor) : 'see-through',
+        };
+      });
+    });
+}
+
+/** Every disabled button of the screen shown has its text at 4.5:1 or more on its ground. */
+async function expectDisabledReadable(page: Page): Promise<void> {
+  const found = await disabledButtons(page);
+  for (const { name, text, ground } of found) {
+    expect(ground, `the ground of "${name}"`).toMatch(/^#[0-9a-f]{6}$/);
+    expect(
+      contrast(channels(text), channels(ground)),
+      `"${name}": ${text} on ${ground}`,
+    ).toBeGreaterThanOrEqual(4.5);
+  }
+}
+
+/** Opens the app in the dark, within the delivery hours (so the cart leads on to the order form). */
+async function openDark(page: Page): Promise<void> {
   await page.clock.setFixedTime(DELIVERY_HOURS);
   await page.goto('/');
   await expectRoute(page, 'Sections');
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+}
+
+/** Opens each entry of the side menu in turn and has axe read its screen. */
+async function readEach(page: Page, entries: readonly (readonly [string, string])[]): Promise<void> {
+  for (const [entry, route] of entries) {
+    await fromMenu(page, entry, route);
+    await expectAccessible(page);
+  }
+}
+
+test('the first screen and the side menu read in the dark palette, the bar keeps the brand colour', async ({
+  page,
+}) => {
+  await openDark(page);
   // Grounds are dark, the header bar keeps the demo's brand colour.
   await expect(page.locator('.sections-screen .brand-header')).toHaveCSS(
     'background-color',
@@ -48,8 +99,12 @@ test('every screen reads in the dark palette, the brand colour kept on bars and 
   await page.locator('#main-content [aria-label="Открыть меню"]').first().click();
   await expect(page.locator('ion-menu .menu-entry').last()).toHaveCSS('opacity', '1', { timeout: 3000 });
   await expectAccessible(page);
-  await page.locator('ion-menu').getByRole('button', { name: 'Меню', exact: true }).click();
+});
 
+test('a section, a dish with its recommendations, the cart and the order form read in the dark', async ({
+  page,
+}) => {
+  await openDark(page);
   // A section with the offer block, a dish with its recommendations, the cart and the order form.
   await page.locator('.section-tile', { hasText: 'Супы' }).click();
   await expectRoute(page, 'Section');
@@ -82,9 +137,10 @@ test('every screen reads in the dark palette, the brand colour kept on bars and 
   await expectRoute(page, 'order');
   await loaded(page);
   await expectAccessible(page);
+});
 
-  // Search from the menu's header bar.
-  await fromMenu(page, 'Меню', 'Sections');
+test('search from the menu’s header bar reads in the dark', async ({ page }) => {
+  await openDark(page);
   await shown(page).getByRole('button', { name: 'Поиск' }).click();
   const field = page.getByRole('searchbox', { name: 'Поиск по меню' });
   await field.fill('борщ');
@@ -92,29 +148,62 @@ test('every screen reads in the dark palette, the brand colour kept on bars and 
   await field.press('Enter');
   await expectRoute(page, 'search');
   await expectAccessible(page);
+});
 
-  for (const [entry, route] of [
+test('the guest’s own screens read in the dark: favourites, history, personal data, bonus club', async ({
+  page,
+}) => {
+  await openDark(page);
+  await readEach(page, [
     ['Избранные блюда', 'favorites'],
     ['История заказов', 'OrderHistory'],
     ['Личный кабинет', 'personal'],
+    ['Бонусный клуб', 'Plazius'],
+  ]);
+});
+
+for (const scheme of ['dark', 'light'] as const) {
+  test.describe(`in the ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('a disabled button reads: grey, its text at 4.5:1', async ({ page }) => {
+      await openApp(page);
+      // Each form's button waits for its fields.
+      for (const [entry, route] of [
+        ['Забронировать стол', 'reserve'],
+        ['Личный кабинет', 'personal'],
+        ['Бонусный клуб', 'Plazius'],
+      ] as const) {
+        await fromMenu(page, entry, route);
+        await expectDisabledReadable(page);
+      }
+    });
+  });
+}
+
+test('the guest services and information screens read in the dark', async ({ page }) => {
+  await openDark(page);
+  await readEach(page, [
     ['Забронировать стол', 'reserve'],
     ['Обратная связь', 'feedback'],
     ['Отзывы о нас', 'reviews'],
     ['О доставке', 'AboutDelivery'],
     ['Уведомления', 'Pushes'],
-    ['Бонусный клуб', 'Plazius'],
     ['О приложении', 'AboutApp'],
-  ] as const) {
-    await fromMenu(page, entry, route);
-    await expectAccessible(page);
-  }
+  ]);
+});
 
+test('the news list and a news item read in the dark', async ({ page }) => {
+  await openDark(page);
   await fromMenu(page, 'Акции и предложения', 'News');
   await expectAccessible(page);
   await shown(page).locator('.news-entry').first().click();
   await expectRoute(page, 'NewsItem');
   await expectAccessible(page);
+});
 
+test('the restaurants, one restaurant and the map read in the dark', async ({ page }) => {
+  await openDark(page);
   await fromMenu(page, 'О нас', 'AboutRest');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Наши рестораны' }).click();

@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { withCart } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
 import { cartLine, stepperSettled } from './support/offer';
+import { expect, test } from './support/test';
 
 const item = (page: Page) => page.locator('[data-route="CatalogItem"]');
 

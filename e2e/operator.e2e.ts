@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { paramsText } from '../src/app/backend';
 import { expectAccessible } from './support/axe';
+import { expect, test } from './support/test';
 
 test.describe('the operator page on a phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });

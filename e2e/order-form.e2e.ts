@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DELIVERY_HOURS, openApp, openOrderForm as openFromCart, withCart } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
 import { fixture } from './support/fixtures';
+import { expect, test } from './support/test';
 
 // Two fish soups of the demo menu at 450: 900 ₽ in the cart, below the free-delivery sum of 1500 ₽.
 const CART = {

@@ -1,10 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { openApp as start, openFromMenu } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
+import { expect, test } from './support/test';
 
 /** A past order as the app files it: the cart lines keep the dish record of ordering time. */
-function pastOrder(orderPrice: number, dateInsert: string, lines: [string, string, number, number][]) {
-  const base = `http://127.0.0.1:${process.env.E2E_PORT}`;
+function pastOrder(
+  base: string,
+  orderPrice: number,
+  dateInsert: string,
+  lines: [string, string, number, number][],
+) {
   return {
     deliveryPrice: 0,
     app_id: '17',
@@ -29,14 +34,15 @@ function pastOrder(orderPrice: number, dateInsert: string, lines: [string, strin
   };
 }
 
-const HISTORY = [
+/** Three past orders, their pictures at the back end `base`. */
+const history = (base: string) => [
   // Newest first; the soup was cheaper then, and dish 9999 has left the menu since.
-  pastOrder(1290.6, '05.03.2026', [
+  pastOrder(base, 1290.6, '05.03.2026', [
     ['1101', 'Борщ <i>с пампушками</i>', 300, 2],
     ['9999', 'Снятое блюдо', 100, 1],
   ]),
-  pastOrder(580, '01.03.2026', [['1001', 'Сырники со сметаной', 290, 2]]),
-  pastOrder(210, '14.02.2026', [['1003', 'Овсяная каша с ягодами', 210, 1]]),
+  pastOrder(base, 580, '01.03.2026', [['1001', 'Сырники со сметаной', 290, 2]]),
+  pastOrder(base, 210, '14.02.2026', [['1003', 'Овсяная каша с ягодами', 210, 1]]),
 ];
 
 async function seed(page: Page, values: Record<string, unknown>): Promise<void> {
@@ -59,8 +65,9 @@ test('an empty history invites the guest to start ordering', async ({ page }) =>
 
 test('the history lists the orders numbered from the oldest and repeats one at today’s prices', async ({
   page,
+  backend,
 }) => {
-  await seed(page, { ORDERS_HISTORY: HISTORY });
+  await seed(page, { ORDERS_HISTORY: history(backend.url) });
   await start(page);
   await openFromMenu(page, 'История заказов');
   await expectRoute(page, 'OrderHistory');
@@ -110,8 +117,9 @@ test('the history lists the orders numbered from the oldest and repeats one at t
 
 test('a repeated order brings a pizza back in its size and dumplings with their add-ons', async ({
   page,
+  backend,
 }) => {
-  const base = `http://127.0.0.1:${process.env.E2E_PORT}`;
+  const base = backend.url;
   const pizzaSize = (id: string, short: string, price: number, count: number) => ({
     ID: id,
     PROPERTIES: { SHORT: short, MOD_PRICE: price },
@@ -380,8 +388,8 @@ test('personal data keeps the fields only the order form shows', async ({ page }
 test.describe('at the small phone size', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
-  test('the history detail and personal data fit', async ({ page }) => {
-    await seed(page, { ORDERS_HISTORY: HISTORY });
+  test('the history detail and personal data fit', async ({ page, backend }) => {
+    await seed(page, { ORDERS_HISTORY: history(backend.url) });
     await start(page);
     await openFromMenu(page, 'История заказов');
     await page.locator('[data-route="OrderHistory"] .history-row').first().click();

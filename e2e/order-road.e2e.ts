@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   DELIVERY_HOURS,
   openApp,
@@ -9,6 +9,7 @@ import {
 import { expectAccessible, expectRoute } from './support/axe';
 import { fixture } from './support/fixtures';
 import { returnWithWorker } from './support/service-worker';
+import { expect, test } from './support/test';
 
 interface Dish {
   ID: string;

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openApp, withCart } from './support/app';
 import { returnWithWorker } from './support/service-worker';
 import { fixture } from './support/fixtures';

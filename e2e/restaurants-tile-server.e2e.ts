@@ -2,12 +2,13 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { openApp, openFromMenu } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
 import { startBackend, type BackendProcess } from './support/backend-process';
 import { fixture } from './support/fixtures';
 import { returnWithWorker } from './support/service-worker';
+import { expect, test } from './support/test';
 
 /**
  * A restaurant's build: the map names a tile server of its own and no geocoder, so the back end is

@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { analytics, openApp, openFromMenu } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
 import { fixture } from './support/fixtures';
+import { expect, test } from './support/test';
 
 const RESTS = fixture<{ rests: { NAME: string; ADRESS: string; PHONE: string }[] }>('rests').rests;
 

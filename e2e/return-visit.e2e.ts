@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible, expectRoute } from './support/axe';
 import { sectionNames } from './support/fixtures';
+import { expect, test } from './support/test';
 
 /** The back end's requests of the page, by path, in the order they were sent. */
 function requestLog(page: Page): string[] {

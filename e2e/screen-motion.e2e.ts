@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible, expectRoute } from './support/axe';
+import { expect, test } from './support/test';
 
 test.use({ reducedMotion: 'no-preference' });
 

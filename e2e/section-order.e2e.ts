@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible, expectRoute } from './support/axe';
 import { cartLine, offerAllWeek, stepperSettled } from './support/offer';
+import { expect, test } from './support/test';
 
 async function openSection(page: Page, name: string): Promise<void> {
   await page.locator('.section-tile', { hasText: name }).click();

@@ -1,9 +1,9 @@
-import { expect, test } from '@playwright/test';
 import { menuEntries } from '../src/app/side-menu';
 import type { SettingsRecord } from '../src/types/config';
 import { openApp, openFromMenu } from './support/app';
 import { expectRoute } from './support/axe';
 import { fixture } from './support/fixtures';
+import { expect, test } from './support/test';
 
 // What the menu rule makes of the demo configuration, so the table lives once, beside the rule.
 const conf = fixture<Record<string, unknown>>('conf');
@@ -47,6 +47,30 @@ test('every entry leads to a screen', async ({ page }) => {
     // Screens that load something put up the overlay; the next entry waits until it is down.
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
   }
+});
+
+test('the call buttons dial the demo numbers with their country code and leave the drawer open', async ({
+  page,
+}) => {
+  // The web build hands a "tel:" address to the system by clicking a link; the test notes each one.
+  await page.addInitScript(() => {
+    const dialled: string[] = [];
+    Object.assign(window, { __dialled: dialled });
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('tel:')) dialled.push(this.href);
+      else click.call(this);
+    };
+  });
+  await openApp(page);
+  await page.locator('.sections-screen [aria-label="Открыть меню"]').click();
+  await page.getByRole('button', { name: 'Позвонить в кафе' }).click();
+  await page.getByRole('button', { name: 'Заказать доставку' }).click();
+  // The demo's settings: 78432000017 and 78432000018.
+  await expect
+    .poll(() => page.evaluate(() => (window as { __dialled?: string[] }).__dialled))
+    .toEqual(['tel:+78432000017', 'tel:+78432000018']);
+  await expect(page.locator('ion-menu.show-menu')).toBeAttached();
 });
 
 test('the drawer hides its entries when it closes, to show them in turn at the next opening', async ({

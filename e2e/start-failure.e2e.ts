@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { expectAccessible, expectRoute } from './support/axe';
+import { expect, test } from './support/test';
 
 test('a shell that cannot start shows the start-up failure page, and "Повторить" starts again', async ({
   page,

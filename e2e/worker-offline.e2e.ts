@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
 import { expectAccessible, expectRoute } from './support/axe';
 import { startBackend, type BackendProcess } from './support/backend-process';
 import { sectionNames } from './support/fixtures';
 import { returnWithWorker } from './support/service-worker';
+import { expect, test } from './support/test';
 
 test.describe('with the back end stopped', () => {
   // A back end of this test's own, so that it can be stopped.

@@ -1,3 +1,5 @@
+import { DEFAULT_BRAND_COLOR } from './types/brand';
+
 /**
  * What the guest sees when the app itself cannot start (the platform layer did not load, the shell
  * threw while starting): a plain page that needs nothing of the app, never a blank one.
@@ -19,7 +21,7 @@ export function showStartFailure(root: HTMLElement, reload: () => void): void {
   retry.textContent = 'Повторить';
   retry.style.cssText =
     'min-width:200px;min-height:48px;padding:0 24px;border:0;border-radius:10px;' +
-    'font:inherit;font-weight:600;color:#fff;background:#c13f2f';
+    `font:inherit;font-weight:600;color:#fff;background:${DEFAULT_BRAND_COLOR}`;
   retry.addEventListener('click', reload);
   page.append(title, hint, retry);
   root.replaceChildren(page);

@@ -68,7 +68,7 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     device,
     browser,
     events,
-    screens: routerScreens(router, viewCache),
+    screens: routerScreens(router, viewCache, (name) => preloadViews([name])),
     viewCache,
   });
   const backend = createBackendClient(platform.http, settings.backendUrl);

@@ -4,6 +4,7 @@ import { formatMoney } from '../../src/functions/format';
 import type { OperatorData } from '../store/operator-data';
 import { isRecord } from '../wire/values';
 import { PUSH_TEXT_MAX, PUSH_TITLE_MAX } from '../rules/sent-pushes';
+import { DEFAULT_BRAND_COLOR } from '../../src/types/brand';
 
 const STATUS: Record<string, string> = {
   accepted: 'принят',
@@ -37,7 +38,7 @@ td::before{content:attr(data-label);color:#5f5f5f;font-size:13px}
 .push-form{display:grid;gap:8px;max-width:520px;padding:12px;background:#fff;border:1px solid #e2dcd8}
 .push-form label{display:grid;gap:4px;font-size:14px}
 .push-form input,.push-form textarea{font:inherit;padding:8px;border:1px solid #cfc6c1;border-radius:6px}
-.btn.send{background:#c13f2f;color:#fff;margin:4px 0 0}
+.btn.send{background:${DEFAULT_BRAND_COLOR};color:#fff;margin:4px 0 0}
 `;
 
 const when = (iso: string) =>

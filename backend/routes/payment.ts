@@ -8,11 +8,12 @@ import { formatMoney } from '../../src/functions/format';
 import { isRecord } from '../wire/values';
 import { HttpError } from '../wire/errors';
 import { keyMatches } from '../wire/operator-key';
+import { DEFAULT_BRAND_COLOR } from '../../src/types/brand';
 
 const PAY_CSS = `
 .card{background:#fff;border-radius:12px;padding:20px;margin-top:24px;box-shadow:0 1px 4px rgba(0,0,0,.08)}
 .sum{font-size:32px;font-weight:700;margin:8px 0 20px}
-.pay{background:#c13f2f;color:#fff}
+.pay{background:${DEFAULT_BRAND_COLOR};color:#fff}
 .decline{background:#e8e2df;color:#333}
 `;
 

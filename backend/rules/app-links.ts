@@ -1,3 +1,5 @@
+import { APP_LINK_PATHS } from '../../src/types/app-links';
+
 /** Who may open the web origin's links in an installed app (Android App Links, iOS universal links). */
 export interface AppLinkSettings {
   /** The Android app's package name and the SHA-256 fingerprints of its signing certificates. */
@@ -9,7 +11,7 @@ export interface AppLinkSettings {
 export const NO_APP_LINKS: AppLinkSettings = { android: null, iosAppIds: [] };
 
 /** The addresses of the app's screens that a link may name; the same paths serve the web app. */
-export const APP_LINK_PATHS = ['/dish/:id', '/section/:id', '/news/:id'] as const;
+export { APP_LINK_PATHS };
 
 const PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;

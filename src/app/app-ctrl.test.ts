@@ -69,13 +69,24 @@ describe('the menu events', () => {
 });
 
 describe('openScreen', () => {
-  it('navigates 300 ms later', () => {
+  it('navigates 300 ms later, its screen’s code asked for at once', () => {
     ctx.app.openScreen('News');
+    expect(ctx.screens.prepared).toEqual(['News']);
     vi.advanceTimersByTime(299);
     expect(ctx.screens.shown).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(ctx.screens.addresses).toEqual(['/app/news']);
     expect(ctx.app.state.route).toBe('News');
+  });
+
+  it('shows the screen in place, where the same screen at once would move in', () => {
+    ctx.app.replace('Sections');
+    ctx.app.openScreen('News');
+    vi.advanceTimersByTime(300);
+    expect(ctx.app.state.motion).toBe('none');
+    ctx.app.replace('Sections');
+    ctx.app.goTo('AboutRest');
+    expect(ctx.app.state.motion).toBe('forward');
   });
 
   it('goes back to a screen that is already in the history', () => {

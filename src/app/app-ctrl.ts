@@ -25,6 +25,8 @@ export const CART_PULSE_MS = 250;
  */
 export interface ScreenRouter {
   show(entry: NavEntry): void;
+  /** Starts fetching the code of a route's screen, which is soon to be shown. */
+  prepare?(name: RouteName): void;
 }
 
 /** The shell's values for the run; nothing here is stored. */
@@ -88,7 +90,7 @@ export interface AppCtrl {
 
   /** The history begins at the boot screen, where the router starts by itself. */
   start(): void;
-  /** After 300 ms, the route; a screen already in the history is gone back to. */
+  /** After 300 ms, the route, in place; a screen already in the history is gone back to. */
   openScreen(name: RouteName): void;
   /** The route at once, the way `openScreen` goes: a screen already in the history is gone back to. */
   goTo(name: RouteName): void;
@@ -177,7 +179,11 @@ export function createAppCtrl(deps: AppCtrlDeps): AppCtrl {
       state.route = nav.replace({ name: 'home' }).target.name;
     },
     openScreen(name) {
-      setTimeout(() => ctrl.goTo(name), OPEN_SCREEN_MS);
+      // The drawer or the sheet that asked for it closes meanwhile: that is the motion, and the
+      // screen is shown in place at once rather than after a page transition of its own.
+      // Its code is fetched while the 300 ms run, so even a first opening is not held up by it.
+      screens.prepare?.(name);
+      setTimeout(() => show(nav.open({ name }), 'none'), OPEN_SCREEN_MS);
     },
     goTo(name) {
       const before = nav.size;

@@ -1,8 +1,8 @@
 import type { SelectionHolders } from '../data';
+import { APP_LINK_KINDS, APP_LINK_PATH, type LinkKind } from '../types/app-links';
 import type { RouteName } from './routes';
 
-/** What a link to the app can name. */
-export type LinkKind = 'dish' | 'section' | 'news';
+export type { LinkKind } from '../types/app-links';
 
 export interface AppLink {
   readonly kind: LinkKind;
@@ -17,11 +17,8 @@ export interface LinkAddresses {
   readonly origins: readonly string[];
 }
 
-const KINDS: readonly LinkKind[] = ['dish', 'section', 'news'];
-const PATH = /^\/(dish|section|news)\/([^/?#]+)\/?$/;
-
 function linkOfPath(path: string): AppLink | null {
-  const match = PATH.exec(path);
+  const match = APP_LINK_PATH.exec(path);
   if (match === null) return null;
   let id: string;
   try {
@@ -29,7 +26,8 @@ function linkOfPath(path: string): AppLink | null {
   } catch {
     return null;
   }
-  return KINDS.includes(match[1] as LinkKind) ? { kind: match[1] as LinkKind, id } : null;
+  const kind = APP_LINK_KINDS.find((k) => k === match[1]);
+  return kind === undefined ? null : { kind, id };
 }
 
 function originOf(url: string): string | null {

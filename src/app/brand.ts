@@ -1,5 +1,8 @@
+import { channels, contrast, luminance } from '../functions/contrast';
+import { DEFAULT_BRAND_COLOR } from '../types/brand';
+
 /** The brand colour until a configuration names one. */
-export const DEFAULT_BRAND = '#c13f2f';
+export const DEFAULT_BRAND = DEFAULT_BRAND_COLOR;
 
 /** The Android status bar's colour, a fixed value whatever the brand colour. */
 export const ANDROID_STATUS_BAR = '#c13f2f';
@@ -13,31 +16,12 @@ export function brandColor(panelColor: unknown): string {
     : DEFAULT_BRAND;
 }
 
-function channels(hex: string): [number, number, number] {
-  const n = parseInt(hex.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
 function toHex(rgb: readonly number[]): string {
   return `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
 }
 
 function mix(rgb: readonly number[], toward: number, amount: number): number[] {
   return rgb.map((c) => c + (toward - c) * amount);
-}
-
-// Relative luminance as WCAG defines it, to pick readable text on the brand colour.
-function luminance(rgb: readonly number[]): number {
-  const [r, g, b] = rgb.map((c) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  }) as [number, number, number];
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-function contrast(a: readonly number[], b: readonly number[]): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (hi + 0.05) / (lo + 0.05);
 }
 
 /** The lightest ground of each theme that brand-coloured text stands on. */

@@ -25,12 +25,18 @@ import { createViewCache, type ViewCache } from './view-cache';
 /** Records the screens the shell asked to show, by address. */
 export class RecordingScreens implements ScreenRouter {
   readonly shown: NavEntry[] = [];
+  /** The routes whose code the shell asked to fetch ahead. */
+  readonly prepared: RouteName[] = [];
 
   constructor(private readonly viewCache: ViewCache) {}
 
   show(entry: NavEntry): void {
     this.shown.push(entry);
     this.viewCache.beforeShow();
+  }
+
+  prepare(name: RouteName): void {
+    this.prepared.push(name);
   }
 
   get addresses(): string[] {

@@ -59,7 +59,11 @@ export function createAppRouter(views: ScreenViews, history: RouterHistory = cre
  * made it, so a renewed cache and the new screen come in one render: renewing it any earlier
  * would build the old screen once more.
  */
-export function routerScreens(router: Router, viewCache: ViewCache): ScreenRouter {
+export function routerScreens(
+  router: Router,
+  viewCache: ViewCache,
+  preload: (name: RouteName) => void = () => undefined,
+): ScreenRouter {
   router.afterEach((_to, _from, failure) => {
     if (failure === undefined) viewCache.beforeShow();
   });
@@ -68,5 +72,6 @@ export function routerScreens(router: Router, viewCache: ViewCache): ScreenRoute
       // Forced, so a screen that is not cached is built anew even at the same address.
       void router.replace({ ...locationOf(entry.target), force: true });
     },
+    prepare: preload,
   };
 }
