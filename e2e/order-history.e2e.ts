@@ -302,9 +302,12 @@ test('the history says what became of each order, and shows each line as it was 
 
 test('after a repeat, the header shows the cart’s own sum, as every screen does, not the promotion’s total', async ({
   page,
+  backend,
 }) => {
   // 7 × 350 ₽ today: the demo's promotion takes 10 % off from 2000 ₽ in the cart sheet.
-  await seed(page, { ORDERS_HISTORY: [pastOrder(2100, '05.03.2026', [['1101', 'Борщ', 300, 7]])] });
+  await seed(page, {
+    ORDERS_HISTORY: [pastOrder(backend.url, 2100, '05.03.2026', [['1101', 'Борщ', 300, 7]])],
+  });
   await start(page);
   await openFromMenu(page, 'История заказов', 'OrderHistory');
   await page.locator('[data-route="OrderHistory"] .history-row').first().click();
