@@ -22,6 +22,9 @@ const CREDIT = '© Картографы';
 const RESTS = fixture<{ rests: { NAME: string }[] }>('rests').rests;
 const root = path.resolve(import.meta.dirname, '..');
 
+// One build for both tests: in one worker, one after the other (two builds at once refuse each other).
+test.describe.configure({ mode: 'serial' });
+
 let dist = '';
 let server: BackendProcess | undefined;
 
