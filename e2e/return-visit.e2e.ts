@@ -53,12 +53,13 @@ test('the first start and the return visit reach the sections, each feed asked f
     if (/Content Security Policy|Refused/.test(message.text())) refused.push(message.text());
   });
   const log = requestLog(page);
-  // The configuration held back: the catalog is asked for all the same, by the page itself.
+  // The configuration held back: the slider and the catalog are asked for all the same, by the
+  // page itself.
   const config = await hold(page, /_conf\.json/);
   const catalog = page.waitForRequest(/_catalog\.json/);
   await page.goto('/');
   await catalog;
-  expect(log).toEqual(['OS-26-000001_conf.json', 'OS-26-000001_catalog.json']);
+  expect(log).toEqual(['OS-26-000001_conf.json', 'OS-26-000001_slider.json', 'OS-26-000001_catalog.json']);
   config.release();
   await expectRoute(page, 'Sections');
   await expect(page.locator('.section-tile')).toHaveText(sectionNames());

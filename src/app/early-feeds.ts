@@ -1,7 +1,7 @@
 import type { EarlyRequests } from '../platform/early-requests';
 import { buildQuery, createBackendClient, REQUEST_TIMEOUT_MS, type BackendResult } from './backend';
 
-/** The boot's configuration and catalog requests as the page sent them, with their "t". */
+/** The boot's configuration, slider and catalog requests as the page sent them, with their "t". */
 export interface EarlyFeeds {
   /** The "t" the page sent them with; the boot's own. */
   readonly t: string;

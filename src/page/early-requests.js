@@ -1,6 +1,6 @@
 // The page's first script, inlined into index.html by the build (minified, its hash named in the
 // content security policy). Before the app's own script has arrived it sends the boot's
-// configuration and catalog requests with the boot's "t", for the app to take
+// configuration, slider and catalog requests with the boot's "t", for the app to take
 // (src/platform/early-requests.ts), and on a return visit asks for the first tiles' pictures of
 // the stored menu. The build puts the back end's address and the feeds' identifier in place of
 // BACKEND_URL and APP_IDENTIFIER.
@@ -10,7 +10,9 @@
     var base = BACKEND_URL || location.origin + '/';
     var t = String(Date.now());
     var answers = {};
-    ['conf', 'catalog'].forEach(function (feed) {
+    // The slider before the catalog: its answer is small and comes first, so the boot has it when
+    // the catalog ends the boot (a slider answer after the catalog is not used).
+    ['conf', 'slider', 'catalog'].forEach(function (feed) {
       var url = base + '_restapi/json/' + APP_IDENTIFIER + '_' + feed + '.json?t=' + t;
       // The same request as the app's own: a plain GET without credentials. Its body is read
       // when the app takes it, so a big catalog is not decoded while the app is starting.

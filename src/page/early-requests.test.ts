@@ -43,12 +43,13 @@ afterEach(() => {
 });
 
 const conf = `${location.origin}/_restapi/json/OS-26-000001_conf.json?t=${NOW}`;
+const slider = `${location.origin}/_restapi/json/OS-26-000001_slider.json?t=${NOW}`;
 const cat = `${location.origin}/_restapi/json/OS-26-000001_catalog.json?t=${NOW}`;
 
 describe('the page sends the boot’s first requests', () => {
-  it('asks for the configuration and the catalog with one "t", without credentials', () => {
+  it('asks for the configuration, the slider and the catalog with one "t", without credentials', () => {
     runPage();
-    expect(requested).toEqual([`${conf} omit`, `${cat} omit`]);
+    expect(requested).toEqual([`${conf} omit`, `${slider} omit`, `${cat} omit`]);
     expect(window.__earlyRequests?.t).toBe(String(NOW));
   });
 
@@ -90,7 +91,7 @@ describe('the page sends the boot’s first requests', () => {
       },
     });
     runPage();
-    expect(requested).toHaveLength(2);
+    expect(requested).toHaveLength(3);
   });
 });
 
@@ -149,6 +150,6 @@ describe('on a return visit the page asks for the first tiles’ pictures', () =
     if (stored !== null) pageStore.setItem('CATALOG', stored);
     runPage();
     expect(preloads()).toEqual([]);
-    expect(requested).toHaveLength(2);
+    expect(requested).toHaveLength(3);
   });
 });
