@@ -26,7 +26,9 @@ test('the boot screen opens the sections with the demo menu and its slides', asy
 
   // Each screen is built once: one report each (the boot's comes 300 ms after it was built, the
   // menu's 250 ms after the menu was; a quick boot puts the menu's first).
-  await expect.poll(async () => (await analytics(page)).sort()).toEqual(['Загрузка контента', 'Разделы меню']);
+  await expect
+    .poll(async () => (await analytics(page)).sort())
+    .toEqual(['Загрузка контента', 'Разделы меню']);
   // The catalog's text is written once the page is idle.
   const stored = () =>
     page.evaluate(() =>
