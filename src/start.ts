@@ -19,7 +19,7 @@ import { createAppCtrl } from './app/app-ctrl';
 import { linkSetup, visiblePath } from './app/app-links';
 import { createBackendClient } from './app/backend';
 import type { AppContext, ServiceDeps } from './app/context';
-import { earlyFeedsOnce } from './app/early-feeds';
+import { earlyFeeds } from './app/early-feeds';
 import { isRouteName } from './app/routes';
 import { deferredOrderSender, NOT_SENT } from './app/order-sender';
 import { createEventBus } from './app/events';
@@ -103,7 +103,7 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     sharing: createSharing(platform.share, ui, links.shareBase),
     theme: createThemeChoice(stores.ThemeStorage),
     reviews: createReviewsCache(),
-    takeEarlyFeeds: earlyFeedsOnce(takeEarlyRequests(), settings.backendUrl),
+    earlyFeeds: earlyFeeds(takeEarlyRequests(), settings.backendUrl),
     menu: createMenuRefresh(() => viewCache.menuChanged()),
   };
   const ctx: AppContext = {

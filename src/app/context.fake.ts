@@ -66,7 +66,7 @@ export function createFakeContext(
     /** Builds the run's order sender (a test of the real one passes its factory); a recording fake by default. */
     orderSender?: (deps: ServiceDeps) => OrderSender;
     /** The page's early requests the boot takes; none by default. */
-    earlyFeeds?: () => EarlyFeeds | null;
+    earlyFeeds?: EarlyFeeds | null;
   } = {},
 ): FakeContext {
   const platform = parts.platform ?? createFakePlatform();
@@ -118,7 +118,7 @@ export function createFakeContext(
     sharing: createSharing(platform.share, ui, 'http://demo.test/'),
     theme: createThemeChoice(stores.ThemeStorage),
     reviews: createReviewsCache(),
-    takeEarlyFeeds: parts.earlyFeeds ?? (() => null),
+    earlyFeeds: parts.earlyFeeds ?? null,
     menu: createMenuRefresh(() => viewCache.menuChanged()),
   };
   return { ...deps, orderSender: parts.orderSender?.(deps) ?? new FakeOrderSender() };

@@ -53,8 +53,8 @@ export interface AppContext {
   readonly orderSender: OrderSender;
   /** The reviews loaded in this run. */
   readonly reviews: ReviewsCache;
-  /** The boot's first requests as the page sent them; the first boot of the run takes them. */
-  readonly takeEarlyFeeds: () => EarlyFeeds | null;
+  /** The boot's first requests as the page sent them; none where the page's script did not run. */
+  readonly earlyFeeds: EarlyFeeds | null;
   /** How the refresh behind a stored menu went. */
   readonly menu: MenuRefresh;
 }

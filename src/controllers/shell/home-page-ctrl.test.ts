@@ -8,7 +8,7 @@ import { FakeEarlyRequests } from '../../platform/early-requests.fake';
 import type { HttpResponse } from '../../platform/http';
 import type { BackendResult } from '../../app/backend';
 import { FakeBackend } from '../../app/backend.fake';
-import { earlyFeedsOnce, type EarlyFeeds } from '../../app/early-feeds';
+import { earlyFeeds, type EarlyFeeds } from '../../app/early-feeds';
 import { createStores } from '../../local-storage';
 import {
   createFakeContext,
@@ -48,7 +48,7 @@ let backend: FakeBackend;
 let ctx: FakeContext;
 
 function boot(
-  parts: { device?: FakeDevice; kv?: MemoryKv; early?: () => EarlyFeeds | null } = {},
+  parts: { device?: FakeDevice; kv?: MemoryKv; early?: EarlyFeeds | null } = {},
 ): HomePageCtrl {
   backend = new FakeBackend(undefined, log);
   ctx = createFakeContext({
@@ -335,7 +335,7 @@ describe('with the answers the page asked for', () => {
 
   function bootWithPage(): HomePageCtrl {
     early = new FakeEarlyRequests(PAGE_T, [feedUrl('conf'), feedUrl('slider'), feedUrl('catalog')]);
-    return boot({ early: earlyFeedsOnce(early, TEST_SETTINGS.backendUrl) });
+    return boot({ early: earlyFeeds(early, TEST_SETTINGS.backendUrl) });
   }
 
   it('takes the configuration first, even when the catalog answered first, and sends none again', async () => {
@@ -495,7 +495,7 @@ describe('a return visit', () => {
     early.answer(feedUrl('conf'), page(CONFIG));
     early.answer(feedUrl('slider'), page(SLIDES));
     early.answer(feedUrl('catalog'), page(FRESH));
-    boot({ kv, early: earlyFeedsOnce(early, TEST_SETTINGS.backendUrl) });
+    boot({ kv, early: earlyFeeds(early, TEST_SETTINGS.backendUrl) });
     const sections = createSectionsCtrl(fakeScreenContext(ctx, 'Sections'));
     await vi.advanceTimersByTimeAsync(19);
     expect(early.taken).toEqual([]);

@@ -134,7 +134,7 @@ export function createHomePageCtrl(ctx: ScreenContext): HomePageCtrl {
     app.replace('Sections');
   }
 
-  const early = ctx.takeEarlyFeeds();
+  const early = ctx.earlyFeeds;
   const t = early?.t ?? cacheBuster(ctx.now);
   const behind = hasStoredMenu();
   app.emptyViewCache();
