@@ -18,6 +18,7 @@ import { OrdersHistory } from './orders-history';
 import { PlaziusStorage } from './plazius-storage';
 import { SliderStorage } from './slider-storage';
 import { ThemeStorage } from './theme-storage';
+import { KeptScreenStorage } from './kept-screen-storage';
 import { UserStorage } from './user-storage';
 
 /** Every store of the app, as the controllers get them through their context. */
@@ -37,6 +38,7 @@ export interface Stores {
   LoviMomentStorage: LoviMomentStorage;
   CartRecommendsStorage: CartRecommendsStorage;
   ThemeStorage: ThemeStorage;
+  KeptScreenStorage: KeptScreenStorage;
 }
 
 /** How the stores may spread their work; by default everything is written at once. */
@@ -67,6 +69,7 @@ export function createStores(
     LoviMomentStorage: new LoviMomentStorage(kv, clock),
     CartRecommendsStorage: new CartRecommendsStorage(kv),
     ThemeStorage: new ThemeStorage(kv),
+    KeptScreenStorage: new KeptScreenStorage(kv),
   };
 }
 
@@ -86,6 +89,7 @@ export {
   PlaziusStorage,
   SliderStorage,
   ThemeStorage,
+  KeptScreenStorage,
   UserStorage,
 };
 export type { CatalogStorageOptions, SectionHead, SectionsRead };

@@ -18,6 +18,11 @@ export const KEYS = {
   CARTREC: 'CARTREC',
   /** The guest's choice of look: "light" holds the light theme whatever the system's mode. */
   THEME: 'THEME',
+  /**
+   * The first screen as the app last drew it (header bar and first tiles), stamped with the build
+   * and the stored catalog: the page paints it at the next start before the app's script has come.
+   */
+  KEPT_SCREEN: 'KEPT_SCREEN',
 } as const;
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS];
