@@ -1,10 +1,17 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, minifySync, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fillPageScript, KEPT_PAINT_CODE, pageScriptSettings } from './src/page/page-script';
+
+/**
+ * This build's name: a first screen kept by another build is not painted by this one, whose
+ * styles it may not fit. New at every build (or `BUILD_ID` when a build must be repeatable).
+ */
+const BUILD_ID = process.env.BUILD_ID ?? randomBytes(6).toString('hex');
 
 /**
  * The page's content security policy names the addresses the app talks to, from the build settings:
@@ -33,7 +40,9 @@ function contentSecurityPolicy(mode: string): Plugin {
       const stats = originOf(env.VITE_STATS_URL) ?? demo?.stats ?? STATS_ORIGIN_TOKEN;
       const pictures = originOf(env.VITE_PICTURE_ORIGIN) ?? backend ?? demo?.pictures ?? PICTURE_ORIGIN_TOKEN;
       const map = mapSources(env);
-      const page = html.replace(EARLY_REQUESTS, `<script>${earlyRequests(env)}</script>`);
+      const page = html
+        .replace(EARLY_REQUESTS, `<script>${earlyRequests(env)}</script>`)
+        .replace(KEPT_PAINT, `<script>${KEPT_PAINT_CODE}</script>`);
       return page
         .replace(
           ' __SCRIPT_SOURCES__',
@@ -46,6 +55,7 @@ function contentSecurityPolicy(mode: string): Plugin {
 }
 
 const EARLY_REQUESTS = /<script>\s*__EARLY_REQUESTS__;?\s*<\/script>/;
+const KEPT_PAINT = /<script>\s*__KEPT_SCREEN__;?\s*<\/script>/;
 
 /**
  * The page's first script (src/page/early-requests.js), minified, with the back end's address
@@ -53,14 +63,7 @@ const EARLY_REQUESTS = /<script>\s*__EARLY_REQUESTS__;?\s*<\/script>/;
  */
 function earlyRequests(env: Record<string, string>): string {
   const source = readFileSync(new URL('./src/page/early-requests.js', import.meta.url), 'utf8');
-  const backend = env.VITE_BACKEND_URL?.trim() ?? '';
-  const settings: Record<string, string> = {
-    BACKEND_URL: backend === '' || backend.endsWith('/') ? backend : `${backend}/`,
-    APP_IDENTIFIER: env.VITE_APP_IDENTIFIER?.trim() || 'OS-26-000001',
-  };
-  const filled = source.replace(/\b(BACKEND_URL|APP_IDENTIFIER)\b/g, (name) =>
-    JSON.stringify(settings[name]),
-  );
+  const filled = fillPageScript(source, pageScriptSettings(env, BUILD_ID));
   const { code, errors } = minifySync('early-requests.js', filled, { compress: true, mangle: true });
   if (errors.length > 0)
     throw new Error(`src/page/early-requests.js: ${errors[0]?.message ?? 'cannot minify'}`);
@@ -160,6 +163,7 @@ function precompress(): Plugin {
 export default defineConfig(({ mode }) => ({
   // Relative base: the same build runs from any origin and inside the Capacitor shells.
   base: './',
+  define: { __APP_BUILD__: JSON.stringify(BUILD_ID) },
   plugins: [
     contentSecurityPolicy(mode),
     precompress(),

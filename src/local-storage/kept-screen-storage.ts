@@ -11,13 +11,18 @@ export interface KeptScreen {
   readonly catalog: string;
   /** The markup, made only of what the app rendered and the kept-screen rules let through. */
   readonly html: string;
+  /** The content picture under it (the configuration's `IMAGE_BACKGROUND`), or "". */
+  readonly picture: string;
 }
 
 function asKeptScreen(x: unknown): KeptScreen | undefined {
   if (!isRecord(x)) return undefined;
-  const { build, catalog, html } = x;
-  return typeof build === 'string' && typeof catalog === 'string' && typeof html === 'string'
-    ? { build, catalog, html }
+  const { build, catalog, html, picture } = x;
+  return typeof build === 'string' &&
+    typeof catalog === 'string' &&
+    typeof html === 'string' &&
+    typeof picture === 'string'
+    ? { build, catalog, html, picture }
     : undefined;
 }
 

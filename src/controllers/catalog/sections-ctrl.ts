@@ -1,7 +1,7 @@
 import { shallowReactive, watch } from 'vue';
 import type { ScreenContext } from '../../app/context';
 import { ANDROID_STATUS_BAR } from '../../app/brand';
-import { NEWS_UNAVAILABLE, openDish, openNews } from '../../app/link-opener';
+import { NEWS_UNAVAILABLE, openDish, openNews } from '../../app/screen-opening';
 import { SCREEN_SETTLE_MS } from '../../app/screen-timing';
 import { isEmpty } from '../../functions/is-empty';
 import type { SectionHead } from '../../local-storage';

@@ -47,9 +47,7 @@ let log: string[];
 let backend: FakeBackend;
 let ctx: FakeContext;
 
-function boot(
-  parts: { device?: FakeDevice; kv?: MemoryKv; early?: EarlyFeeds | null } = {},
-): HomePageCtrl {
+function boot(parts: { device?: FakeDevice; kv?: MemoryKv; early?: EarlyFeeds | null } = {}): HomePageCtrl {
   backend = new FakeBackend(undefined, log);
   ctx = createFakeContext({
     backend,
