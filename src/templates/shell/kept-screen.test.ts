@@ -144,7 +144,7 @@ describe('takeOverKeptScreen', () => {
     const tapped: string[] = [];
     mine
       .querySelectorAll('button')
-      .forEach((b) => b.addEventListener('click', () => tapped.push(b.textContent ?? '')));
+      .forEach((b) => b.addEventListener('click', () => tapped.push(b.textContent)));
     window.__keptTap = 3;
     takeOverKeptScreen(document);
     expect(tapped).toEqual(['Раздел 1']);
