@@ -169,6 +169,8 @@ export default defineConfig(({ mode }) => ({
     precompress(),
     chunkManifest(),
     vue({
+      // No component of the app, nor of Ionic's it draws, is written with the options API.
+      features: { optionsAPI: false },
       template: {
         compilerOptions: {
           // Swiper Element's tags are custom elements, not Vue components; so is the shell's
@@ -225,6 +227,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2020',
+    // The app's engines preload modules themselves; where one does not, chunks only come a little later.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // Without this every Ionic component ends up in the bundle.
       treeshake: {
