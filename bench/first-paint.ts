@@ -1,6 +1,7 @@
 /**
- * Time from navigation to the first section tile painted, in headless Chromium with 4× CPU
- * throttling: the built app with the demo catalog and with a generated catalog of 5,000 dishes,
+ * Time from navigation to the first section tile painted, and to the moment the app's own tiles
+ * take taps (on a return visit the page paints the screen the app kept before), in headless
+ * Chromium with 4× CPU throttling: the built app with the demo catalog and with a generated catalog of 5,000 dishes,
  * each next to its floor — the same first screen as a static HTML page from the same service —
  * on a first start (empty store) and on a repeat visit (service worker in control, the stored
  * menu present; the floor from the browser's cache). Prints medians, their ratio, the app's
@@ -55,12 +56,29 @@ const MARK_FIRST_TILE = `
     };
     const observer = new MutationObserver(() => { if (mark()) observer.disconnect(); });
     observer.observe(document, { childList: true, subtree: true });
+    // The app's own tiles are on screen and nothing the page painted lies over them: from here a
+    // tap on a tile opens its section.
+    window.__takeOver = new Promise((resolve) => {
+      const ready = () =>
+        document.querySelector('.kept-cover') === null &&
+        document.querySelector('#app [data-route="Sections"] .section-tile') !== null;
+      const watcher = new MutationObserver(() => {
+        if (!ready()) return;
+        watcher.disconnect();
+        resolve(performance.now());
+      });
+      watcher.observe(document, { childList: true, subtree: true });
+    });
   })();
 `;
 
-/** What one start measured: the first tile painted, and the longest task until 1 s after it. */
+/**
+ * What one start measured: the first tile painted, the app's taking over (its own tiles take taps;
+ * on a return visit the page painted the kept screen before), and the longest task until 1 s after.
+ */
 interface Start {
   tile: number;
+  takeOver: number;
   longestTask: number;
 }
 
@@ -130,6 +148,10 @@ async function measure(page: Page): Promise<Start> {
   const tile = await page.evaluate(
     () => (window as unknown as { __tilePainted: Promise<number> }).__tilePainted,
   );
+  // The static page has no app to take over: its tiles are all it has.
+  const takeOver = page.url().endsWith('/img/floor.html')
+    ? tile
+    : await page.evaluate(() => (window as unknown as { __takeOver: Promise<number> }).__takeOver);
   await page.waitForTimeout(1000);
   const tasks = await page.evaluate(
     () => (window as unknown as { __longTasks: [number, number][] }).__longTasks,
@@ -138,7 +160,7 @@ async function measure(page: Page): Promise<Start> {
     0,
     ...tasks.filter(([start]) => start <= tile + 1000).map(([, length]) => length),
   );
-  return { tile, longestTask };
+  return { tile, takeOver, longestTask };
 }
 
 async function throttled(context: BrowserContext): Promise<Page> {
@@ -240,9 +262,10 @@ const floorUrl = (base: string) => `${base}/img/floor.html`;
 
 function report(name: string, app: Start[], floor: Start[]): void {
   const [a, f] = [median(app.map((s) => s.tile)), median(floor.map((s) => s.tile))];
+  const takeOver = median(app.map((s) => s.takeOver));
   const longest = Math.max(...app.map((s) => s.longestTask));
   console.log(
-    `${name.padEnd(14)} app ${a.toFixed(0).padStart(5)} ms   static page ${f.toFixed(0).padStart(5)} ms   ratio ${(a / f).toFixed(2)}   app's longest task ${longest.toFixed(0)} ms`,
+    `${name.padEnd(14)} app ${a.toFixed(0).padStart(5)} ms   static page ${f.toFixed(0).padStart(5)} ms   ratio ${(a / f).toFixed(2)}   app takes taps ${takeOver.toFixed(0).padStart(5)} ms   app's longest task ${longest.toFixed(0)} ms`,
   );
 }
 

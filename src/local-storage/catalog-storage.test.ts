@@ -149,9 +149,31 @@ describe('CatalogStorage', () => {
     const first = store.stamp();
     expect(kv.getItem(KEYS.CATALOG)?.startsWith(`{"CATALOG_STAMP":"${first}","CATALOG":[{`)).toBe(true);
     expect(new CatalogStorage(kv).getCatalog()).toEqual(menu);
-    store.saveCatalog(menu);
+    store.saveCatalog(catalog(section({ ID: '9' }, dish({ ID: '99' }))));
     expect(store.stamp()).not.toBe(first);
     expect(catalogStamp(kv.getItem(KEYS.CATALOG))).toBe(store.stamp());
+  });
+
+  it('writes nothing for the menu it holds already, and keeps its stamp', () => {
+    const writes: string[] = [];
+    const kv = new MemoryKv();
+    const counting = {
+      ...kv,
+      getItem: (k: string) => kv.getItem(k),
+      removeItem: (k: string) => kv.removeItem(k),
+      setItem: (k: string, v: string) => (writes.push(v), kv.setItem(k, v)),
+    };
+    new CatalogStorage(counting).saveCatalog(menu);
+    const stamp = catalogStamp(kv.getItem(KEYS.CATALOG));
+    const again = new CatalogStorage(counting);
+    again.saveCatalog(JSON.parse(JSON.stringify(menu)) as CatalogFeed);
+    expect(writes).toHaveLength(1);
+    expect(again.stamp()).toBe(stamp);
+    expect(again.getCatalog()).toEqual(menu);
+    again.saveCatalog({ ...menu, EXTRA: 1 });
+    expect(writes).toHaveLength(2);
+    expect(again.stamp()).not.toBe(stamp);
+    expect(JSON.parse(kv.getItem(KEYS.CATALOG) ?? '')).toEqual(stamped({ ...menu, EXTRA: 1 }));
   });
 
   it.each<[string, string | null]>([

@@ -166,7 +166,23 @@ export class CatalogStorage {
   }
 
   private write(checked: CatalogFeed): void {
-    const text = JSON.stringify({ [STAMP]: newStamp(), ...pictureBeforeDishes(checked) });
+    // The same menu as stored (most starts): nothing is written and its stamp stays, so the first
+    // screen kept from it is still the right one.
+    const body = JSON.stringify(pictureBeforeDishes(checked));
+    const stored = this.kv.getItem(KEYS.CATALOG);
+    const stamp = catalogStamp(stored);
+    if (stored !== null && stamp !== null && stored.length === body.length + stamp.length + 19) {
+      if (stored.endsWith(body.slice(1))) {
+        this.unsaved = undefined;
+        if (this.cache) {
+          this.cachedText = stored;
+          this.cachedFeed = checked;
+        }
+        return;
+      }
+    }
+    const text =
+      body === '{}' ? `{"${STAMP}":"${newStamp()}"}` : `{"${STAMP}":"${newStamp()}",${body.slice(1)}`;
     // One write of the whole text: the key holds the earlier catalog or this one, never a part.
     this.kv.setItem(KEYS.CATALOG, text);
     // A refused write (storage full, a catalog over the quota) leaves the earlier text stored
@@ -186,7 +202,7 @@ export class CatalogStorage {
 }
 
 /**
- * A field of this build's own, first in the stored text: a new value at every write, so the page's
+ * A field of this build's own, first in the stored text: a new value at every change, so the page's
  * first script can tell cheaply (without parsing the menu) whether the stored catalog is the one a
  * kept first screen was drawn from. Earlier builds ignore it; it never reaches the store's callers.
  */
