@@ -52,6 +52,10 @@ const MARK_FIRST_TILE = `
       const name = document.querySelector('.section-tile .section-name');
       if (!name) return false;
       name.setAttribute('elementtiming', 'first-tile');
+      // The page's kept first screen may be gone (the app's own in its place) before the browser
+      // reports its paint: the end of the frame it was first drawn in stands for it then.
+      if (name.closest('.kept-cover'))
+        requestAnimationFrame(() => setTimeout(() => (window.__keptFrame = performance.now()), 0));
       return true;
     };
     const observer = new MutationObserver(() => { if (mark()) observer.disconnect(); });
@@ -145,9 +149,15 @@ export function startBackend(dir: string): Promise<BackendProcess> {
 
 /** Waits, without polling the page, until the first tile is painted; then 1 s for what follows. */
 async function measure(page: Page): Promise<Start> {
-  const tile = await page.evaluate(
-    () => (window as unknown as { __tilePainted: Promise<number> }).__tilePainted,
-  );
+  const tile = await page.evaluate(() => {
+    const marks = window as unknown as { __tilePainted: Promise<number>; __keptFrame?: number };
+    const kept = new Promise<number>((resolve) => {
+      const wait = () =>
+        marks.__keptFrame === undefined ? setTimeout(wait, 3000) : resolve(marks.__keptFrame);
+      setTimeout(wait, 3000);
+    });
+    return Promise.race([marks.__tilePainted, kept]);
+  });
   // The static page has no app to take over: its tiles are all it has.
   const takeOver = page.url().endsWith('/img/floor.html')
     ? tile
