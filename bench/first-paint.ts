@@ -152,9 +152,11 @@ async function measure(page: Page): Promise<Start> {
   const tile = await page.evaluate(() => {
     const marks = window as unknown as { __tilePainted: Promise<number>; __keptFrame?: number };
     const kept = new Promise<number>((resolve) => {
-      const wait = () =>
-        marks.__keptFrame === undefined ? setTimeout(wait, 3000) : resolve(marks.__keptFrame);
-      setTimeout(wait, 3000);
+      const timer = setInterval(() => {
+        if (marks.__keptFrame === undefined) return;
+        clearInterval(timer);
+        resolve(marks.__keptFrame);
+      }, 3000);
     });
     return Promise.race([marks.__tilePainted, kept]);
   });
