@@ -42,6 +42,7 @@ function contentSecurityPolicy(mode: string): Plugin {
       const map = mapSources(env);
       const page = html
         .replace(EARLY_REQUESTS, `<script>${earlyRequests(env)}</script>`)
+        .replace(BRAND_SCRIPT, `<script>${brandScript()}</script>`)
         .replace(KEPT_PAINT, `<script>${KEPT_PAINT_CODE}</script>`);
       return page
         .replace(
@@ -56,6 +57,18 @@ function contentSecurityPolicy(mode: string): Plugin {
 
 const EARLY_REQUESTS = /<script>\s*__EARLY_REQUESTS__;?\s*<\/script>/;
 const KEPT_PAINT = /<script>\s*__KEPT_SCREEN__;?\s*<\/script>/;
+const BRAND_SCRIPT = /<script src="\.?\/?brand\.js"\s*(?:vite-ignore\s*)?><\/script>/;
+
+/**
+ * The brand colour and the held theme before the first paint (public/brand.js), put into the page
+ * itself: as a file of its own it held the parser until it came, through the service worker too.
+ */
+function brandScript(): string {
+  const source = readFileSync(new URL('./public/brand.js', import.meta.url), 'utf8');
+  const { code, errors } = minifySync('brand.js', source, { compress: true, mangle: true });
+  if (errors.length > 0) throw new Error(`public/brand.js: ${errors[0]?.message ?? 'cannot minify'}`);
+  return code.trim();
+}
 
 /**
  * The page's first script (src/page/early-requests.js), minified, with the back end's address
@@ -132,6 +145,30 @@ function chunkManifest(): Plugin {
   };
 }
 
+/**
+ * The start-up style sheet goes into the page itself: as a file it is a second trip (through the
+ * service worker on a return visit) that holds the first paint and the page's second script.
+ */
+function inlineStartStyles(): Plugin {
+  return {
+    name: 'inline-start-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\.\/(assets\/index-[^"]+\.css)">/,
+          (tag, file: string) => {
+            const sheet = bundle?.[file];
+            if (sheet?.type !== 'asset') return tag;
+            return `<style>${String(sheet.source).replace(/<\/style/gi, '<\\/style')}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 /** Writes .br and .gz beside every text file of the build, so the server need not compress them. */
 function precompress(): Plugin {
   return {
@@ -166,6 +203,7 @@ export default defineConfig(({ mode }) => ({
   define: { __APP_BUILD__: JSON.stringify(BUILD_ID) },
   plugins: [
     contentSecurityPolicy(mode),
+    inlineStartStyles(),
     precompress(),
     chunkManifest(),
     vue({
@@ -196,7 +234,7 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         // Only the shell: the page, its start-up script and style sheet. Later chunks and the
         // pictures are cached as they are first fetched.
-        globPatterns: ['index.html', 'brand.js', 'assets/index-*.{js,css}'],
+        globPatterns: ['index.html', 'assets/index-*.{js,css}'],
         // The worker answers only the app's own page: its start address and the links to a dish, a
         // section or a news item. Every other page of the origin (the payment's return page, the
         // payment page, the operator pages, the map tiles) comes from the network.

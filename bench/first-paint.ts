@@ -4,7 +4,8 @@
  * Chromium with 4× CPU throttling: the built app with the demo catalog and with a generated catalog of 5,000 dishes,
  * each next to its floor — the same first screen as a static HTML page from the same service —
  * on a first start (empty store) and on a repeat visit (service worker in control, the stored
- * menu present; the floor from the browser's cache). Prints medians, their ratio, the app's
+ * menu present; the floor from the browser's cache), each from a blank page, as a guest opens
+ * the app again after it was closed. Prints medians, their ratio, the app's
  * longest main-thread task and the start-up JS and CSS weight. The machine's other work makes
  * single runs noisy: compare figures of one run, or medians of several.
  * It measures only; it never fails on a figure.
@@ -228,6 +229,8 @@ async function repeatVisits(browser: Browser, url: string, runs: number, app: bo
     }
     const starts: Start[] = [];
     for (let i = 0; i < runs; i++) {
+      // A guest comes back to a page that is gone: the last one's leaving is not part of the start.
+      await page.goto('about:blank');
       await page.goto(url);
       if (app && !(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
         throw new Error('the service worker does not control the repeat visit');
@@ -246,7 +249,10 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
-/** The files the built page loads before it runs: entry script, its preloads and style sheets. */
+/**
+ * What the built page loads before it runs: entry script and its preloads; style sheets, linked
+ * or in the page itself (the skeleton's and the start-up sheet the build puts there).
+ */
 function startupWeight(): { js: [number, number]; css: [number, number] } {
   const dist = path.join(ROOT, 'dist');
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
@@ -259,12 +265,20 @@ function startupWeight(): { js: [number, number]; css: [number, number] } {
       },
       [0, 0],
     );
+  const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => Buffer.from(m[1] ?? ''));
+  const inline = styles.reduce<[number, number]>(
+    ([raw, gz], data) => [raw + data.length, gz + gzipSync(data, { level: 9 }).length],
+    [0, 0],
+  );
   return {
     js: weigh([
       ...files(/<script type="module"[^>]*src="\.?\/?([^"]+)"/g),
       ...files(/<link rel="modulepreload"[^>]*href="\.?\/?([^"]+)"/g),
     ]),
-    css: weigh(files(/<link rel="stylesheet"[^>]*href="\.?\/?([^"]+)"/g)),
+    // The style sheets the build put into the page itself count as well.
+    css: ((linked) => [linked[0] + inline[0], linked[1] + inline[1]] as [number, number])(
+      weigh(files(/<link rel="stylesheet"[^>]*href="\.?\/?([^"]+)"/g)),
+    ),
   };
 }
 

@@ -12,7 +12,7 @@ import { createAppRouter, routerScreens } from './templates/router';
 import { afterFirstMenu, installRouteRules } from './templates/route-rules';
 import { preloadViews, screenView } from './templates/screens';
 import { ionicHost, ionicLoaded } from './templates/ionic/ionic-start';
-import { createKeptScreenKeeper, KEPT_SCREEN_KEY } from './templates/shell/kept-screen';
+import { createKeptScreenKeeper, KEPT_SCREEN_KEY, liftKeptScreen } from './templates/shell/kept-screen';
 import { createSheetHost } from './templates/shell/shell-sheets';
 import { createIonicUi } from './templates/ui/ionic-ui';
 import { APP_CONTEXT } from './templates/use-context';
@@ -137,7 +137,12 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     store: stores.KeptScreenStorage,
     catalogStamp: () => stores.CatalogStorage.stamp(),
     contentPicture: () => app.config().IMAGE_BACKGROUND,
+    slides: () => {
+      const slides = stores.SliderStorage.getArr();
+      return Array.isArray(slides) && slides.length > 0;
+    },
     build: __APP_BUILD__,
+    shows: () => `${app.state.cartSumm} ${app.state.bonusMarker}`,
     whenIdle,
     doc: document,
   });
@@ -180,6 +185,7 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     .provide(KEPT_SCREEN_KEY, keeper)
     .use(router);
   ionicHost(vue);
+  liftKeptScreen(document);
   vue.mount(selector);
 
   // The web build's service worker waits until the first menu screen is painted and idle.

@@ -142,7 +142,8 @@
         var button = event.target.closest('button');
         if (button) window.__keptTap = [].indexOf.call(cover.querySelectorAll('button'), button);
       });
-      document.body.appendChild(cover);
+      // In place of the skeleton, which need not be drawn under it.
+      document.getElementById('app').replaceChildren(cover);
     };
   } catch {
     // No fetch or no storage: the app sends its requests itself, and draws its first screen.

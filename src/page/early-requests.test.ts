@@ -17,6 +17,8 @@ const NOW = 1_700_000_000_000;
 const BUILD = 'build-1';
 
 function runPage(backend = ''): void {
+  if (document.getElementById('app') === null)
+    document.body.append(Object.assign(document.createElement('div'), { id: 'app' }));
   new Function(fillPageScript(SOURCE, pageScriptSettings({ VITE_BACKEND_URL: backend }, BUILD)))();
 }
 

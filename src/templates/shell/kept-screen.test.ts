@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { KeptScreenStorage } from '../../local-storage/kept-screen-storage';
 import { MemoryKv } from '../../platform/kv.fake';
-import { createKeptScreenKeeper, keptMarkup, takeOverKeptScreen } from './kept-screen';
+import { createKeptScreenKeeper, keptMarkup, liftKeptScreen, takeOverKeptScreen } from './kept-screen';
 
 /** The sections screen as the app draws it, with what a kept screen must not carry. */
 function drawnScreen(tiles = 10): HTMLElement {
@@ -40,7 +40,7 @@ afterEach(() => {
 describe('keptMarkup', () => {
   const kept = () => {
     const box = document.createElement('div');
-    box.innerHTML = keptMarkup(drawnScreen());
+    box.innerHTML = keptMarkup(drawnScreen(), true);
     return box;
   };
 
@@ -65,6 +65,19 @@ describe('keptMarkup', () => {
     expect(box.querySelector('.sections-screen')?.getAttribute('data-v-515ec124')).toBe('');
   });
 
+  it('has the slider’s box exactly when slides are stored for the next start', () => {
+    const without = document.createElement('div');
+    without.innerHTML = keptMarkup(drawnScreen(), false);
+    expect(without.querySelector('.slider-box')).toBeNull();
+    const screen = drawnScreen();
+    screen.querySelector('.slider-box')?.remove();
+    const made = document.createElement('div');
+    made.innerHTML = keptMarkup(screen, true);
+    const box = made.querySelector('.slider-box');
+    expect(box?.nextElementSibling?.className).toBe('sections-grid');
+    expect(box?.getAttribute('data-v-515ec124')).toBe('');
+  });
+
   it('loads no picture from a request path of the back end', () => {
     const sources = [...kept().querySelectorAll('img')].map((img) => img.getAttribute('src'));
     expect(sources[1]).toBeNull();
@@ -79,15 +92,18 @@ describe('createKeptScreenKeeper', () => {
     const idle: (() => void)[] = [];
     const listeners: (() => void)[] = [];
     const doc = { hidden: false, addEventListener: (_: string, run: () => void) => listeners.push(run) };
+    const shown = { sum: '0 ₽' };
     const kept = createKeptScreenKeeper({
       store,
       catalogStamp: () => stamp,
       contentPicture: () => ' http://demo.test/img/content.svg ',
       build: 'build-1',
+      shows: () => shown.sum,
+      slides: () => true,
       whenIdle: (run) => idle.push(run),
       doc: doc as unknown as Document,
     });
-    return { store, idle, kept, hide: () => ((doc.hidden = true), listeners.forEach((run) => run())) };
+    return { store, idle, kept, shown, hide: () => ((doc.hidden = true), listeners.forEach((run) => run())) };
   }
 
   it('keeps the screen at an idle moment, stamped with the build and the stored catalog', () => {
@@ -105,11 +121,24 @@ describe('createKeptScreenKeeper', () => {
     expect(store.get()?.html.match(/section-cell/g)).toHaveLength(3);
   });
 
-  it('keeps it again when the page is hidden', () => {
+  it('keeps it when the page is hidden before an idle moment came', () => {
     const { store, kept, hide } = keeper('s1');
     kept.keep(drawnScreen(2));
     hide();
     expect(store.get()?.html.match(/section-cell/g)).toHaveLength(2);
+  });
+
+  it('keeps it again when the page is hidden only if what it shows changed meanwhile', () => {
+    const { store, idle, kept, shown, hide } = keeper('s1');
+    const page = drawnScreen(2);
+    kept.keep(page);
+    idle.forEach((run) => run());
+    page.querySelectorAll('.section-cell')[1]?.remove();
+    hide();
+    expect(store.get()?.html.match(/section-cell/g)).toHaveLength(2);
+    shown.sum = '450 ₽';
+    hide();
+    expect(store.get()?.html.match(/section-cell/g)).toHaveLength(1);
   });
 
   it('keeps nothing while the catalog it shows is not stored', () => {
@@ -124,7 +153,7 @@ describe('takeOverKeptScreen', () => {
   function paintedAndDrawn(): { cover: HTMLElement; mine: HTMLElement } {
     const cover = document.createElement('div');
     cover.className = 'kept-cover';
-    cover.innerHTML = keptMarkup(drawnScreen());
+    cover.innerHTML = keptMarkup(drawnScreen(), true);
     const app = document.createElement('div');
     app.id = 'app';
     const mine = drawnScreen();
@@ -132,6 +161,16 @@ describe('takeOverKeptScreen', () => {
     document.body.append(app, cover);
     return { cover, mine };
   }
+
+  it('lifts the page’s screen out of the app’s box before the app empties it', () => {
+    const app = Object.assign(document.createElement('div'), { id: 'app' });
+    const cover = Object.assign(document.createElement('div'), { className: 'kept-cover' });
+    app.append(cover);
+    document.body.append(app);
+    liftKeptScreen(document);
+    app.replaceChildren();
+    expect(cover.parentElement).toBe(document.body);
+  });
 
   it('takes the page’s screen away once the app’s own is drawn', () => {
     const { cover } = paintedAndDrawn();

@@ -19,9 +19,10 @@ declare global {
  * picture rule lets load: it is the app's own drawing with nothing added, so the page paints
  * exactly what the app then draws over it.
  */
-export function keptMarkup(page: Element): string {
+export function keptMarkup(page: Element, slides: boolean): string {
   const clone = page.cloneNode(true) as Element;
   clone.querySelectorAll('.slider-box').forEach((box) => box.replaceChildren());
+  sliderBox(clone, slides);
   clone.querySelectorAll('.menu-stale, .notice-room').forEach((notice) => notice.remove());
   clone.querySelectorAll('.sections-grid > li').forEach((tile, i) => {
     if (i >= KEPT_SCREEN.tiles) tile.remove();
@@ -30,6 +31,22 @@ export function keptMarkup(page: Element): string {
   sanitise(clone);
   // The shell's boxes around a screen (the app's root, the content, the outlet), as the app has them.
   return `<div class="ion-page"><div class="ion-page"><div class="screen-outlet">${clone.outerHTML}</div></div></div>`;
+}
+
+/**
+ * The next start's menu shows the slides stored now, which may not be those this screen was
+ * built with: its box is there exactly when they are, so the tiles lie where the app puts them.
+ */
+function sliderBox(clone: Element, slides: boolean): void {
+  const box = clone.querySelector('.slider-box');
+  const grid = clone.querySelector('.sections-grid');
+  if (!slides) box?.remove();
+  if (!slides || box !== null || grid === null) return;
+  const made = clone.ownerDocument.createElement('div');
+  for (const name of grid.getAttributeNames())
+    if (name.startsWith('data-v-')) made.setAttribute(name, grid.getAttribute(name) ?? '');
+  made.className = 'slider-box';
+  grid.before(made);
 }
 
 function sanitise(root: Element): void {
@@ -57,7 +74,11 @@ export interface KeeperDeps {
   catalogStamp: () => string | null;
   /** The configuration's content picture (`IMAGE_BACKGROUND`). */
   contentPicture: () => unknown;
+  /** Whether slides are stored: the next start's menu shows its slider then. */
+  slides: () => boolean;
   build: string;
+  /** What the screen shows that changes without its being drawn anew (the bar's cart sum). */
+  shows: () => string;
   /** Runs work at an idle moment, after the catalog's own deferred write. */
   whenIdle: (run: () => void) => void;
   doc: Pick<Document, 'addEventListener' | 'hidden'>;
@@ -70,22 +91,25 @@ export interface KeeperDeps {
 export function createKeptScreenKeeper(deps: KeeperDeps): KeptScreenKeeper {
   let page: Element | null = null;
   let asked = false;
+  // What the last kept screen was drawn from; the page's leaving keeps it again only if that changed.
+  let kept = '';
   function write(): void {
     asked = false;
     const catalog = deps.catalogStamp();
     // Drawn from a catalog not stored (yet): nothing the next start could check it against.
     if (page === null || catalog === null) return;
+    kept = `${catalog} ${deps.shows()}`;
     const picture = deps.contentPicture();
     deps.store.save({
       build: deps.build,
       catalog,
-      html: keptMarkup(page),
+      html: keptMarkup(page, deps.slides()),
       picture: isLoadablePicture(picture) ? picture.trim() : '',
     });
   }
   // After the idle queue's own listener: the catalog's text is written first.
   deps.doc.addEventListener('visibilitychange', () => {
-    if (deps.doc.hidden) write();
+    if (deps.doc.hidden && (asked || kept !== `${deps.catalogStamp()} ${deps.shows()}`)) write();
   });
   return {
     keep(shown) {
@@ -95,6 +119,15 @@ export function createKeptScreenKeeper(deps: KeeperDeps): KeptScreenKeeper {
       deps.whenIdle(write);
     },
   };
+}
+
+/**
+ * The page painted the kept screen in the app's box, which the app empties as it mounts: it is
+ * lifted out, over the app, in the same task, until the app takes it over.
+ */
+export function liftKeptScreen(doc: Document): void {
+  const cover = doc.querySelector('#app > .kept-cover');
+  if (cover !== null) doc.body.append(cover);
 }
 
 /**
