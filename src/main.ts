@@ -16,7 +16,8 @@ function showFatal(message: string): void {
 async function main(): Promise<void> {
   // The page painted the first screen kept from the last start: it reaches the screen before the
   // app's set-up begins, which would otherwise run first and take it over unseen.
-  if (document.querySelector('#app > .kept-cover') !== null) await new Promise<void>((done) => afterPaint(done));
+  if (document.querySelector('#app > .kept-cover') !== null)
+    await new Promise<void>((done) => afterPaint(done));
   let settings;
   try {
     settings = readSettings(import.meta.env, window.location);
