@@ -31,7 +31,10 @@ const KEPT_OUT: [string, RegExp][] = [
   ['the theme choice (with "О приложении")', /^src\/app\/theme-choice\.ts$/],
   ['the order sender (with the order form)', /^src\/controllers\/ordering\/order-submission\.ts$/],
   ['the reviews (with their screen)', /^src\/controllers\/guest-services\/reviews-ctrl\.ts$/],
-  ['every other screen', /^src\/templates\/(?!catalog\/SectionsView|shell\/|common\/|AppShell|router|route-rules|screens|use-context|ionic\/|ui\/|palette|theme)/],
+  [
+    'every other screen',
+    /^src\/templates\/(?!catalog\/SectionsView|shell\/|common\/|AppShell|router|route-rules|screens|use-context|ionic\/|ui\/|palette|theme)/,
+  ],
 ];
 
 /** The entry chunk and every chunk it imports statically: what loads before the first screen. */
