@@ -115,8 +115,9 @@ test('the first start and the return visit reach the sections, each feed asked f
   const inline = await page.evaluate(() =>
     [...document.querySelectorAll('script:not([src])')].map((s) => new Blob([s.textContent]).size),
   );
-  // The first in the head (the requests, the kept screen's check), the second after the app's box.
-  expect(inline).toHaveLength(2);
+  // In the head the requests and the kept screen's check; in the body the brand colour, then,
+  // after the app's box, the kept screen's painting.
+  expect(inline).toHaveLength(3);
   expect(inline[0]).toBeLessThan(4096);
   expect(refused).toEqual([]);
 });
