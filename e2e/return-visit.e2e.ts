@@ -191,7 +191,7 @@ test.describe('the first screen kept from the last start', () => {
     await expect(kept.locator('.section-tile')).toHaveText(sectionNames().slice(0, KEPT_TILES));
     await expect(kept.locator('.brand-bar .bar-logo-name')).toHaveText('Остреле');
     // Nothing of the app yet: the page painted it by itself.
-    expect(await page.evaluate(() => document.querySelector('#app [data-route]'))).toBeNull();
+    await expect(page.locator('ion-app')).toHaveCount(0);
 
     script.release();
     await expect(kept).toHaveCount(0);
