@@ -143,6 +143,7 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     },
     build: __APP_BUILD__,
     shows: () => `${app.state.cartSumm} ${app.state.bonusMarker}`,
+    markup: onDemand(() => import('./templates/shell/kept-markup').then((m) => m.keptMarkup)),
     whenIdle,
     doc: document,
   });
@@ -158,6 +159,7 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     preload: () => {
       preloadViews();
       void sharingCode().catch(() => undefined);
+      void import('./app/screen-opening').catch(() => undefined);
     },
     doc: document,
   });

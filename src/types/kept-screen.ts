@@ -3,9 +3,12 @@
  * drew them, painted by the page's own script before the app's has come. What the app, the page's
  * script (the build puts these into it) and the store agree on.
  */
+import { KEPT_TILES } from './kept-tiles';
+
+export { KEPT_TILES };
+
 export const KEPT_SCREEN = {
-  /** The tiles of the first frame: the sections screen draws these first, the page paints these. */
-  tiles: 8,
+  tiles: KEPT_TILES,
   /** The only elements a kept screen may hold (the header bar's, the grid's, the bar icons'). */
   tags: ['div', 'header', 'main', 'ul', 'li', 'button', 'span', 'img', 'svg', 'path', 'circle', 'rect', 'g'],
   /** Its only attributes, besides Vue's scoped-style marks (`data-v-…`) and `aria-…`. */

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { KeptScreenStorage } from '../../local-storage/kept-screen-storage';
 import { MemoryKv } from '../../platform/kv.fake';
-import { createKeptScreenKeeper, keptMarkup, liftKeptScreen, takeOverKeptScreen } from './kept-screen';
+import { keptMarkup } from './kept-markup';
+import { createKeptScreenKeeper, liftKeptScreen, takeOverKeptScreen } from './kept-screen';
 
 /** The sections screen as the app draws it, with what a kept screen must not carry. */
 function drawnScreen(tiles = 10): HTMLElement {
@@ -86,6 +87,9 @@ describe('keptMarkup', () => {
 });
 
 describe('createKeptScreenKeeper', () => {
+  /** The markup's code, asked for at the first keeping, has come. */
+  const loaded = () => new Promise((resolve) => setTimeout(resolve, 0));
+
   function keeper(stamp: string | null) {
     const kv = new MemoryKv();
     const store = new KeptScreenStorage(kv);
@@ -100,16 +104,18 @@ describe('createKeptScreenKeeper', () => {
       build: 'build-1',
       shows: () => shown.sum,
       slides: () => true,
+      markup: () => Promise.resolve(keptMarkup),
       whenIdle: (run) => idle.push(run),
       doc: doc as unknown as Document,
     });
     return { store, idle, kept, shown, hide: () => ((doc.hidden = true), listeners.forEach((run) => run())) };
   }
 
-  it('keeps the screen at an idle moment, stamped with the build and the stored catalog', () => {
+  it('keeps the screen at an idle moment, stamped with the build and the stored catalog', async () => {
     const { store, idle, kept } = keeper('s1');
     kept.keep(drawnScreen());
     kept.keep(drawnScreen(3));
+    await loaded();
     expect(store.get()).toBeUndefined();
     expect(idle).toHaveLength(1);
     idle.forEach((run) => run());
@@ -121,17 +127,19 @@ describe('createKeptScreenKeeper', () => {
     expect(store.get()?.html.match(/section-cell/g)).toHaveLength(3);
   });
 
-  it('keeps it when the page is hidden before an idle moment came', () => {
+  it('keeps it when the page is hidden before an idle moment came', async () => {
     const { store, kept, hide } = keeper('s1');
     kept.keep(drawnScreen(2));
+    await loaded();
     hide();
     expect(store.get()?.html.match(/section-cell/g)).toHaveLength(2);
   });
 
-  it('keeps it again when the page is hidden only if what it shows changed meanwhile', () => {
+  it('keeps it again when the page is hidden only if what it shows changed meanwhile', async () => {
     const { store, idle, kept, shown, hide } = keeper('s1');
     const page = drawnScreen(2);
     kept.keep(page);
+    await loaded();
     idle.forEach((run) => run());
     page.querySelectorAll('.section-cell')[1]?.remove();
     hide();
@@ -141,9 +149,10 @@ describe('createKeptScreenKeeper', () => {
     expect(store.get()?.html.match(/section-cell/g)).toHaveLength(1);
   });
 
-  it('keeps nothing while the catalog it shows is not stored', () => {
+  it('keeps nothing while the catalog it shows is not stored', async () => {
     const { store, idle, kept } = keeper(null);
     kept.keep(drawnScreen());
+    await loaded();
     idle.forEach((run) => run());
     expect(store.get()).toBeUndefined();
   });

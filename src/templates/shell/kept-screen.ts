@@ -1,7 +1,7 @@
 import type { InjectionKey } from 'vue';
 import { isLoadablePicture } from '../../app/picture-url';
 import type { KeptScreenStorage } from '../../local-storage/kept-screen-storage';
-import { isKeptAttribute, KEPT_SCREEN } from '../../types/kept-screen';
+import type { keptMarkup as KeptMarkup } from './kept-markup';
 
 declare global {
   interface Window {
@@ -9,55 +9,6 @@ declare global {
     __keptTap?: number;
     /** Left by the page's first script: paints the kept screen (the page's second script calls it). */
     __keptScreen?: () => void;
-  }
-}
-
-/**
- * The sections screen's first screenful as markup for the next start's page: the header bar and
- * the first frame's tiles, the slider's box empty (the app draws it empty at first too), the stale
- * menu's notice left out. Only the kept screen's elements and attributes stay, and pictures the
- * picture rule lets load: it is the app's own drawing with nothing added, so the page paints
- * exactly what the app then draws over it.
- */
-export function keptMarkup(page: Element, slides: boolean): string {
-  const clone = page.cloneNode(true) as Element;
-  clone.querySelectorAll('.slider-box').forEach((box) => box.replaceChildren());
-  sliderBox(clone, slides);
-  clone.querySelectorAll('.menu-stale, .notice-room').forEach((notice) => notice.remove());
-  clone.querySelectorAll('.sections-grid > li').forEach((tile, i) => {
-    if (i >= KEPT_SCREEN.tiles) tile.remove();
-  });
-  clone.querySelectorAll('.pulse').forEach((sum) => sum.classList.remove('pulse'));
-  sanitise(clone);
-  // The shell's boxes around a screen (the app's root, the content, the outlet), as the app has them.
-  return `<div class="ion-page"><div class="ion-page"><div class="screen-outlet">${clone.outerHTML}</div></div></div>`;
-}
-
-/**
- * The next start's menu shows the slides stored now, which may not be those this screen was
- * built with: its box is there exactly when they are, so the tiles lie where the app puts them.
- */
-function sliderBox(clone: Element, slides: boolean): void {
-  const box = clone.querySelector('.slider-box');
-  const grid = clone.querySelector('.sections-grid');
-  if (!slides) box?.remove();
-  if (!slides || box !== null || grid === null) return;
-  const made = clone.ownerDocument.createElement('div');
-  for (const name of grid.getAttributeNames())
-    if (name.startsWith('data-v-')) made.setAttribute(name, grid.getAttribute(name) ?? '');
-  made.className = 'slider-box';
-  grid.before(made);
-}
-
-function sanitise(root: Element): void {
-  for (const element of [root, ...root.querySelectorAll('*')]) {
-    if (!(KEPT_SCREEN.tags as readonly string[]).includes(element.localName)) {
-      element.remove();
-      continue;
-    }
-    for (const name of element.getAttributeNames()) if (!isKeptAttribute(name)) element.removeAttribute(name);
-    const src = element.getAttribute('src');
-    if (src !== null && !isLoadablePicture(src)) element.removeAttribute('src');
   }
 }
 
@@ -79,6 +30,8 @@ export interface KeeperDeps {
   build: string;
   /** What the screen shows that changes without its being drawn anew (the bar's cart sum). */
   shows: () => string;
+  /** The code that draws the kept markup (loaded on demand). */
+  markup: () => Promise<typeof KeptMarkup>;
   /** Runs work at an idle moment, after the catalog's own deferred write. */
   whenIdle: (run: () => void) => void;
   doc: Pick<Document, 'addEventListener' | 'hidden'>;
@@ -91,19 +44,21 @@ export interface KeeperDeps {
 export function createKeptScreenKeeper(deps: KeeperDeps): KeptScreenKeeper {
   let page: Element | null = null;
   let asked = false;
+  // The code that draws the markup comes with the first keeping, after the first paint.
+  let markup: typeof KeptMarkup | null = null;
   // What the last kept screen was drawn from; the page's leaving keeps it again only if that changed.
   let kept = '';
   function write(): void {
     asked = false;
     const catalog = deps.catalogStamp();
     // Drawn from a catalog not stored (yet): nothing the next start could check it against.
-    if (page === null || catalog === null) return;
+    if (page === null || catalog === null || markup === null) return;
     kept = `${catalog} ${deps.shows()}`;
     const picture = deps.contentPicture();
     deps.store.save({
       build: deps.build,
       catalog,
-      html: keptMarkup(page, deps.slides()),
+      html: markup(page, deps.slides()),
       picture: isLoadablePicture(picture) ? picture.trim() : '',
     });
   }
@@ -116,7 +71,13 @@ export function createKeptScreenKeeper(deps: KeeperDeps): KeptScreenKeeper {
       page = shown;
       if (asked) return;
       asked = true;
-      deps.whenIdle(write);
+      void deps.markup().then(
+        (loaded) => {
+          markup = loaded;
+          deps.whenIdle(write);
+        },
+        () => (asked = false),
+      );
     },
   };
 }
