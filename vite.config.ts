@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -7,6 +7,13 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_LINK_NAVIGATION } from './src/types/app-links.ts';
 import { BRAND_COLOR_TOKEN, DEFAULT_BRAND_COLOR } from './src/types/brand.ts';
+import { fillPageScript, KEPT_PAINT_CODE, pageScriptSettings } from './src/page/page-script';
+
+/**
+ * This build's name: a first screen kept by another build is not painted by this one, whose
+ * styles it may not fit. New at every build (or `BUILD_ID` when a build must be repeatable).
+ */
+const BUILD_ID = process.env.BUILD_ID ?? randomBytes(6).toString('hex');
 
 /**
  * The page's content security policy names the addresses the app talks to, from the build settings:
@@ -41,7 +48,10 @@ function contentSecurityPolicy(mode: string): Plugin {
         originOf(env.VITE_PICTURE_ORIGIN),
       ];
       const map = mapSources(env);
-      const page = html.replace(EARLY_REQUESTS, `<script>${earlyRequests(env)}</script>`);
+      const page = html
+        .replace(EARLY_REQUESTS, `<script>${earlyRequests(env)}</script>`)
+        .replace(BRAND_SCRIPT, `<script>${brandScript()}</script>`)
+        .replace(KEPT_PAINT, `<script>${KEPT_PAINT_CODE}</script>`);
       return page
         .replace(
           ' __SCRIPT_SOURCES__',
@@ -68,6 +78,19 @@ function defaultBrandColor(): Plugin {
 }
 
 const EARLY_REQUESTS = /<script>\s*__EARLY_REQUESTS__;?\s*<\/script>/;
+const KEPT_PAINT = /<script>\s*__KEPT_SCREEN__;?\s*<\/script>/;
+const BRAND_SCRIPT = /<script src="\.?\/?brand\.js"\s*(?:vite-ignore\s*)?><\/script>/;
+
+/**
+ * The brand colour and the held theme before the first paint (public/brand.js), put into the page
+ * itself: as a file of its own it held the parser until it came, through the service worker too.
+ */
+function brandScript(): string {
+  const source = readFileSync(new URL('./public/brand.js', import.meta.url), 'utf8');
+  const { code, errors } = minifySync('brand.js', source, { compress: true, mangle: true });
+  if (errors.length > 0) throw new Error(`public/brand.js: ${errors[0]?.message ?? 'cannot minify'}`);
+  return code.trim();
+}
 
 /**
  * The page's first script (src/page/early-requests.js), minified, with the back end's address
@@ -75,14 +98,7 @@ const EARLY_REQUESTS = /<script>\s*__EARLY_REQUESTS__;?\s*<\/script>/;
  */
 function earlyRequests(env: Record<string, string>): string {
   const source = readFileSync(new URL('./src/page/early-requests.js', import.meta.url), 'utf8');
-  const backend = env.VITE_BACKEND_URL?.trim() ?? '';
-  const settings: Record<string, string> = {
-    BACKEND_URL: backend === '' || backend.endsWith('/') ? backend : `${backend}/`,
-    APP_IDENTIFIER: env.VITE_APP_IDENTIFIER?.trim() || 'OS-26-000001',
-  };
-  const filled = source.replace(/\b(BACKEND_URL|APP_IDENTIFIER)\b/g, (name) =>
-    JSON.stringify(settings[name]),
-  );
+  const filled = fillPageScript(source, pageScriptSettings(env, BUILD_ID));
   const { code, errors } = minifySync('early-requests.js', filled, { compress: true, mangle: true });
   if (errors.length > 0)
     throw new Error(`src/page/early-requests.js: ${errors[0]?.message ?? 'cannot minify'}`);
@@ -150,6 +166,30 @@ function chunkManifest(): Plugin {
   };
 }
 
+/**
+ * The start-up style sheet goes into the page itself: as a file it is a second trip (through the
+ * service worker on a return visit) that holds the first paint and the page's second script.
+ */
+function inlineStartStyles(): Plugin {
+  return {
+    name: 'inline-start-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\.\/(assets\/index-[^"]+\.css)">/,
+          (tag, file: string) => {
+            const sheet = bundle?.[file];
+            if (sheet?.type !== 'asset') return tag;
+            return `<style>${String(sheet.source).replace(/<\/style/gi, '<\\/style')}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 /** Writes .br and .gz beside every text file of the build, so the server need not compress them. */
 function precompress(): Plugin {
   return {
@@ -181,12 +221,16 @@ function precompress(): Plugin {
 export default defineConfig(({ mode }) => ({
   // Relative base: the same build runs from any origin and inside the Capacitor shells.
   base: './',
+  define: { __APP_BUILD__: JSON.stringify(BUILD_ID) },
   plugins: [
     defaultBrandColor(),
     contentSecurityPolicy(mode),
+    inlineStartStyles(),
     precompress(),
     chunkManifest(),
     vue({
+      // No component of the app, nor of Ionic's it draws, is written with the options API.
+      features: { optionsAPI: false },
       template: {
         compilerOptions: {
           // Swiper Element's tags are custom elements, not Vue components; so is the shell's
@@ -212,7 +256,7 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         // Only the shell: the page, its start-up script and style sheet. Later chunks and the
         // pictures are cached as they are first fetched.
-        globPatterns: ['index.html', 'brand.js', 'assets/index-*.{js,css}'],
+        globPatterns: ['index.html', 'assets/index-*.{js,css}'],
         // The worker answers only the app's own page: its start address and the links to a dish, a
         // section or a news item. Every other page of the origin (the payment's return page, the
         // payment page, the operator pages, the map tiles) comes from the network.
@@ -246,6 +290,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2020',
+    // The app's engines preload modules themselves; where one does not, chunks only come a little later.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // Without this every Ionic component ends up in the bundle.
       treeshake: {

@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 
 export default defineConfig({
   plugins: [vue()],
+  define: { __APP_BUILD__: JSON.stringify('test-build') },
   test: {
     projects: [
       {

@@ -1,9 +1,11 @@
 /**
- * Time from navigation to the first section tile painted, in headless Chromium with 4× CPU
- * throttling: the built app with the demo catalog and with a generated catalog of 5,000 dishes,
+ * Time from navigation to the first section tile painted, and to the moment the app's own tiles
+ * take taps (on a return visit the page paints the screen the app kept before), in headless
+ * Chromium with 4× CPU throttling: the built app with the demo catalog and with a generated catalog of 5,000 dishes,
  * each next to its floor — the same first screen as a static HTML page from the same service —
  * on a first start (empty store) and on a repeat visit (service worker in control, the stored
- * menu present; the floor from the browser's cache). Prints medians, their ratio, the app's
+ * menu present; the floor from the browser's cache), each from a blank page, as a guest opens
+ * the app again after it was closed. Prints medians, their ratio, the app's
  * longest main-thread task and the start-up JS and CSS weight. The machine's other work makes
  * single runs noisy: compare figures of one run, or medians of several.
  * It measures only; it never fails on a figure.
@@ -52,16 +54,37 @@ const MARK_FIRST_TILE = `
       const name = document.querySelector('.section-tile .section-name');
       if (!name) return false;
       name.setAttribute('elementtiming', 'first-tile');
+      // The page's kept first screen may be gone (the app's own in its place) before the browser
+      // reports its paint: the end of the frame it was first drawn in stands for it then.
+      if (name.closest('.kept-cover'))
+        requestAnimationFrame(() => setTimeout(() => (window.__keptFrame = performance.now()), 0));
       return true;
     };
     const observer = new MutationObserver(() => { if (mark()) observer.disconnect(); });
     observer.observe(document, { childList: true, subtree: true });
+    // The app's own tiles are on screen and nothing the page painted lies over them: from here a
+    // tap on a tile opens its section.
+    window.__takeOver = new Promise((resolve) => {
+      const ready = () =>
+        document.querySelector('.kept-cover') === null &&
+        document.querySelector('#app [data-route="Sections"] .section-tile') !== null;
+      const watcher = new MutationObserver(() => {
+        if (!ready()) return;
+        watcher.disconnect();
+        resolve(performance.now());
+      });
+      watcher.observe(document, { childList: true, subtree: true });
+    });
   })();
 `;
 
-/** What one start measured: the first tile painted, and the longest task until 1 s after it. */
+/**
+ * What one start measured: the first tile painted, the app's taking over (its own tiles take taps;
+ * on a return visit the page painted the kept screen before), and the longest task until 1 s after.
+ */
 interface Start {
   tile: number;
+  takeOver: number;
   longestTask: number;
 }
 
@@ -128,9 +151,21 @@ export function startBackend(dir: string): Promise<BackendProcess> {
 
 /** Waits, without polling the page, until the first tile is painted; then 1 s for what follows. */
 async function measure(page: Page): Promise<Start> {
-  const tile = await page.evaluate(
-    () => (window as unknown as { __tilePainted: Promise<number> }).__tilePainted,
-  );
+  const tile = await page.evaluate(() => {
+    const marks = window as unknown as { __tilePainted: Promise<number>; __keptFrame?: number };
+    const kept = new Promise<number>((resolve) => {
+      const timer = setInterval(() => {
+        if (marks.__keptFrame === undefined) return;
+        clearInterval(timer);
+        resolve(marks.__keptFrame);
+      }, 3000);
+    });
+    return Promise.race([marks.__tilePainted, kept]);
+  });
+  // The static page has no app to take over: its tiles are all it has.
+  const takeOver = page.url().endsWith('/img/floor.html')
+    ? tile
+    : await page.evaluate(() => (window as unknown as { __takeOver: Promise<number> }).__takeOver);
   await page.waitForTimeout(1000);
   const tasks = await page.evaluate(
     () => (window as unknown as { __longTasks: [number, number][] }).__longTasks,
@@ -139,7 +174,7 @@ async function measure(page: Page): Promise<Start> {
     0,
     ...tasks.filter(([start]) => start <= tile + 1000).map(([, length]) => length),
   );
-  return { tile, longestTask };
+  return { tile, takeOver, longestTask };
 }
 
 async function throttled(context: BrowserContext): Promise<Page> {
@@ -195,6 +230,8 @@ async function repeatVisits(browser: Browser, url: string, runs: number, app: bo
     }
     const starts: Start[] = [];
     for (let i = 0; i < runs; i++) {
+      // A guest comes back to a page that is gone: the last one's leaving is not part of the start.
+      await page.goto('about:blank');
       await page.goto(url);
       if (app && !(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
         throw new Error('the service worker does not control the repeat visit');
@@ -213,7 +250,10 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
-/** The files the built page loads before it runs: entry script, its preloads and style sheets. */
+/**
+ * What the built page loads before it runs: entry script and its preloads; style sheets, linked
+ * or in the page itself (the skeleton's and the start-up sheet the build puts there).
+ */
 function startupWeight(): { js: [number, number]; css: [number, number] } {
   const dist = path.join(ROOT, 'dist');
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
@@ -226,12 +266,20 @@ function startupWeight(): { js: [number, number]; css: [number, number] } {
       },
       [0, 0],
     );
+  const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => Buffer.from(m[1] ?? ''));
+  const inline = styles.reduce<[number, number]>(
+    ([raw, gz], data) => [raw + data.length, gz + gzipSync(data, { level: 9 }).length],
+    [0, 0],
+  );
   return {
     js: weigh([
       ...files(/<script type="module"[^>]*src="\.?\/?([^"]+)"/g),
       ...files(/<link rel="modulepreload"[^>]*href="\.?\/?([^"]+)"/g),
     ]),
-    css: weigh(files(/<link rel="stylesheet"[^>]*href="\.?\/?([^"]+)"/g)),
+    // The style sheets the build put into the page itself count as well.
+    css: ((linked) => [linked[0] + inline[0], linked[1] + inline[1]] as [number, number])(
+      weigh(files(/<link rel="stylesheet"[^>]*href="\.?\/?([^"]+)"/g)),
+    ),
   };
 }
 
@@ -241,9 +289,10 @@ const floorUrl = (base: string) => `${base}/img/floor.html`;
 
 function report(name: string, app: Start[], floor: Start[]): void {
   const [a, f] = [median(app.map((s) => s.tile)), median(floor.map((s) => s.tile))];
+  const takeOver = median(app.map((s) => s.takeOver));
   const longest = Math.max(...app.map((s) => s.longestTask));
   console.log(
-    `${name.padEnd(14)} app ${a.toFixed(0).padStart(5)} ms   static page ${f.toFixed(0).padStart(5)} ms   ratio ${(a / f).toFixed(2)}   app's longest task ${longest.toFixed(0)} ms`,
+    `${name.padEnd(14)} app ${a.toFixed(0).padStart(5)} ms   static page ${f.toFixed(0).padStart(5)} ms   ratio ${(a / f).toFixed(2)}   app takes taps ${takeOver.toFixed(0).padStart(5)} ms   app's longest task ${longest.toFixed(0)} ms`,
   );
 }
 

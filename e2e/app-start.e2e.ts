@@ -1,11 +1,9 @@
 import { analytics } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
-import { catalogAfterSlider } from './support/boot-order';
 import { fixture, sectionNames } from './support/fixtures';
 import { expect, test } from './support/test';
 
 test('the boot screen opens the sections with the demo menu and its slides', async ({ page }) => {
-  await catalogAfterSlider(page);
   await page.goto('/');
   await expectRoute(page, 'Sections');
   const tiles = page.locator('.section-tile');
@@ -26,8 +24,11 @@ test('the boot screen opens the sections with the demo menu and its slides', asy
   const rgb = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ');
   await expect(page.locator('.sections-screen .brand-header')).toHaveCSS('background-color', `rgb(${rgb})`);
 
-  // Each screen is built once: one report each.
-  await expect.poll(() => analytics(page)).toEqual(['Загрузка контента', 'Разделы меню']);
+  // Each screen is built once: one report each (the boot's comes 300 ms after it was built, the
+  // menu's 250 ms after the menu was; a quick boot puts the menu's first).
+  await expect
+    .poll(async () => (await analytics(page)).sort())
+    .toEqual(['Загрузка контента', 'Разделы меню']);
   // The catalog's text is written once the page is idle.
   const stored = () =>
     page.evaluate(() =>
@@ -70,7 +71,6 @@ test('a tapped section opens its screen, and going back shows the sections as th
 });
 
 test('a slide that links to news opens the news item', async ({ page }) => {
-  await catalogAfterSlider(page);
   await page.goto('/');
   await expect(page.locator('.section-tile').first()).toBeVisible();
   // The second slide of the demo links to news item 202 only.

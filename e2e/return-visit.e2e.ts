@@ -3,6 +3,29 @@ import { expectAccessible, expectRoute } from './support/axe';
 import { sectionNames } from './support/fixtures';
 import { expect, test } from './support/test';
 
+const KEPT_TILES = 8;
+
+/**
+ * Holds the app's start-up script back until `release` is called. The worker is blocked in the
+ * tests that use it: a script the worker answers from its cache never reaches `page.route`.
+ */
+async function holdAppScript(page: Page): Promise<{ release: () => void }> {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
+/** A first start, until the app has kept its first screen for the next. */
+async function firstStartKept(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('.section-tile')).toHaveCount(sectionNames().length);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('KEPT_SCREEN') !== null)).toBe(true);
+}
+
 /** The back end's requests of the page, by path, in the order they were sent. */
 function requestLog(page: Page): string[] {
   const log: string[] = [];
@@ -54,12 +77,13 @@ test('the first start and the return visit reach the sections, each feed asked f
     if (/Content Security Policy|Refused/.test(message.text())) refused.push(message.text());
   });
   const log = requestLog(page);
-  // The configuration held back: the catalog is asked for all the same, by the page itself.
+  // The configuration held back: the slider and the catalog are asked for all the same, by the
+  // page itself.
   const config = await hold(page, /_conf\.json/);
   const catalog = page.waitForRequest(/_catalog\.json/);
   await page.goto('/');
   await catalog;
-  expect(log).toEqual(['OS-26-000001_conf.json', 'OS-26-000001_catalog.json']);
+  expect(log).toEqual(['OS-26-000001_conf.json', 'OS-26-000001_slider.json', 'OS-26-000001_catalog.json']);
   config.release();
   await expectRoute(page, 'Sections');
   await expect(page.locator('.section-tile')).toHaveText(sectionNames());
@@ -92,8 +116,10 @@ test('the first start and the return visit reach the sections, each feed asked f
   const inline = await page.evaluate(() =>
     [...document.querySelectorAll('script:not([src])')].map((s) => new Blob([s.textContent]).size),
   );
-  expect(inline).toHaveLength(1);
-  expect(inline[0]).toBeLessThan(1024);
+  // In the head the requests and the kept screen's check; in the body the brand colour, then,
+  // after the app's box, the kept screen's painting.
+  expect(inline).toHaveLength(3);
+  expect(inline[0]).toBeLessThan(4096);
   expect(refused).toEqual([]);
 });
 
@@ -149,6 +175,57 @@ test('a return visit without the back end keeps the stored menu and offers "Об
   await expect(notice).toHaveCount(0);
   await expect(page.locator('.section-tile')).toHaveText(sectionNames());
   await expectRoute(page, 'Sections');
+});
+
+test.describe('the first screen kept from the last start', () => {
+  // Shows the rule that the page paints it before the app's script has run: that script is held
+  // back, which the worker's cache would not let a test do.
+  test.use({ serviceWorkers: 'block' });
+
+  test('is painted before the app’s script has run, then taken over: a tap opens the section, no tile twice', async ({
+    page,
+  }) => {
+    await firstStartKept(page);
+    const script = await holdAppScript(page);
+    await page.reload({ waitUntil: 'commit' });
+    const kept = page.locator('.kept-cover');
+    await expect(kept.locator('.section-tile')).toHaveText(sectionNames().slice(0, KEPT_TILES));
+    await expect(kept.locator('.brand-bar .bar-logo-name')).toHaveText('Остреле');
+    // Nothing of the app yet: the page painted it by itself.
+    await expect(page.locator('ion-app')).toHaveCount(0);
+
+    script.release();
+    await expect(kept).toHaveCount(0);
+    await expectRoute(page, 'Sections');
+    await expect(page.locator('.section-tile')).toHaveText(sectionNames());
+    await page.locator('.section-tile', { hasText: 'Салаты' }).click();
+    await expectRoute(page, 'Section');
+  });
+
+  test('keeps a tap that came before the app, and the app opens what was tapped', async ({ page }) => {
+    await firstStartKept(page);
+    const script = await holdAppScript(page);
+    await page.reload({ waitUntil: 'commit' });
+    await page.locator('.kept-cover .section-tile', { hasText: 'Супы' }).click();
+    script.release();
+    await expectRoute(page, 'Section');
+    await expect(page.locator('[data-route="Section"] .dish-list')).toContainText('Куриный суп');
+  });
+
+  test('is not painted by another build, and the app starts as always', async ({ page }) => {
+    await firstStartKept(page);
+    // As another build left it: changed before the page's scripts run.
+    await page.addInitScript(() => {
+      const kept = JSON.parse(localStorage.getItem('KEPT_SCREEN') ?? '{}') as Record<string, unknown>;
+      localStorage.setItem('KEPT_SCREEN', JSON.stringify({ ...kept, build: 'another' }));
+    });
+    const script = await holdAppScript(page);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.locator('#app .boot-content')).toBeVisible();
+    await expect(page.locator('.kept-cover')).toHaveCount(0);
+    script.release();
+    await expect(page.locator('.section-tile')).toHaveText(sectionNames());
+  });
 });
 
 test.describe('on a small phone', () => {

@@ -25,6 +25,16 @@ const KEPT_OUT: [string, RegExp][] = [
   ['Leaflet (the map screens)', /^node_modules\/leaflet\//],
   ['Swiper (the slider)', /^node_modules\/swiper\//],
   ['DOMPurify (back-end HTML)', /^node_modules\/dompurify\//],
+  // The app's own code that waits for its screen or its moment.
+  ['the link opener (when the app is opened with a link)', /^src\/app\/link-opener\.ts$/],
+  ['sharing (at the first share)', /^src\/app\/sharing\.ts$/],
+  ['the theme choice (with "О приложении")', /^src\/app\/theme-choice\.ts$/],
+  ['the order sender (with the order form)', /^src\/controllers\/ordering\/order-submission\.ts$/],
+  ['the reviews (with their screen)', /^src\/controllers\/guest-services\/reviews-ctrl\.ts$/],
+  [
+    'every other screen',
+    /^src\/templates\/(?!catalog\/SectionsView|shell\/|common\/|AppShell|router|route-rules|screens|use-context|ionic\/|ui\/|palette|theme)/,
+  ],
 ];
 
 /** The entry chunk and every chunk it imports statically: what loads before the first screen. */

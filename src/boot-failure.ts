@@ -25,6 +25,8 @@ export function showStartFailure(root: HTMLElement, reload: () => void): void {
   retry.addEventListener('click', reload);
   page.append(title, hint, retry);
   root.replaceChildren(page);
+  // The first screen the page painted from the last start would lie over it.
+  document.querySelector('.kept-cover')?.remove();
 }
 
 /** Runs the start-up; if it throws or rejects, shows the failure page in `root` instead. */

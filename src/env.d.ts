@@ -24,3 +24,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** This build's name (vite.config.ts): the kept first screen is painted only by the build that drew it. */
+declare const __APP_BUILD__: string;

@@ -2,6 +2,7 @@ import { readSettings, SettingsError } from './app/settings';
 import { startApp } from './start';
 import { loadPlatform } from './platform';
 import { startOrShowFailure } from './boot-failure';
+import { afterPaint } from './templates/common/after-paint';
 
 /** A wrong build-time setting stops the app with a message that names it. */
 function showFatal(message: string): void {
@@ -13,6 +14,10 @@ function showFatal(message: string): void {
 }
 
 async function main(): Promise<void> {
+  // The page painted the first screen kept from the last start: it reaches the screen before the
+  // app's set-up begins, which would otherwise run first and take it over unseen.
+  if (document.querySelector('#app > .kept-cover') !== null)
+    await new Promise<void>((done) => afterPaint(done));
   let settings;
   try {
     settings = readSettings(import.meta.env, window.location);

@@ -1,39 +1,37 @@
-import { createApp, watch } from 'vue';
+import { createApp } from 'vue';
 import { createSelectionHolders } from './data';
-import { createStores } from './local-storage';
+import { createStores, type Stores } from './local-storage';
 import type { Platform } from './platform';
 import { loadHardwareBack } from './platform/hardware-back';
 import { takeEarlyRequests } from './platform/early-requests';
 import { createIdleQueue } from './platform/idle';
 import { registerServiceWorker } from './platform/service-worker';
-import { afterPaint } from './templates/common/after-paint';
 import { createMapService } from './platform/map-view';
 import AppShell from './templates/AppShell.vue';
 import { createAppRouter, routerScreens } from './templates/router';
+import { afterFirstMenu, installRouteRules } from './templates/route-rules';
 import { preloadViews, screenView } from './templates/screens';
-import { ionic, ionicHost, ionicLoaded } from './templates/ionic/ionic-start';
+import { ionicHost, ionicLoaded } from './templates/ionic/ionic-start';
+import { createKeptScreenKeeper, KEPT_SCREEN_KEY, liftKeptScreen } from './templates/shell/kept-screen';
 import { createSheetHost } from './templates/shell/shell-sheets';
 import { createIonicUi } from './templates/ui/ionic-ui';
 import { APP_CONTEXT } from './templates/use-context';
-import { createAppCtrl } from './app/app-ctrl';
-import { linkSetup, visiblePath } from './app/app-links';
+import { createAppCtrl, type AppCtrl } from './app/app-ctrl';
+import { linkSetup } from './app/app-links';
 import { createBackendClient } from './app/backend';
-import type { AppContext, ServiceDeps } from './app/context';
-import { earlyFeedsOnce } from './app/early-feeds';
-import { isRouteName } from './app/routes';
+import { runSlot, type AppContext, type ServiceDeps } from './app/context';
+import { earlyFeeds } from './app/early-feeds';
 import { deferredOrderSender, NOT_SENT } from './app/order-sender';
 import { createEventBus } from './app/events';
 import { createPushHandling } from './app/push-client';
 import { createOfferCountdown } from './app/offer-countdown';
 import type { Settings } from './app/settings';
-import { createLinkOpener } from './app/link-opener';
 import { createMenuRefresh } from './app/menu-refresh';
-import { createSharing } from './app/sharing';
+import { linkOpenerOnDemand, onDemand, sharingOnDemand } from './app/on-demand';
 import { installStartupHooks } from './app/startup-hooks';
-import { createThemeChoice } from './app/theme';
-import { createReviewsCache } from './app/reviews-cache';
-import { createLoadingModel } from './app/ui-port';
-import { createViewCache } from './app/view-cache';
+import { themeOf } from './app/theme';
+import { createLoadingModel, type LoadingModel } from './app/ui-port';
+import { createViewCache, type ViewCache } from './app/view-cache';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -43,37 +41,38 @@ import '@ionic/vue/css/palettes/dark.class.css';
 import './templates/palette.css';
 import './templates/theme.css';
 
-/**
- * The composition root: builds the run's context, installs the start-up hooks and mounts the
- * shell, which opens the boot screen. The one place that wires every layer together. Resolves
- * once the shell is mounted.
- */
-export async function startApp(platform: Platform, settings: Settings, selector: string): Promise<void> {
-  const { device, browser, analytics } = platform;
-  // The catalog's text (megabytes for a large menu) is written when the first screen is up.
-  const whenIdle = createIdleQueue();
-  const stores = createStores(platform.kv, undefined, { deferCatalogWrite: whenIdle });
+/** The shell's own parts: events, the loading overlay, the router and `AppCtrl` over them. */
+function buildShell(platform: Platform, stores: Stores) {
   const events = createEventBus();
-  const loading = createLoadingModel();
+  const loading: LoadingModel = createLoadingModel();
   const ui = createIonicUi(loading);
-  const viewCache = createViewCache();
+  const viewCache: ViewCache = createViewCache();
   const router = createAppRouter(screenView);
-  // Every screen but the boot and the sections is drawn with Ionic: it waits until Ionic is set up.
-  router.beforeEach(async (to) => {
-    if (to.name !== 'home' && to.name !== 'Sections') await ionic();
-  });
-  const app = createAppCtrl({
+  const app: AppCtrl = createAppCtrl({
     stores,
     ui,
-    device,
-    browser,
+    device: platform.device,
+    browser: platform.browser,
     events,
     screens: routerScreens(router, viewCache, (name) => preloadViews([name])),
     viewCache,
   });
+  return { events, loading, ui, viewCache, router, app };
+}
+
+type Shell = ReturnType<typeof buildShell>;
+
+/** The run's context: the platform's facilities, the stores, the back end and the run's services. */
+function buildContext(platform: Platform, settings: Settings, stores: Stores, shell: Shell) {
+  const { device, browser, analytics } = platform;
+  const { ui, events, app, viewCache } = shell;
   const backend = createBackendClient(platform.http, settings.backendUrl);
   const stats = createBackendClient(platform.http, settings.statsUrl);
   const links = linkSetup(settings, platform.native ? null : window.location.origin);
+  // Sharing's code comes at the first share, or once the menu is painted, whichever is first.
+  const sharingCode = onDemand(() =>
+    import('./app/sharing').then((m) => m.createSharing(platform.share, ui, links.shareBase)),
+  );
   const deps: ServiceDeps = {
     settings,
     stores,
@@ -101,10 +100,10 @@ export async function startApp(platform: Platform, settings: Settings, selector:
     stats,
     pushHandling: createPushHandling({ push: platform.push, stores, device, settings, app, backend, stats }),
     offerCountdown: createOfferCountdown(stores),
-    sharing: createSharing(platform.share, ui, links.shareBase),
-    theme: createThemeChoice(stores.ThemeStorage),
-    reviews: createReviewsCache(),
-    takeEarlyFeeds: earlyFeedsOnce(takeEarlyRequests(), settings.backendUrl),
+    sharing: sharingOnDemand(sharingCode),
+    theme: themeOf(stores.ThemeStorage),
+    reviews: runSlot(),
+    earlyFeeds: earlyFeeds(takeEarlyRequests(), settings.backendUrl),
     menu: createMenuRefresh(() => viewCache.menuChanged()),
   };
   const ctx: AppContext = {
@@ -116,28 +115,59 @@ export async function startApp(platform: Platform, settings: Settings, selector:
       stores.OrdersHistory,
     ),
   };
-  const opener = createLinkOpener(ctx, links.addresses);
+  // The link opener's code comes only when the app is opened with a link of its own.
+  const opener = linkOpenerOnDemand(
+    () => import('./app/link-opener').then((m) => m.createLinkOpener(ctx, links.addresses)),
+    links.addresses,
+  );
+  return { ctx, opener, sharingCode };
+}
+
+/**
+ * The composition root: builds the run's context, installs the start-up hooks and mounts the
+ * shell, which opens the boot screen. The one place that wires every layer together. Resolves
+ * once the shell is mounted.
+ */
+export async function startApp(platform: Platform, settings: Settings, selector: string): Promise<void> {
+  // The catalog's text (megabytes for a large menu) is written when the first screen is up.
+  const whenIdle = createIdleQueue();
+  const stores = createStores(platform.kv, undefined, { deferCatalogWrite: whenIdle });
+  const shell = buildShell(platform, stores);
+  const { ui, events, app, router, viewCache, loading } = shell;
+  const { ctx, opener, sharingCode } = buildContext(platform, settings, stores, shell);
+  const keeper = createKeptScreenKeeper({
+    store: stores.KeptScreenStorage,
+    catalogStamp: () => stores.CatalogStorage.stamp(),
+    contentPicture: () => app.config().IMAGE_BACKGROUND,
+    slides: () => {
+      const slides = stores.SliderStorage.getArr();
+      return Array.isArray(slides) && slides.length > 0;
+    },
+    build: __APP_BUILD__,
+    shows: () => `${app.state.cartSumm} ${app.state.bonusMarker}`,
+    markup: onDemand(() => import('./templates/shell/kept-markup').then((m) => m.keptMarkup)),
+    whenIdle,
+    doc: document,
+  });
 
   // The cart sheet and the search bar load when first asked for.
   const sheets = createSheetHost();
   app.attachSheets(sheets);
-
-  router.afterEach((to, _from, failure) => {
-    if (failure === undefined) app.screenEntered();
-    if (failure !== undefined || !isRouteName(to.name)) return;
-    opener.screenShown(to.name);
-    // The boot keeps the address it was opened at, so a reload meanwhile opens the same link.
-    if (to.name !== 'home')
-      platform.address.show(visiblePath(to.name, to.query.id ?? to.params.id, ctx.holders));
-  });
-  const stopPreload = router.afterEach((to) => {
-    if (to.name !== 'Sections') return;
-    stopPreload();
-    afterPaint(() => preloadViews());
+  installRouteRules(router, {
+    app,
+    links: opener,
+    address: platform.address,
+    holders: ctx.holders,
+    preload: () => {
+      preloadViews();
+      void sharingCode().catch(() => undefined);
+      void import('./app/screen-opening').catch(() => undefined);
+    },
+    doc: document,
   });
   installStartupHooks({
-    device,
-    browser,
+    device: platform.device,
+    browser: platform.browser,
     events,
     ui,
     app,
@@ -158,19 +188,12 @@ export async function startApp(platform: Platform, settings: Settings, selector:
   await new Promise<void>((resolve) => setTimeout(resolve, 0));
   const vue = createApp(AppShell, { cache: viewCache, loading, sheets })
     .provide(APP_CONTEXT, ctx)
+    .provide(KEPT_SCREEN_KEY, keeper)
     .use(router);
   ionicHost(vue);
+  liftKeptScreen(document);
   vue.mount(selector);
 
   // The web build's service worker waits until the first menu screen is painted and idle.
-  if (!platform.native && import.meta.env.PROD) {
-    const stop = watch(
-      () => app.state.route,
-      (route) => {
-        if (route === 'home' || route === null) return;
-        stop();
-        afterPaint(() => whenIdle(() => registerServiceWorker()));
-      },
-    );
-  }
+  if (!platform.native && import.meta.env.PROD) afterFirstMenu(app, whenIdle, () => registerServiceWorker());
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { catalog, dish, section } from '../local-storage/test-builders';
+import { dish } from '../local-storage/test-builders';
 import { createFakeContext, type FakeContext } from './context.fake';
 
 let ctx: FakeContext;
@@ -123,41 +123,6 @@ describe('the back press', () => {
     ctx.ui.showLoading('Загрузка');
     ctx.app.pressBack();
     expect(ctx.platform.device.calls).toEqual([]);
-  });
-});
-
-describe('refreshApp', () => {
-  it('clears menu, configuration, cart and city keys and keeps the guest records', () => {
-    const kv = ctx.platform.kv;
-    ctx.stores.CatalogStorage.saveCatalog(catalog(section({}, dish())));
-    ctx.stores.AppStorage.saveApp({ NAME: 'Остреле' });
-    ctx.stores.CartStorage.add2Cart('1', 100, 1, dish());
-    kv.setItem('CITY', '"Казань"');
-    kv.setItem('CURCITY', '"Казань"');
-    ctx.stores.UserStorage.save({ name: 'Анна' });
-    ctx.stores.Favorites.add('1', dish());
-    ctx.stores.PlaziusStorage.save({ answ: 'ok' });
-    ctx.app.refreshApp();
-    for (const key of ['CATALOG', 'APP', 'CART', 'CITY', 'CURCITY']) expect(kv.getItem(key)).toBe('null');
-    expect(ctx.stores.UserStorage.get()).toEqual({ name: 'Анна' });
-    expect(Object.keys(ctx.stores.Favorites.get())).toEqual(['1']);
-    expect(ctx.stores.PlaziusStorage.getUserId()).toEqual({ answ: 'ok' });
-  });
-
-  it('shows the waiting block, then opens the boot screen with an empty cache and history', () => {
-    ctx.app.replace('Sections');
-    ctx.app.navigate('AboutRest');
-    const generation = ctx.viewCache.generation;
-    ctx.app.refreshApp();
-    expect(ctx.app.state.waiting).toBe(true);
-    vi.advanceTimersByTime(299);
-    expect(ctx.screens.addresses).toHaveLength(2);
-    vi.advanceTimersByTime(1);
-    expect(ctx.screens.addresses.at(-1)).toBe('/app/home');
-    expect(ctx.viewCache.generation).toBe(generation + 1);
-    expect(ctx.app.state.waiting).toBe(false);
-    ctx.app.back();
-    expect(ctx.screens.addresses).toHaveLength(3);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { ReviewRecord } from '../types/review';
 import { createSelectionHolders } from '../data';
 import { createStores } from '../local-storage';
 import { createFakePlatform, type FakePlatform } from '../platform/index.fake';
@@ -5,7 +6,13 @@ import type { FakePushClient } from '../platform/push-client.fake';
 import { FakeMaps } from '../platform/map-view.fake';
 import { createAppCtrl, type AppCtrl, type ScreenRouter } from './app-ctrl';
 import { FakeBackend } from './backend.fake';
-import { createScreenContext, type AppContext, type ScreenContext, type ServiceDeps } from './context';
+import {
+  createScreenContext,
+  runSlot,
+  type AppContext,
+  type ScreenContext,
+  type ServiceDeps,
+} from './context';
 import type { EarlyFeeds } from './early-feeds';
 import { createEventBus } from './events';
 import { createMenuRefresh } from './menu-refresh';
@@ -14,11 +21,10 @@ import type { NavEntry } from './nav-stack';
 import type { OrderSender } from './order-sender';
 import { FakeOrderSender } from './order-sender.fake';
 import { createPushHandling } from './push-client';
-import { createReviewsCache } from './reviews-cache';
 import type { RouteName } from './routes';
 import { readSettings } from './settings';
 import { createSharing } from './sharing';
-import { createThemeChoice } from './theme';
+import { themeOf } from './theme';
 import { RecordingUi } from './ui-port.fake';
 import { createViewCache, type ViewCache } from './view-cache';
 
@@ -72,7 +78,7 @@ export function createFakeContext(
     /** Builds the run's order sender (a test of the real one passes its factory); a recording fake by default. */
     orderSender?: (deps: ServiceDeps) => OrderSender;
     /** The page's early requests the boot takes; none by default. */
-    earlyFeeds?: () => EarlyFeeds | null;
+    earlyFeeds?: EarlyFeeds | null;
   } = {},
 ): FakeContext {
   const platform = parts.platform ?? createFakePlatform();
@@ -122,9 +128,9 @@ export function createFakeContext(
     }),
     offerCountdown: createOfferCountdown(stores),
     sharing: createSharing(platform.share, ui, 'http://demo.test/'),
-    theme: createThemeChoice(stores.ThemeStorage),
-    reviews: createReviewsCache(),
-    takeEarlyFeeds: parts.earlyFeeds ?? (() => null),
+    theme: themeOf(stores.ThemeStorage),
+    reviews: runSlot<ReviewRecord[]>(),
+    earlyFeeds: parts.earlyFeeds ?? null,
     menu: createMenuRefresh(() => viewCache.menuChanged()),
   };
   return { ...deps, orderSender: parts.orderSender?.(deps) ?? new FakeOrderSender() };

@@ -12,7 +12,7 @@ import type { PushHandling } from './push-client';
 import type { OfferCountdown } from './offer-countdown';
 import { createScreenEvents, type AppEventBus, type ScreenEvents } from './events';
 import type { OrderSender } from './order-sender';
-import type { ReviewsCache } from './reviews-cache';
+import type { ReviewRecord } from '../types/review';
 import type { EarlyFeeds } from './early-feeds';
 import type { MenuRefresh } from './menu-refresh';
 import type { RouteName } from './routes';
@@ -51,12 +51,32 @@ export interface AppContext {
   readonly offerCountdown: OfferCountdown;
   /** Sends orders and follows their payments, for the whole run. */
   readonly orderSender: OrderSender;
-  /** The reviews loaded in this run. */
-  readonly reviews: ReviewsCache;
-  /** The boot's first requests as the page sent them; the first boot of the run takes them. */
-  readonly takeEarlyFeeds: () => EarlyFeeds | null;
+  /**
+   * The reviews loaded in this run: shown again without a request when the screen is built anew
+   * (after the view cache was emptied). The screen's own code loads with it.
+   */
+  readonly reviews: RunSlot<ReviewRecord[]>;
+  /** The boot's first requests as the page sent them; none where the page's script did not run. */
+  readonly earlyFeeds: EarlyFeeds | null;
   /** How the refresh behind a stored menu went. */
   readonly menu: MenuRefresh;
+}
+
+/** A value kept in memory for the rest of the run, one per context (so each test gets a fresh one). */
+export interface RunSlot<T> {
+  /** The value, or undefined while none has been set. */
+  get(): T | undefined;
+  set(value: T): void;
+}
+
+export function runSlot<T>(): RunSlot<T> {
+  let value: T | undefined;
+  return {
+    get: () => value,
+    set: (next) => {
+      value = next;
+    },
+  };
 }
 
 /** What the run's services are built from: the context without the services themselves. */

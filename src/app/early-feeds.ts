@@ -1,7 +1,7 @@
 import type { EarlyRequests } from '../platform/early-requests';
 import { buildQuery, createBackendClient, REQUEST_TIMEOUT_MS, type BackendResult } from './backend';
 
-/** The boot's configuration and catalog requests as the page sent them, with their "t". */
+/** The boot's configuration, slider and catalog requests as the page sent them, with their "t". */
 export interface EarlyFeeds {
   /** The "t" the page sent them with; the boot's own. */
   readonly t: string;
@@ -12,24 +12,19 @@ export interface EarlyFeeds {
 }
 
 /**
- * Hands the page's requests to the first boot of the run; a later boot (after the reset) and a
- * page whose script did not run get none and send their own.
+ * The page's requests for the boot, read through the app's back-end client; null where the page's
+ * script did not run. Each answer is taken once: a boot that asks again sends its own request.
  */
-export function earlyFeedsOnce(requests: EarlyRequests | null, baseUrl: string): () => EarlyFeeds | null {
-  let left = requests;
-  return () => {
-    const page = left;
-    left = null;
-    if (page === null) return null;
-    const pairs = [['t', page.t]] as const;
-    return {
-      t: page.t,
-      get(path) {
-        // Only the address the app would ask for itself: the same base, path and "t".
-        const answer = page.take(`${baseUrl}${path}?${buildQuery(pairs)}`, REQUEST_TIMEOUT_MS);
-        return answer && createBackendClient({ get: () => answer }, baseUrl).get(path, pairs);
-      },
-      drop: () => page.drop(),
-    };
+export function earlyFeeds(page: EarlyRequests | null, baseUrl: string): EarlyFeeds | null {
+  if (page === null) return null;
+  const pairs = [['t', page.t]] as const;
+  return {
+    t: page.t,
+    get(path) {
+      // Only the address the app would ask for itself: the same base, path and "t".
+      const answer = page.take(`${baseUrl}${path}?${buildQuery(pairs)}`, REQUEST_TIMEOUT_MS);
+      return answer && createBackendClient({ get: () => answer }, baseUrl).get(path, pairs);
+    },
+    drop: () => page.drop(),
   };
 }

@@ -14,6 +14,9 @@ describe('isLoadablePicture', () => {
     ['/img/a.svg', false],
     ['img/a.svg', false],
     ['ftp://x/a.png', false],
+    // The back end's requests are no pictures; its QR code is.
+    ['http://127.0.0.1:8080/_restapi/app/_placeOrderVelkaro.php?params=x', false],
+    ['http://127.0.0.1:8080/_restapi/kavrilo/qr.php?card=1', true],
     ['', false],
     [null, false],
     [42, false],
@@ -27,5 +30,6 @@ describe('cssPicture', () => {
     expect(cssPicture('http://x/a".png')).toBe('url("http://x/a\\".png")');
     expect(cssPicture('http://x/a\n.png')).toBeNull();
     expect(cssPicture('/relative.png')).toBeNull();
+    expect(cssPicture('http://x/_restapi/app/_placeFeedback.php?params=x')).toBeNull();
   });
 });

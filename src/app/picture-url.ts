@@ -1,11 +1,16 @@
+import { isBackendRequest } from '../functions/backend-request';
+
 // The schemes the image loader takes; "capacitor" is the app container's local files on iOS.
 const LOADABLE = /^(?:https?|file|blob|capacitor):/i;
 
-/** Whether a picture address may be loaded; anything else is left blank. */
+/**
+ * Whether a picture address may be loaded; anything else is left blank. An address of the back
+ * end's own requests is never loaded as a picture: a feed naming one would place an order.
+ */
 export function isLoadablePicture(url: unknown): url is string {
   if (typeof url !== 'string') return false;
   const text = url.trim();
-  return LOADABLE.test(text) || /^data:image\//i.test(text);
+  return (LOADABLE.test(text) || /^data:image\//i.test(text)) && !isBackendRequest(text);
 }
 
 /** The address as a CSS url() value, or null when it may not be loaded. */

@@ -6,19 +6,12 @@ export interface ThemeState {
   holdLight: boolean;
 }
 
-/** The guest's choice of look for the run, read from its store at start and written back on change. */
+/** The guest's choice of look for the run, read from its store at start. */
 export interface ThemeChoice {
-  readonly state: Readonly<ThemeState>;
-  setHoldLight(on: boolean): void;
+  readonly state: ThemeState;
 }
 
-export function createThemeChoice(store: ThemeStorage): ThemeChoice {
-  const state = reactive<ThemeState>({ holdLight: store.holdsLight() });
-  return {
-    state,
-    setHoldLight(on) {
-      store.setHoldLight(on);
-      state.holdLight = on;
-    },
-  };
+/** The look of the run as stored; the page took it already for its first paint. */
+export function themeOf(store: ThemeStorage): ThemeChoice {
+  return { state: reactive({ holdLight: store.holdsLight() }) };
 }

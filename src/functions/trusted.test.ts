@@ -97,6 +97,25 @@ describe('trusted', () => {
     expect(box.querySelector('span')?.getAttribute('style')).toBe('color: red');
   });
 
+  it.each([
+    ['<img src="/_restapi/app/_placeOrderVelkaro.php?params=x">', 'src'],
+    ['<img srcset="http://x/a.png 1x, http://x/_restapi/app/_placeReserve.php 2x">', 'srcset'],
+    ['<video poster="http://x/_restapi/velkaro/_bk.php?act=activatecard"></video>', 'poster'],
+  ])('loads nothing from a request path of the back end: %s', (markup, attr) => {
+    const element = render(trusted(markup)).firstElementChild;
+    expect(element?.getAttribute(attr) ?? null).toBeNull();
+  });
+
+  it('keeps a picture of another host and the club card’s QR code', () => {
+    const box = render(
+      trusted('<img src="https://cdn.example/a.png"><img src="/_restapi/kavrilo/qr.php?c=1">'),
+    );
+    expect([...box.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      'https://cdn.example/a.png',
+      '/_restapi/kavrilo/qr.php?c=1',
+    ]);
+  });
+
   it('keeps the text of a dropped link and escapes plain text', () => {
     expect(render(trusted('<a href="javascript:alert(1)">ссылка</a>')).textContent).toBe('ссылка');
     expect(trusted('5 < 6 & 7 > 3')).toBe('5 &lt; 6 &amp; 7 &gt; 3');

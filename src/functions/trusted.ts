@@ -1,4 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { isBackendRequest } from './backend-request';
 
 // Forms, frames and embedded objects have no place in a dish description or a news text.
 const FORBID_TAGS = [
@@ -27,6 +28,18 @@ const CONFIG: Config = {
 };
 
 const URL_ATTRS = ['href', 'src', 'xlink:href', 'poster', 'background', 'cite'];
+// What the page fetches by itself when the markup is shown: never an address of the back end's
+// requests (a picture that places an order).
+const LOADED_ATTRS = ['src', 'poster', 'background', 'xlink:href'];
+
+function loadsBackendRequest(node: Element): boolean {
+  if (LOADED_ATTRS.some((attr) => isBackendRequest(node.getAttribute(attr) ?? ''))) return true;
+  const set = node.getAttribute('srcset');
+  return (
+    set !== null &&
+    set.split(',').some((candidate) => isBackendRequest(candidate.trim().split(/\s+/)[0] ?? ''))
+  );
+}
 
 // Browsers ignore control characters and blanks inside a scheme ("java\tscript:").
 function schemeOf(url: string): string {
@@ -59,6 +72,8 @@ function createPurifier(): Purifier {
       const value = node.getAttribute(attr);
       if (value !== null && !isSafeUrl(attr, node, value)) node.removeAttribute(attr);
     }
+    if (node.tagName !== 'A' && loadsBackendRequest(node))
+      for (const attr of [...LOADED_ATTRS, 'srcset']) node.removeAttribute(attr);
     const style = node.getAttribute('style');
     if (style !== null && UNSAFE_STYLE.test(style)) node.removeAttribute('style');
     // Links follow the app's link rule: they open outside the app's page.

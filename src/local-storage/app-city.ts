@@ -2,7 +2,7 @@ import type { KeyValueStore } from '../platform/kv';
 import { CLEARED } from './json-slot';
 import { KEYS } from './keys';
 
-/** The two city keys; no feature reads them, the reset clears them. */
+/** The two city keys of an earlier build; no feature of this one reads or writes them. */
 export class AppCity {
   constructor(private readonly kv: KeyValueStore) {}
 

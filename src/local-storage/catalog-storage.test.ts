@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKv } from '../platform/kv.fake';
 import type { CatalogFeed } from '../types/catalog';
-import { CatalogStorage } from './catalog-storage';
+import { CatalogStorage, catalogStamp } from './catalog-storage';
 import { KEYS } from './keys';
 import { catalog, dish, section, size } from './test-builders';
 
@@ -121,6 +121,9 @@ describe.each([
   });
 });
 
+/** A stored text's record: the feed with this build's stamp in front. */
+const stamped = (feed: object) => ({ CATALOG_STAMP: expect.any(String) as unknown, ...feed });
+
 describe('CatalogStorage', () => {
   it('stores a malformed feed as it will be read: entries that are no dishes left out', () => {
     const kv = new MemoryKv();
@@ -129,14 +132,59 @@ describe('CatalogStorage', () => {
     } as CatalogFeed;
     new CatalogStorage(kv).saveCatalog(broken);
     const expected = { CATALOG: [{ NAME: 'Супы', ITEMS: [{ ID: '5' }] }] };
-    expect(JSON.parse(kv.getItem(KEYS.CATALOG) ?? '')).toEqual(expected);
+    expect(JSON.parse(kv.getItem(KEYS.CATALOG) ?? '')).toEqual(stamped(expected));
     expect(new CatalogStorage(kv).getCatalog()).toEqual(expected);
   });
 
   it('stores the feed whole under "CATALOG"', () => {
     const kv = new MemoryKv();
     new CatalogStorage(kv).saveCatalog({ ...menu, EXTRA: 1 });
-    expect(JSON.parse(kv.getItem(KEYS.CATALOG) ?? '')).toEqual({ ...menu, EXTRA: 1 });
+    expect(JSON.parse(kv.getItem(KEYS.CATALOG) ?? '')).toEqual(stamped({ ...menu, EXTRA: 1 }));
+  });
+
+  it('stamps each text it writes, first, and hands the stamp to none of its callers', () => {
+    const kv = new MemoryKv();
+    const store = new CatalogStorage(kv);
+    store.saveCatalog(menu);
+    const first = store.stamp();
+    expect(kv.getItem(KEYS.CATALOG)?.startsWith(`{"CATALOG_STAMP":"${first}","CATALOG":[{`)).toBe(true);
+    expect(new CatalogStorage(kv).getCatalog()).toEqual(menu);
+    store.saveCatalog(catalog(section({ ID: '9' }, dish({ ID: '99' }))));
+    expect(store.stamp()).not.toBe(first);
+    expect(catalogStamp(kv.getItem(KEYS.CATALOG))).toBe(store.stamp());
+  });
+
+  it('writes nothing for the menu it holds already, and keeps its stamp', () => {
+    const writes: string[] = [];
+    const kv = new MemoryKv();
+    const counting = {
+      ...kv,
+      getItem: (k: string) => kv.getItem(k),
+      removeItem: (k: string) => kv.removeItem(k),
+      setItem: (k: string, v: string) => (writes.push(v), kv.setItem(k, v)),
+    };
+    new CatalogStorage(counting).saveCatalog(menu);
+    const stamp = catalogStamp(kv.getItem(KEYS.CATALOG));
+    const again = new CatalogStorage(counting);
+    again.saveCatalog(JSON.parse(JSON.stringify(menu)) as CatalogFeed);
+    expect(writes).toHaveLength(1);
+    expect(again.stamp()).toBe(stamp);
+    expect(again.getCatalog()).toEqual(menu);
+    again.saveCatalog({ ...menu, EXTRA: 1 });
+    expect(writes).toHaveLength(2);
+    expect(again.stamp()).not.toBe(stamp);
+    expect(JSON.parse(kv.getItem(KEYS.CATALOG) ?? '')).toEqual(stamped({ ...menu, EXTRA: 1 }));
+  });
+
+  it.each<[string, string | null]>([
+    ['no catalog', null],
+    ['an earlier build’s text', '{"CATALOG":[{"ID":"1"}]}'],
+    ['a text without sections', '{"CATALOG_STAMP":"abc","CATALOG":[]}'],
+    ['garbage', '{"CATALOG_STAMP":"abc"'],
+  ])('has no stamp for %s', (_, text) => {
+    const kv = new MemoryKv();
+    if (text !== null) kv.setItem(KEYS.CATALOG, text);
+    expect(new CatalogStorage(kv).stamp()).toBeNull();
   });
 
   it('gives results equal to a fresh read of the stored text', () => {
@@ -221,7 +269,8 @@ describe('CatalogStorage with the write deferred', () => {
     store.saveCatalog(menu);
     expect(writes).toHaveLength(1);
     writes.forEach((write) => write());
-    expect(seen.map((text) => JSON.parse(text) as unknown)).toEqual([menu]);
+    expect(seen.map((text) => JSON.parse(text) as unknown)).toEqual([stamped(menu)]);
+    expect(store.stamp()).not.toBeNull();
   });
 
   it('writes at once on flush, and a clear drops a write still waiting', () => {

@@ -56,7 +56,7 @@ export class CatalogStorage {
     if (this.unsaved !== undefined) return this.unsaved;
     const text = this.kv.getItem(KEYS.CATALOG);
     if (this.cache && text !== null && text === this.cachedText) return this.cachedFeed;
-    const feed = asCatalogFeed(parseStored(text));
+    const feed = withoutStamp(asCatalogFeed(parseStored(text)));
     if (this.cache) {
       this.cachedText = text;
       this.cachedFeed = feed;
@@ -156,8 +156,33 @@ export class CatalogStorage {
     this.write(waiting);
   }
 
+  /**
+   * The stamp of the stored catalog text that the store answers from, or null while it answers
+   * from a feed not (or not yet) written, or from a text this build did not write.
+   */
+  stamp(): string | null {
+    if (this.pending !== null || this.unsaved !== undefined) return null;
+    return catalogStamp(this.kv.getItem(KEYS.CATALOG));
+  }
+
   private write(checked: CatalogFeed): void {
-    const text = JSON.stringify(pictureBeforeDishes(checked));
+    // The same menu as stored (most starts): nothing is written and its stamp stays, so the first
+    // screen kept from it is still the right one.
+    const body = JSON.stringify(pictureBeforeDishes(checked));
+    const stored = this.kv.getItem(KEYS.CATALOG);
+    const stamp = catalogStamp(stored);
+    if (stored !== null && stamp !== null && stored.length === body.length + stamp.length + 19) {
+      if (stored.endsWith(body.slice(1))) {
+        this.unsaved = undefined;
+        if (this.cache) {
+          this.cachedText = stored;
+          this.cachedFeed = checked;
+        }
+        return;
+      }
+    }
+    const text =
+      body === '{}' ? `{"${STAMP}":"${newStamp()}"}` : `{"${STAMP}":"${newStamp()}",${body.slice(1)}`;
     // One write of the whole text: the key holds the earlier catalog or this one, never a part.
     this.kv.setItem(KEYS.CATALOG, text);
     // A refused write (storage full, a catalog over the quota) leaves the earlier text stored
@@ -177,14 +202,38 @@ export class CatalogStorage {
 }
 
 /**
- * The same feed with each section's `PICTURE_FILE` written just before its `ITEMS`: the page's
+ * A field of this build's own, first in the stored text: a new value at every change, so the page's
+ * first script can tell cheaply (without parsing the menu) whether the stored catalog is the one a
+ * kept first screen was drawn from. Earlier builds ignore it; it never reaches the store's callers.
+ */
+const STAMP = 'CATALOG_STAMP';
+const STAMPED = /^\{"CATALOG_STAMP":"([0-9a-z]+)","CATALOG":\[\{/;
+
+function newStamp(): string {
+  return `${Date.now().toString(36)}${Math.floor(Math.random() * 36 ** 6).toString(36)}`;
+}
+
+/** The stamp a stored catalog text begins with, when it has sections; null otherwise. */
+export function catalogStamp(text: string | null): string | null {
+  return text === null ? null : (STAMPED.exec(text.slice(0, 64))?.[1] ?? null);
+}
+
+function withoutStamp(feed: CatalogFeed | undefined): CatalogFeed | undefined {
+  if (feed === undefined || !(STAMP in feed)) return feed;
+  const { [STAMP]: _stamp, ...rest } = feed;
+  return rest;
+}
+
+/**
+ * The same feed, `CATALOG` first, with each section's `PICTURE_FILE` written just before its `ITEMS`: the page's
  * first script (src/page/early-requests.js) finds the first tiles' pictures in the stored text
  * that way without parsing the whole menu. The order of a record's fields means nothing else.
  */
 function pictureBeforeDishes(feed: CatalogFeed): CatalogFeed {
-  if (feed.CATALOG === undefined) return feed;
+  const { CATALOG: sections, ...rest } = feed;
+  if (sections === undefined) return feed;
   return {
-    ...feed,
-    CATALOG: feed.CATALOG.map(({ PICTURE_FILE, ITEMS, ...head }) => ({ ...head, PICTURE_FILE, ITEMS })),
+    CATALOG: sections.map(({ PICTURE_FILE, ITEMS, ...head }) => ({ ...head, PICTURE_FILE, ITEMS })),
+    ...rest,
   };
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeContext } from '../app/context.fake';
 import { MemoryKv } from '../platform/kv.fake';
 import { createStores } from './index';
 import { KEYS } from './keys';
@@ -8,21 +7,6 @@ function setup() {
   const kv = new MemoryKv();
   return { kv, stores: createStores(kv) };
 }
-
-describe('the reset (refreshApp)', () => {
-  // Only what the next start downloads again goes: the guest's own records stay.
-  const CLEARED = new Set<string>([KEYS.CITY, KEYS.CURCITY, KEYS.CATALOG, KEYS.APP, KEYS.CART]);
-  const ctx = createFakeContext();
-  for (const key of Object.values(KEYS)) ctx.platform.kv.setItem(key, JSON.stringify({ stored: key }));
-  ctx.app.refreshApp();
-
-  it.each(Object.values(KEYS).map((key) => [key, CLEARED.has(key)] as const))(
-    'of %s: cleared %s',
-    (key, cleared) => {
-      expect(ctx.platform.kv.getItem(key)).toBe(cleared ? 'null' : JSON.stringify({ stored: key }));
-    },
-  );
-});
 
 describe('createStores: BeaconsStorage and GeolocationStorage', () => {
   it('keep their own keys', () => {

@@ -16,6 +16,7 @@ import { GeolocationStorage } from './geolocation-storage';
 import { LoviMomentStorage } from './lovi-moment-storage';
 import { OrdersHistory } from './orders-history';
 import { PlaziusStorage } from './plazius-storage';
+import { KeptScreenStorage } from './kept-screen-storage';
 import { SendDoubts } from './send-doubts';
 import { SliderStorage } from './slider-storage';
 import { ThemeStorage } from './theme-storage';
@@ -39,6 +40,7 @@ export interface Stores {
   CartRecommendsStorage: CartRecommendsStorage;
   ThemeStorage: ThemeStorage;
   SendDoubts: SendDoubts;
+  KeptScreenStorage: KeptScreenStorage;
 }
 
 /** How the stores may spread their work; by default everything is written at once. */
@@ -70,6 +72,7 @@ export function createStores(
     CartRecommendsStorage: new CartRecommendsStorage(kv),
     ThemeStorage: new ThemeStorage(kv),
     SendDoubts: new SendDoubts(kv),
+    KeptScreenStorage: new KeptScreenStorage(kv),
   };
 }
 
@@ -90,6 +93,7 @@ export {
   SendDoubts,
   SliderStorage,
   ThemeStorage,
+  KeptScreenStorage,
   UserStorage,
 };
 export type { CatalogStorageOptions, SectionHead, SectionsRead };

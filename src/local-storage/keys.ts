@@ -20,6 +20,11 @@ export const KEYS = {
   THEME: 'THEME',
   /** Reservations and messages sent whose answer was lost: the next send asks first. */
   SEND_DOUBTS: 'SEND_DOUBTS',
+  /**
+   * The first screen as the app last drew it (header bar and first tiles), stamped with the build
+   * and the stored catalog: the page paints it at the next start before the app's script has come.
+   */
+  KEPT_SCREEN: 'KEPT_SCREEN',
 } as const;
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS];

@@ -3,6 +3,8 @@ import { catalog, dish, section } from '../local-storage/test-builders';
 import { CatalogStorage } from '../local-storage/catalog-storage';
 import { MemoryKv } from '../platform/kv.fake';
 import { takeEarlyRequests } from '../platform/early-requests';
+import { BACKEND_REQUEST_CASES } from '../functions/backend-request.cases';
+import { fillPageScript, KEPT_PAINT_CODE, pageScriptSettings } from './page-script';
 
 // The page's first script, with the settings the build puts in.
 import SOURCE from './early-requests.js?raw';
@@ -12,12 +14,12 @@ import SOURCE from './early-requests.js?raw';
 const pageStore = window.localStorage;
 const NOW = 1_700_000_000_000;
 
+const BUILD = 'build-1';
+
 function runPage(backend = ''): void {
-  const filled = SOURCE.replace(/\bBACKEND_URL\b/g, JSON.stringify(backend)).replace(
-    /\bAPP_IDENTIFIER\b/g,
-    JSON.stringify('OS-26-000001'),
-  );
-  new Function(filled)();
+  if (document.getElementById('app') === null)
+    document.body.append(Object.assign(document.createElement('div'), { id: 'app' }));
+  new Function(fillPageScript(SOURCE, pageScriptSettings({ VITE_BACKEND_URL: backend }, BUILD)))();
 }
 
 let requested: string[];
@@ -39,16 +41,20 @@ afterEach(() => {
   vi.unstubAllGlobals();
   pageStore.clear();
   document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove());
+  document.querySelectorAll('.kept-cover').forEach((cover) => cover.remove());
   delete window.__earlyRequests;
+  delete window.__keptScreen;
+  delete window.__keptTap;
 });
 
 const conf = `${location.origin}/_restapi/json/OS-26-000001_conf.json?t=${NOW}`;
+const slider = `${location.origin}/_restapi/json/OS-26-000001_slider.json?t=${NOW}`;
 const cat = `${location.origin}/_restapi/json/OS-26-000001_catalog.json?t=${NOW}`;
 
 describe('the page sends the boot’s first requests', () => {
-  it('asks for the configuration and the catalog with one "t", without credentials', () => {
+  it('asks for the configuration, the slider and the catalog with one "t", without credentials', () => {
     runPage();
-    expect(requested).toEqual([`${conf} omit`, `${cat} omit`]);
+    expect(requested).toEqual([`${conf} omit`, `${slider} omit`, `${cat} omit`]);
     expect(window.__earlyRequests?.t).toBe(String(NOW));
   });
 
@@ -90,7 +96,7 @@ describe('the page sends the boot’s first requests', () => {
       },
     });
     runPage();
-    expect(requested).toHaveLength(2);
+    expect(requested).toHaveLength(3);
   });
 });
 
@@ -133,6 +139,10 @@ describe('on a return visit the page asks for the first tiles’ pictures', () =
     storeMenu(
       section({ ID: '1', PICTURE_FILE: 'javascript:alert(1)' }, dish()),
       section({ ID: '2', PICTURE_FILE: ` ${picture(2)} ` }, dish()),
+      section(
+        { ID: '3', PICTURE_FILE: 'http://demo.test/_restapi/app/_placeOrderVelkaro.php?params=x' },
+        dish(),
+      ),
     );
     runPage();
     expect(preloads()).toEqual([[picture(2), 'image', null]]);
@@ -149,6 +159,109 @@ describe('on a return visit the page asks for the first tiles’ pictures', () =
     if (stored !== null) pageStore.setItem('CATALOG', stored);
     runPage();
     expect(preloads()).toEqual([]);
-    expect(requested).toHaveLength(2);
+    expect(requested).toHaveLength(3);
+  });
+});
+
+describe('the kept first screen', () => {
+  const KEPT_HTML =
+    '<div class="ion-page"><div class="ion-page"><div class="screen-outlet">' +
+    '<div class="ion-page sections-screen" data-v-515ec124="" data-route="Sections">' +
+    '<ul class="sections-grid"><li class="section-cell"><button type="button" class="section-tile">' +
+    '<span class="section-picture"><img class="app-image" src="http://demo.test/img/1.svg" alt=""></span>' +
+    '<span class="section-name">Супы</span></button></li></ul></div></div></div></div>';
+
+  /** An earlier start of `build` that kept `html`, drawn from the catalog it stored then. */
+  function keptBy(build: string, html = KEPT_HTML, picture = ''): void {
+    const kv = new MemoryKv();
+    const store = new CatalogStorage(kv);
+    store.saveCatalog(catalog(section({ ID: '1', NAME: 'Супы' }, dish())));
+    pageStore.setItem('CATALOG', kv.getItem('CATALOG') ?? '');
+    pageStore.setItem('APP', '{"NAME":"Остреле"}');
+    pageStore.setItem('KEPT_SCREEN', JSON.stringify({ build, catalog: store.stamp(), html, picture }));
+  }
+
+  /** The page's two scripts, as the page runs them: the first in its head, the second after the app's box. */
+  function paint(): Element | null {
+    runPage();
+    new Function(KEPT_PAINT_CODE)();
+    return document.querySelector('.kept-cover');
+  }
+
+  it('is painted when this build drew it from the catalog stored now', () => {
+    keptBy(BUILD);
+    const cover = paint();
+    expect(cover?.querySelector('.section-name')?.textContent).toBe('Супы');
+    expect(requested).toHaveLength(3);
+  });
+
+  it.each<[string, () => void]>([
+    ['another build drew it', () => keptBy('build-0')],
+    ['no catalog is stored', () => (keptBy(BUILD), pageStore.removeItem('CATALOG'))],
+    [
+      'the stored catalog has no sections',
+      () => (keptBy(BUILD), pageStore.setItem('CATALOG', '{"CATALOG":[]}')),
+    ],
+    [
+      'a catalog of its stamp has no sections',
+      () => {
+        pageStore.setItem('CATALOG', '{"CATALOG_STAMP":"abc","CATALOG":[]}');
+        pageStore.setItem('APP', '{"NAME":"Остреле"}');
+        pageStore.setItem(
+          'KEPT_SCREEN',
+          JSON.stringify({ build: BUILD, catalog: 'abc', html: KEPT_HTML, picture: '' }),
+        );
+      },
+    ],
+    [
+      'the catalog was stored again since',
+      () => {
+        keptBy(BUILD);
+        const kv = new MemoryKv();
+        new CatalogStorage(kv).saveCatalog(catalog(section({ ID: '1', NAME: 'Супы' }, dish())));
+        pageStore.setItem('CATALOG', kv.getItem('CATALOG') ?? '');
+      },
+    ],
+    [
+      'an earlier build wrote the catalog',
+      () => (keptBy(BUILD), pageStore.setItem('CATALOG', '{"CATALOG":[{"ID":"1"}]}')),
+    ],
+    ['no configuration is stored', () => (keptBy(BUILD), pageStore.removeItem('APP'))],
+    ['garbage lies under its key', () => (keptBy(BUILD), pageStore.setItem('KEPT_SCREEN', '{"build":'))],
+    [
+      'its record lacks the markup',
+      () => (keptBy(BUILD), pageStore.setItem('KEPT_SCREEN', `{"build":"${BUILD}"}`)),
+    ],
+    ['it carries a handler', () => keptBy(BUILD, KEPT_HTML.replace('<button', '<button onclick="alert(1)"'))],
+    ['it carries a script', () => keptBy(BUILD, `${KEPT_HTML}<script>alert(1)</script>`)],
+    ['it carries a link', () => keptBy(BUILD, `${KEPT_HTML}<a href="http://x/">x</a>`)],
+    ['it carries a style', () => keptBy(BUILD, KEPT_HTML.replace('<ul', '<ul style="display:none"'))],
+    ['it carries a refresh', () => keptBy(BUILD, `<meta http-equiv="refresh" content="0">${KEPT_HTML}`)],
+  ])('paints nothing when %s, and the requests go out as always', (_, arrange) => {
+    arrange();
+    expect(paint()).toBeNull();
+    expect(requested).toHaveLength(3);
+  });
+
+  it.each(BACKEND_REQUEST_CASES)(
+    'with a picture at %s: painted %s, by the app’s picture rule',
+    (url, request) => {
+      keptBy(BUILD, KEPT_HTML.replace('http://demo.test/img/1.svg', url));
+      expect(paint() === null).toBe(request);
+    },
+  );
+
+  it('lays the content picture under it, never one from a request path', () => {
+    keptBy(BUILD, KEPT_HTML, 'http://demo.test/img/content.svg');
+    expect(paint()?.getAttribute('style')).toContain('url("http://demo.test/img/content.svg")');
+    document.querySelector('.kept-cover')?.remove();
+    keptBy(BUILD, KEPT_HTML, 'http://demo.test/_restapi/app/_placeOrderVelkaro.php');
+    expect(paint()?.getAttribute('style') ?? null).toBeNull();
+  });
+
+  it('keeps the last tap on one of its buttons for the app', () => {
+    keptBy(BUILD);
+    paint()?.querySelector<HTMLElement>('.section-name')?.click();
+    expect(window.__keptTap).toBe(0);
   });
 });

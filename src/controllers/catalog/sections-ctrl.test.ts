@@ -152,7 +152,7 @@ describe('gotoItem', () => {
   it('asks for the news under "Загрузка" and opens the last matching record', async () => {
     const ctrl = build();
     const done = ctrl.gotoItem('null', '202');
-    expect(ctx.ui.log).toEqual(['loading Загрузка']);
+    await vi.waitFor(() => expect(ctx.ui.log).toEqual(['loading Загрузка']));
     expect(backend.requests.map((r) => [r.path, r.pairs])).toEqual([
       [
         '_restapi/app/_getNews.php',
@@ -176,6 +176,7 @@ describe('gotoItem', () => {
   ])('takes the overlay down and says so when %s', async (_, answer) => {
     const ctrl = build();
     const done = ctrl.gotoItem(null, ['999']);
+    await vi.waitFor(() => expect(backend.requests).toHaveLength(1));
     backend.respond('_getNews.php', answer);
     await done;
     expect(ctx.ui.log).toEqual(['loading Загрузка', 'hide', 'notice Новость недоступна']);

@@ -1,14 +1,14 @@
 import { shallowReactive, watch } from 'vue';
 import type { ScreenContext } from '../../app/context';
 import { ANDROID_STATUS_BAR } from '../../app/brand';
-import { NEWS_UNAVAILABLE, openDish, openNews } from '../../app/link-opener';
 import { SCREEN_SETTLE_MS } from '../../app/screen-timing';
 import { isEmpty } from '../../functions/is-empty';
 import type { SectionHead } from '../../local-storage';
 import type { SlideRecord } from '../../types/slider';
 import { isEmptyLink, linkIds } from './slide-link';
 
-export { NEWS_UNAVAILABLE };
+// The openings' code comes at the first tap on a slide (fetched ahead once the menu is painted).
+const opening = () => import('../../app/screen-opening');
 
 export interface SectionsState {
   /**
@@ -77,10 +77,11 @@ export function createSectionsCtrl(ctx: ScreenContext): SectionsCtrl {
     async gotoItem(linkCatalog, linkNews) {
       // Through the same opening as the links to the app; a dish the catalog lacks opens nothing.
       if (!isEmptyLink(linkCatalog)) {
-        openDish(ctx, linkIds(linkCatalog));
+        (await opening()).openDish(ctx, linkIds(linkCatalog));
         return;
       }
       if (isEmptyLink(linkNews)) return;
+      const { openNews, NEWS_UNAVAILABLE } = await opening();
       if ((await openNews(ctx, linkIds(linkNews))) !== 'opened') ui.notice(NEWS_UNAVAILABLE);
     },
     refreshMenu: () => menu.again(),

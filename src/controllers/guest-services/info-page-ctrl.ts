@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../../app/context';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import type { ConfigRecord } from '../../types/config';
+import { holdLightTheme } from '../../app/theme-choice';
 
 export type InfoPage = 'AboutRest' | 'AboutDelivery' | 'AboutApp';
 
@@ -55,7 +56,7 @@ export function createInfoPageCtrl(ctx: ScreenContext, page: InfoPage): InfoPage
       app.navigate('rests');
     },
     holdLight(on) {
-      ctx.theme.setHoldLight(on);
+      holdLightTheme(ctx.theme, ctx.stores.ThemeStorage, on);
     },
   };
 }

@@ -8,7 +8,7 @@ import { FakeEarlyRequests } from '../../platform/early-requests.fake';
 import type { HttpResponse } from '../../platform/http';
 import type { BackendResult } from '../../app/backend';
 import { FakeBackend } from '../../app/backend.fake';
-import { earlyFeedsOnce, type EarlyFeeds } from '../../app/early-feeds';
+import { earlyFeeds, type EarlyFeeds } from '../../app/early-feeds';
 import { createStores } from '../../local-storage';
 import {
   createFakeContext,
@@ -47,9 +47,7 @@ let log: string[];
 let backend: FakeBackend;
 let ctx: FakeContext;
 
-function boot(
-  parts: { device?: FakeDevice; kv?: MemoryKv; early?: () => EarlyFeeds | null } = {},
-): HomePageCtrl {
+function boot(parts: { device?: FakeDevice; kv?: MemoryKv; early?: EarlyFeeds | null } = {}): HomePageCtrl {
   backend = new FakeBackend(undefined, log);
   ctx = createFakeContext({
     backend,
@@ -334,13 +332,14 @@ describe('with the answers the page asked for', () => {
   let early: FakeEarlyRequests;
 
   function bootWithPage(): HomePageCtrl {
-    early = new FakeEarlyRequests(PAGE_T, [feedUrl('conf'), feedUrl('catalog')]);
-    return boot({ early: earlyFeedsOnce(early, TEST_SETTINGS.backendUrl) });
+    early = new FakeEarlyRequests(PAGE_T, [feedUrl('conf'), feedUrl('slider'), feedUrl('catalog')]);
+    return boot({ early: earlyFeeds(early, TEST_SETTINGS.backendUrl) });
   }
 
-  it('takes the configuration first, even when the catalog answered first, and sends neither again', async () => {
+  it('takes the configuration first, even when the catalog answered first, and sends none again', async () => {
     bootWithPage();
     early.answer(feedUrl('catalog'), page(CATALOG));
+    early.answer(feedUrl('slider'), page(SLIDES));
     await settle();
     // The catalog waits for the configuration, which the boot takes at once: no 20 ms wait.
     expect(ctx.stores.CatalogStorage.readSections().heads).toEqual([]);
@@ -351,19 +350,42 @@ describe('with the answers the page asked for', () => {
       'get _restapi/velkaro/settings.php',
       `get _restapi/json/${ID}_lv.json`,
       `get _restapi/json/${ID}_cartrec.json`,
-      `get _restapi/json/${ID}_slider.json`,
       'emit updateMenuNews Y',
       'emit updateMenuReviews N',
       'emit updateMenuDelivery Y',
       'emit updateMenuReserve Y',
     ]);
-    // Requests 2 to 5 carry the page's "t": one boot, one value.
+    // Requests 2 to 4 carry the page's "t": one boot, one value.
     for (const request of backend.requests) expect(request.pairs).toEqual([['t', PAGE_T]]);
     expect(ctx.stores.AppStorage.getApp()).toEqual(CONFIG);
     expect(ctx.stores.CatalogStorage.getCatalog()).toEqual(CATALOG);
     expect(ctx.ui.preloaded).toEqual(['http://demo.test/img/sections/10.svg']);
+    expect(ctx.stores.SliderStorage.getArr()).toEqual(SLIDES.ITEMS);
     expect(ctx.screens.addresses).toEqual(['/app/sections']);
-    expect(early.taken).toEqual([feedUrl('conf'), feedUrl('catalog')]);
+    expect(early.taken).toEqual([feedUrl('conf'), feedUrl('slider'), feedUrl('catalog')]);
+  });
+
+  it('keeps the page’s slider answer that comes after the configuration, before the catalog', async () => {
+    bootWithPage();
+    early.answer(feedUrl('conf'), page(CONFIG));
+    await settle();
+    early.answer(feedUrl('slider'), page(SLIDES));
+    await settle();
+    early.answer(feedUrl('catalog'), page(CATALOG));
+    await settle();
+    expect(ctx.stores.SliderStorage.getArr()).toEqual(SLIDES.ITEMS);
+    expect(backend.paths).not.toContain(`_restapi/json/${ID}_slider.json`);
+  });
+
+  it('stores no slides when the page’s slider answer comes after the catalog, and drops it', async () => {
+    bootWithPage();
+    early.answer(feedUrl('conf'), page(CONFIG));
+    early.answer(feedUrl('catalog'), page(CATALOG));
+    await settle();
+    expect(ctx.screens.addresses).toEqual(['/app/sections']);
+    early.answer(feedUrl('slider'), page(SLIDES));
+    await settle();
+    expect(ctx.stores.SliderStorage.getArr()).toEqual({});
   });
 
   it('drops the catalog when the configuration failed, and a retry asks for both itself', async () => {
@@ -467,19 +489,21 @@ describe('a return visit', () => {
     const stores = createStores(kv);
     stores.AppStorage.saveApp(EARLIER_CONFIG);
     stores.CatalogStorage.saveCatalog(EARLIER);
-    const early = new FakeEarlyRequests(PAGE_T, [feedUrl('conf'), feedUrl('catalog')]);
+    const early = new FakeEarlyRequests(PAGE_T, [feedUrl('conf'), feedUrl('slider'), feedUrl('catalog')]);
     early.answer(feedUrl('conf'), page(CONFIG));
+    early.answer(feedUrl('slider'), page(SLIDES));
     early.answer(feedUrl('catalog'), page(FRESH));
-    boot({ kv, early: earlyFeedsOnce(early, TEST_SETTINGS.backendUrl) });
+    boot({ kv, early: earlyFeeds(early, TEST_SETTINGS.backendUrl) });
     const sections = createSectionsCtrl(fakeScreenContext(ctx, 'Sections'));
     await vi.advanceTimersByTimeAsync(19);
     expect(early.taken).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(early.taken).toEqual([feedUrl('conf')]);
+    expect(early.taken).toEqual([feedUrl('conf'), feedUrl('slider')]);
     await settle();
-    expect(early.taken).toEqual([feedUrl('conf'), feedUrl('catalog')]);
+    expect(early.taken).toEqual([feedUrl('conf'), feedUrl('slider'), feedUrl('catalog')]);
     expect(names(sections)).toEqual(['Салаты и закуски', 'Супы']);
-    expect(backend.requests.map((r) => r.pairs)).toEqual(Array(4).fill([['t', PAGE_T]]));
+    expect(ctx.stores.SliderStorage.getArr()).toEqual(SLIDES.ITEMS);
+    expect(backend.requests.map((r) => r.pairs)).toEqual(Array(3).fill([['t', PAGE_T]]));
     expect(ctx.ui.log).toEqual([]);
   });
 

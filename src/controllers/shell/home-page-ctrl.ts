@@ -38,28 +38,73 @@ function firstPictures(sections: unknown[]): string[] {
     .filter((url): url is string => typeof url === 'string');
 }
 
+type Get = (path: string) => Promise<BackendResult>;
+
+function emitMenuEvents(events: ScreenContext['events'], config: ConfigRecord): void {
+  events.emit('updateMenuNews', config.NEWS);
+  events.emit('updateMenuReviews', config.REVIEWS);
+  events.emit('updateMenuDelivery', config.NO_DELIVERY);
+  events.emit('updateMenuReserve', config.RESERVE_ON);
+}
+
+function hasStoredMenu(stores: ScreenContext['stores']): boolean {
+  return !isEmpty(stores.AppStorage.getApp()) && stores.CatalogStorage.readSections().heads.length > 0;
+}
+
+/**
+ * Requests 2 to 5, without waiting for their answers; each is used when it comes, unless the
+ * attempt was given up meanwhile. Gives the slides as far as they have come: they are held until
+ * the catalog arrives, and a slider answer after that is never stored.
+ */
+function askSideFeeds(ctx: ScreenContext, get: Get, live: () => boolean): () => SlideRecord[] | undefined {
+  const { app, stores, settings } = ctx;
+  const feed = (kind: string) => `_restapi/json/${settings.appIdentifier}_${kind}.json`;
+  let slides: SlideRecord[] | undefined;
+  const whenLive = (path: string, use: (answer: BackendResult) => void): void =>
+    void get(path).then((answer) => {
+      if (live()) use(answer);
+    });
+  whenLive('_restapi/velkaro/settings.php', (answer) => {
+    if (answer.ok) app.setRunSettings(asSettingsRecord(answer.data) ?? null);
+  });
+  whenLive(feed('lv'), (answer) => {
+    const offer = answer.ok ? asOfferFeed(answer.data) : undefined;
+    if (offer !== undefined) stores.LoviMomentStorage.save(offer);
+  });
+  whenLive(feed('cartrec'), (answer) => {
+    const recommends = answer.ok ? asRecommendationsFeed(answer.data) : undefined;
+    if (recommends !== undefined) stores.CartRecommendsStorage.save(recommends);
+  });
+  whenLive(feed('slider'), (answer) => {
+    if (answer.ok) slides = asSliderFeed(answer.data)?.ITEMS;
+  });
+  return () => slides;
+}
+
+/** The boot's timed steps: the swipe switch, the analytics event and the phone's chrome. */
+function timeBootSteps(ctx: ScreenContext): void {
+  const { app, device, analytics } = ctx;
+  setTimeout(() => app.setMenuSwipe(false), BOOT_TIMES.swipeOff);
+  setTimeout(() => analytics.event('Загрузка контента'), BOOT_TIMES.analytics);
+  setTimeout(() => {
+    app.setMenuSwipe(false);
+    device.hideSplash();
+    if (device.info.platform === 'android') device.setStatusBarColor(ANDROID_STATUS_BAR);
+    if (device.info.platform === 'ios') device.overlayStatusBar('default');
+  }, BOOT_TIMES.chrome);
+}
+
 /**
  * The boot screen: loads everything the menu needs, then opens `Sections`. When an earlier run
  * stored a whole menu, that opens at once, and the boot goes on behind it: the sections screen
  * takes the fresh catalog in place, or says the menu may be out of date.
  */
 export function createHomePageCtrl(ctx: ScreenContext): HomePageCtrl {
-  const { app, backend, stores, ui, device, analytics, events, settings, menu } = ctx;
+  const { app, backend, stores, ui, events, settings, menu } = ctx;
   const state = reactive<HomePageState>({ phase: 'loading' });
   const feed = (kind: string) => `_restapi/json/${settings.appIdentifier}_${kind}.json`;
   // Answers of an attempt that has been given up are not used.
   let attempt = 0;
-
-  function emitMenuEvents(config: ConfigRecord): void {
-    events.emit('updateMenuNews', config.NEWS);
-    events.emit('updateMenuReviews', config.REVIEWS);
-    events.emit('updateMenuDelivery', config.NO_DELIVERY);
-    events.emit('updateMenuReserve', config.RESERVE_ON);
-  }
-
-  function hasStoredMenu(): boolean {
-    return !isEmpty(stores.AppStorage.getApp()) && stores.CatalogStorage.readSections().heads.length > 0;
-  }
 
   function fail(behind: boolean): void {
     // Behind the stored menu, nothing the guest sees changes but a notice.
@@ -75,7 +120,7 @@ export function createHomePageCtrl(ctx: ScreenContext): HomePageCtrl {
   async function load(t: string, early: EarlyFeeds | null, behind: boolean): Promise<void> {
     const mine = ++attempt;
     const live = () => mine === attempt;
-    const get = (path: string): Promise<BackendResult> => early?.get(path) ?? backend.get(path, [['t', t]]);
+    const get: Get = (path) => early?.get(path) ?? backend.get(path, [['t', t]]);
     if (!behind) {
       state.phase = 'loading';
       ui.showLoading();
@@ -93,29 +138,8 @@ export function createHomePageCtrl(ctx: ScreenContext): HomePageCtrl {
     stores.AppStorage.saveApp(received);
     const config = stores.AppStorage.getApp();
     app.setRunConfig(config);
-
-    // Held until the catalog arrives; a slider answer after that is never stored. Every answer
-    // below is dropped once the guest has started another attempt.
-    let slides: SlideRecord[] | undefined;
-    const whenLive = (path: string, use: (answer: BackendResult) => void): void =>
-      void get(path).then((answer) => {
-        if (live()) use(answer);
-      });
-    whenLive('_restapi/velkaro/settings.php', (answer) => {
-      if (answer.ok) app.setRunSettings(asSettingsRecord(answer.data) ?? null);
-    });
-    whenLive(feed('lv'), (answer) => {
-      const offer = answer.ok ? asOfferFeed(answer.data) : undefined;
-      if (offer !== undefined) stores.LoviMomentStorage.save(offer);
-    });
-    whenLive(feed('cartrec'), (answer) => {
-      const recommends = answer.ok ? asRecommendationsFeed(answer.data) : undefined;
-      if (recommends !== undefined) stores.CartRecommendsStorage.save(recommends);
-    });
-    whenLive(feed('slider'), (answer) => {
-      if (answer.ok) slides = asSliderFeed(answer.data)?.ITEMS;
-    });
-    emitMenuEvents(config);
+    const slides = askSideFeeds(ctx, get, live);
+    emitMenuEvents(events, config);
     // The page's answers are there already, so nothing would part the handling of the two: the
     // catalog's comes in a task of its own, and the start is no one long task.
     if (early !== null) await nextTask();
@@ -128,35 +152,28 @@ export function createHomePageCtrl(ctx: ScreenContext): HomePageCtrl {
     if (!last.ok || !hasSections(last.data.CATALOG)) return fail(behind);
     if (!behind) ui.preloadPictures(firstPictures(last.data.CATALOG));
     stores.CatalogStorage.saveCatalog(last.data);
-    stores.SliderStorage.save(slides);
+    stores.SliderStorage.save(slides());
     if (behind) return menu.updated();
     ui.hideLoading();
     app.replace('Sections');
   }
 
-  const early = ctx.takeEarlyFeeds();
+  const early = ctx.earlyFeeds;
   const t = early?.t ?? cacheBuster(ctx.now);
-  const behind = hasStoredMenu();
+  const behind = hasStoredMenu(stores);
   app.emptyViewCache();
   app.emptyHistory();
-  setTimeout(() => app.setMenuSwipe(false), BOOT_TIMES.swipeOff);
   if (behind) {
     // The earlier run's menu with its configuration, until this run's come.
     const config = stores.AppStorage.getApp();
     app.setRunConfig(config);
-    emitMenuEvents(config);
+    emitMenuEvents(events, config);
     app.replace('Sections');
   }
   // On a first start the page sent the first request already: its answer is used as soon as the
   // shell is up. Behind the stored menu the answers wait their 20 ms, so the menu is painted first.
   setTimeout(() => void load(t, early, behind), early !== null && !behind ? 0 : BOOT_TIMES.request);
-  setTimeout(() => analytics.event('Загрузка контента'), BOOT_TIMES.analytics);
-  setTimeout(() => {
-    app.setMenuSwipe(false);
-    device.hideSplash();
-    if (device.info.platform === 'android') device.setStatusBarColor(ANDROID_STATUS_BAR);
-    if (device.info.platform === 'ios') device.overlayStatusBar('default');
-  }, BOOT_TIMES.chrome);
+  timeBootSteps(ctx);
 
   return {
     state,

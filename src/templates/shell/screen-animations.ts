@@ -91,7 +91,6 @@ export function shellSwipeBack(el: HTMLElement, app: AppCtrl, back: () => void):
     canStart: (detail) =>
       swipesBack(app.state.route) &&
       detail.startX <= SWIPE_EDGE_PX &&
-      !app.state.waiting &&
       // A sheet, popup or the loading overlay over the screen takes the touch itself.
       document.querySelector(OVERLAY_UP) === null,
     page: () => el.lastElementChild as HTMLElement | null,
