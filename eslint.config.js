@@ -68,11 +68,11 @@ export default tseslint.config(
   },
   {
     // An e2e test takes `test` from e2e/support/test.ts, which gives each worker a back end of its
-    // own; one from '@playwright/test' runs against the config's shared back end instead.
+    // own and makes it the tests' baseURL: there is no other.
     files: ['e2e/**/*.e2e.ts'],
     rules: {
       'no-restricted-imports': [
-        'warn',
+        'error',
         {
           paths: [
             {

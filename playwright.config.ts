@@ -1,15 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './e2e/support/chromium';
-import { freePortPair } from './e2e/support/free-port';
 
-// Each worker starts a demo back end of its own for the tests that take `test` from e2e/support/test.ts
-// (every file should). The back end below is shared by files still on '@playwright/test'.
-// Workers load this file again; the ports chosen by the main process reach them through the environment.
-// Unless set, the statistics service takes the port after the app's, where the app looks for it.
-process.env.E2E_PORT ??= String(freePortPair());
-process.env.E2E_STATS_PORT ??= String(Number(process.env.E2E_PORT) + 1);
-const port = Number(process.env.E2E_PORT);
-const baseURL = `http://127.0.0.1:${port}`;
+// Each worker starts a demo back end of its own, which is every test's baseURL: the tests take
+// `test` from e2e/support/test.ts.
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,7 +19,6 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
-    baseURL,
     locale: 'ru-RU',
     timezoneId: 'Europe/Moscow',
     // As in a guest's browser after the first visit; a test that must block it says why.
@@ -37,17 +29,4 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'tsx backend/server.ts',
-    url: `${baseURL}/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      STATS_PORT: process.env.E2E_STATS_PORT,
-      DB_PATH: ':memory:',
-      PUBLIC_URL: baseURL,
-      QUIET: '1',
-    },
-  },
 });

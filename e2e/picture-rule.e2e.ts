@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectRoute } from './support/axe';
 
 const PHONE = '+7 (900) 555-01-99';
