@@ -13,13 +13,13 @@ import { saveFormProfile } from './order-profile';
 import { createOrderSending, termsOf } from './form-send';
 import type { DeliveryType, OrderState, Payment, TimeForm } from './order-state';
 import { orderTotals, type TotalsLines } from './order-totals';
-import { createStreetChooser, type StreetChooser } from './street-chooser';
+import { createStreetChooser, type StreetChooserScreen } from './street-chooser';
 
 export const ORDER_TITLE = 'Оформление заказа';
 
 export type { DeliveryType, OrderState, Payment, TimeForm } from './order-state';
 
-export interface OrderCtrl extends Omit<FieldEditing, 'checkedText'>, StreetChooser {
+export interface OrderCtrl extends Omit<FieldEditing, 'checkedText'>, StreetChooserScreen {
   readonly state: OrderState;
   readonly totals: ComputedRef<TotalsLines>;
   readonly pickupOptions: ComputedRef<PickupOption[]>;

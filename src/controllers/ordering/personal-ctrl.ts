@@ -9,7 +9,7 @@ import type { UserProfile } from '../../types/user';
 import {
   createStreetChooser,
   loadStreetList,
-  type StreetChooser,
+  type StreetChooserScreen,
   type StreetChooserState,
 } from './street-chooser';
 
@@ -28,7 +28,7 @@ export interface PersonalState extends StreetChooserState {
   personal: UserProfile;
 }
 
-export interface PersonalCtrl extends StreetChooser {
+export interface PersonalCtrl extends StreetChooserScreen {
   readonly state: PersonalState;
   /** Name, phone and e-mail pass their checks, and no field runs past its limit: "Сохранить" is enabled. */
   readonly valid: ComputedRef<boolean>;
@@ -36,8 +36,6 @@ export interface PersonalCtrl extends StreetChooser {
   load(): void;
   /** The street is chosen from the order form's street list, so checkout knows it. */
   chooseStreet(street: StreetRecord): void;
-  /** "Повторить" after the street list did not load. */
-  retryStreets(): Promise<void>;
   /** "Сохранить": the whole record is stored, and the guest is told. */
   checkFrom(): void;
 }
