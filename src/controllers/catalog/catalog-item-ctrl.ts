@@ -10,6 +10,7 @@ import type { CartMap } from '../../types/cart';
 import type { AddOn, CatalogItem, SizeVariant } from '../../types/catalog';
 import type { Id, Price } from '../../types/record';
 import { writeCart } from './cart-change';
+import { writeFoundRow, type DishListOps } from './dish-list';
 import {
   applyCartCounts,
   cartCount,
@@ -57,6 +58,8 @@ export interface CatalogItemCtrl {
   add2CartMODS(index: number): void;
   add2CartMinusMODS(index: number): void;
   add2CartPlusMODS(index: number): void;
+  /** The with-this list's rows, by their position: each dish at its `PRICE`. */
+  readonly withRows: DishListOps<number>;
   /** The controls of a with-this row, by its position: its dish at its `PRICE`. */
   add2CartW(index: number): void;
   add2CartMinusW(index: number): void;
@@ -178,17 +181,16 @@ export function createCatalogItemCtrl(ctx: ScreenContext): CatalogItemCtrl {
   // A dish with sizes goes in from the with-this list at its price, without a size.
   const viaDetailW = choiceOnDetail.addOns;
   function writeWith(index: number, next: (shown: number) => number): void {
-    const row = state.withThis?.[index];
-    if (row === undefined) return;
-    if (viaDetailW(row)) {
-      showDetailW(index);
-      return;
-    }
-    const count = next(shownCount(row));
-    row.COUNT = count;
-    const change = { id: row.ID, price: row.PRICE ?? 0, count, record: row };
-    writeCart(ctx, 'updateItemsListFromCartItemWith', change, setSum);
+    writeFoundRow(ctx, state.withThis?.[index], next, {
+      viaDetail: viaDetailW,
+      open: () => showDetailW(index),
+      event: 'updateItemsListFromCartItemWith',
+      setSum,
+    });
   }
+  const add2CartW = (index: number) => writeWith(index, orderCount);
+  const add2CartMinusW = (index: number) => writeWith(index, minusCount);
+  const add2CartPlusW = (index: number) => writeWith(index, plusCount);
 
   function showDetailW(index: number): void {
     const row = state.withThis?.[index];
@@ -229,9 +231,16 @@ export function createCatalogItemCtrl(ctx: ScreenContext): CatalogItemCtrl {
     add2CartMODS: (index) => writeSize(index, orderCount),
     add2CartMinusMODS: (index) => writeSize(index, minusCount),
     add2CartPlusMODS: (index) => writeSize(index, plusCount),
-    add2CartW: (index) => writeWith(index, orderCount),
-    add2CartMinusW: (index) => writeWith(index, minusCount),
-    add2CartPlusW: (index) => writeWith(index, plusCount),
+    withRows: {
+      viaDetail: viaDetailW,
+      showDetail: showDetailW,
+      add2Cart: add2CartW,
+      add2CartMinus: add2CartMinusW,
+      add2CartPlus: add2CartPlusW,
+    },
+    add2CartW,
+    add2CartMinusW,
+    add2CartPlusW,
     toogleMod(id) {
       const size = state.dish.MODS?.find((mod) => sameId(mod.ID, id));
       if (size === undefined) return;

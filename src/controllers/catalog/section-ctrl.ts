@@ -8,6 +8,7 @@ import type { CartMap } from '../../types/cart';
 import type { CatalogItem } from '../../types/catalog';
 import type { Price } from '../../types/record';
 import { DISH_LISTS_EVENT, writeCart } from './cart-change';
+import type { DishListOps } from './dish-list';
 import { offerDish, offerSpan, type CountdownState, type OfferShow } from '../../app/offer-countdown';
 import {
   applyCartCounts,
@@ -40,19 +41,13 @@ export interface SectionState {
   readonly countdown: Readonly<CountdownState>;
 }
 
-export interface SectionCtrl {
+/** A list row's controls name the row by its position: its dish goes in at the list price. */
+export interface SectionCtrl extends DishListOps<number> {
   readonly state: SectionState;
-  /** A list row's controls, by the row's position: its dish at the list price. */
-  add2Cart(index: number): void;
-  add2CartMinus(index: number): void;
-  add2CartPlus(index: number): void;
   /** The offer block's controls: the offer dish on show at the offer's price. */
   add2CartLM(): void;
   add2CartMinusLM(): void;
   add2CartPlusLM(): void;
-  showDetail(index: number): void;
-  /** Whether the row's "ЗАКАЗАТЬ" opens the dish, where its size or add-on is chosen. */
-  viaDetail(dish: CatalogItem): boolean;
   /** Counts and sum again from the stored cart, when the screen is shown again. */
   refresh(): void;
   /** Ends what outlives the screen's events: its place in the countdown. */
