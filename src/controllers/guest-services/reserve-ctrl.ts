@@ -1,7 +1,6 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import { paramsText } from '../../app/backend';
 import type { ScreenContext } from '../../app/context';
-import { answeredOk, sendOutcome } from '../../app/send-outcome';
 import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
 import { dateText, timeText } from '../../functions/form-dates';
 import type { SendDoubt } from '../../local-storage/send-doubts';
@@ -14,7 +13,7 @@ import {
   formReason,
   platformPair,
   recordFields,
-  settleSend,
+  sendGuestForm,
 } from './guest-form';
 import type { GuestFormCtrl, SendState } from './guest-form';
 import { LARGE_PARTY_TITLE, largePartyNotice, partySize } from './large-party';
@@ -54,7 +53,7 @@ export interface ReservekCtrl extends GuestFormCtrl {
 
 /** The table reservation screen. */
 export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
-  const { app, stores, ui, backend, device, analytics, settings, now } = ctx;
+  const { app, stores, ui, device, analytics, settings, now } = ctx;
   const doubt = createDoubtKeeper(stores.SendDoubts, 'reserve', now);
   const form: UserProfile = stores.UserStorage.get();
   form.date = '';
@@ -94,7 +93,6 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
     const f = state.form;
     state.sending = true;
     state.failure = '';
-    ui.showLoading('Отправка сообщения');
     f.date = dateText(f.date);
     f.time = timeText(f.time);
     stores.UserStorage.save({ ...f });
@@ -102,17 +100,21 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
       [...recordFields(f, { date: 'day' }), platformPair(device.info), ['app_id', app.config().SYS_ID]],
       { closing: false },
     );
-    const settleDoubt = doubt.begin({ day: String(f.date), time: String(f.time) });
-    const answer = await backend.get('_restapi/app/_placeReserve.php', [
-      ['ajax', 'full'],
-      ['params', text],
-    ]);
-    ui.hideLoading();
+    const taken = await sendGuestForm(
+      ctx,
+      { state, doubt },
+      {
+        path: '_restapi/app/_placeReserve.php',
+        pairs: [
+          ['ajax', 'full'],
+          ['params', text],
+        ],
+        details: { day: String(f.date), time: String(f.time) },
+        texts: { failed: RESERVE_FAILED, unknown: RESERVE_UNKNOWN },
+      },
+    );
     state.sending = false;
-    const outcome = sendOutcome(answer, answeredOk);
-    settleDoubt(outcome);
-    const texts = { failed: RESERVE_FAILED, unknown: RESERVE_UNKNOWN };
-    if (!settleSend(state, outcome, texts)) return;
+    if (!taken) return;
     state.sheetOpen = true;
     f.date = '';
     f.time = '';
