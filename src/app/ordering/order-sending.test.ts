@@ -15,7 +15,17 @@ import {
   SLOW_TEXT,
 } from './order-sending';
 import { CLOSE_OK_MS } from './order-submission';
-import { LOST, TAKEN, history, profile, senderRun, sentFields, sentText, snapshot } from './test-builders';
+import {
+  ENTRY_FIELDS,
+  LOST,
+  TAKEN,
+  history,
+  profile,
+  senderRun,
+  sentFields,
+  sentText,
+  snapshot,
+} from './test-builders';
 
 let ctx: FakeContext;
 let sender: OrderSender;
@@ -164,15 +174,7 @@ describe('a cash or card-on-receipt order', () => {
     const [entry] = history(ctx);
     expect(entry).toMatchObject({ sendState: 'sent', orderID: '5', orderPrice: 490, discount: 0 });
     // The order's own fields come first, in their order; the app's own after them.
-    expect(Object.keys(entry ?? {}).slice(0, 7)).toEqual([
-      'deliveryPrice',
-      'app_id',
-      'discount',
-      'orderPrice',
-      'personal',
-      'cart',
-      'dateInsert',
-    ]);
+    expect(Object.keys(entry ?? {}).slice(0, 7)).toEqual(ENTRY_FIELDS);
     expect((entry?.cart as { element: unknown }[])[0]?.element).toMatchObject({ NAME: 'Пицца' });
     expect(ctx.stores.CartStorage.getCartList()).toEqual([]);
     expect(sender.state.confirmationOpen).toBe(true);
