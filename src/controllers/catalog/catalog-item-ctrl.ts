@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
 import { sharedDish } from '../../app/shared-dish';
-import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { settleScreen } from '../../app/screen-timing';
 import { copyJson } from '../../functions/copy';
 import { formatMoney } from '../../functions/format';
 import { idKey, sameId } from '../../functions/numbers';
@@ -80,7 +80,7 @@ export interface CatalogItemCtrl {
 
 /** One dish in full: sizes, add-ons, the favourite mark and the dishes recommended with it. */
 export function createCatalogItemCtrl(ctx: ScreenContext): CatalogItemCtrl {
-  const { stores, holders, app, analytics, events, ui } = ctx;
+  const { stores, holders, app, events, ui } = ctx;
   const cart = stores.CartStorage;
   const picked: CatalogItem = holders.ProductsData.selectedDish ?? { ID: '' };
 
@@ -115,11 +115,7 @@ export function createCatalogItemCtrl(ctx: ScreenContext): CatalogItemCtrl {
     state.cartSumm = cartSumm(map);
   });
 
-  settleMenuSwipe(ctx);
-  setTimeout(
-    () => analytics.event(`Разделы меню / ${dish.SECTION_NAME ?? ''} / ${dish.NAME ?? ''}`),
-    SCREEN_SETTLE_MS,
-  );
+  settleScreen(ctx, `Разделы меню / ${dish.SECTION_NAME ?? ''} / ${dish.NAME ?? ''}`);
 
   const setSum = (sum: number) => (state.cartSumm = sum);
   /** The dish's line takes its `PRICE` (a size's price once one is selected) and its own count. */

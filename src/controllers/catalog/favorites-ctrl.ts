@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { settleScreen } from '../../app/screen-timing';
 import { formatMoney } from '../../functions/format';
 import { idKey, toInt } from '../../functions/numbers';
 import type { CatalogItem } from '../../types/catalog';
@@ -43,7 +43,7 @@ export function favoritePrice(dish: CatalogItem): string {
 
 /** The dishes marked on the dish screen, listed as they were when marked. */
 export function createFavoritesCtrl(ctx: ScreenContext): FavoritesCtrl {
-  const { app, stores, holders, events, analytics } = ctx;
+  const { app, stores, holders, events } = ctx;
   const cart = stores.CartStorage;
   const entries = Object.values(stores.Favorites.get());
   entries.sort((a, b) => toInt(a.id) - toInt(b.id));
@@ -60,8 +60,7 @@ export function createFavoritesCtrl(ctx: ScreenContext): FavoritesCtrl {
     applyCartCounts(state.items, map);
     state.cartSumm = cartSumm(map);
   });
-  settleMenuSwipe(ctx);
-  setTimeout(() => analytics.event('Избранное'), SCREEN_SETTLE_MS);
+  settleScreen(ctx, 'Избранное');
 
   const byId = (id: Id) => state.items.find((item) => idKey(item.ID) === idKey(id));
 

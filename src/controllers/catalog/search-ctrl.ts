@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { settleScreen } from '../../app/screen-timing';
 import { cartSumm } from '../../local-storage/cart-storage';
 import type { CatalogItem } from '../../types/catalog';
 import { DISH_LISTS_EVENT } from './cart-change';
@@ -22,7 +22,7 @@ export interface SearchCtrl extends DishListOps<number> {
 
 /** The search results: the dishes the search bar found, ordered from here as from a section. */
 export function createSearchCtrl(ctx: ScreenContext): SearchCtrl {
-  const { app, stores, holders, events, analytics } = ctx;
+  const { app, stores, holders, events } = ctx;
   const cart = stores.CartStorage;
   const { searchText } = holders.SearchData;
   const opening = cart.getCart();
@@ -38,8 +38,7 @@ export function createSearchCtrl(ctx: ScreenContext): SearchCtrl {
     applyCartCounts(state.items, map);
     state.cartSumm = cartSumm(map);
   });
-  settleMenuSwipe(ctx);
-  setTimeout(() => analytics.event(`Поиск / ${searchText}`), SCREEN_SETTLE_MS);
+  settleScreen(ctx, `Поиск / ${searchText}`);
 
   /** The row's new count into the cart, then the section screens and these results are told. */
   function orderAndTellDishLists(index: number, next: (shown: number) => number): void {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { settleScreen } from '../../app/screen-timing';
 import { copyJson } from '../../functions/copy';
 import { sameId } from '../../functions/numbers';
 import { cartSumm } from '../../local-storage/cart-storage';
@@ -56,7 +56,7 @@ export interface SectionCtrl extends DishListOps<number> {
 
 /** One section's dishes with the time-limited offer above them. */
 export function createSectionCtrl(ctx: ScreenContext): SectionCtrl {
-  const { stores, holders, app, analytics, events } = ctx;
+  const { stores, holders, app, events } = ctx;
   const cart = stores.CartStorage;
   const offers = stores.LoviMomentStorage;
   const section = holders.ProductsData.selectedItem ?? {};
@@ -104,8 +104,7 @@ export function createSectionCtrl(ctx: ScreenContext): SectionCtrl {
     state.cartSumm = cartSumm(map);
   });
 
-  settleMenuSwipe(ctx);
-  setTimeout(() => analytics.event(`Разделы меню / ${state.name}`), SCREEN_SETTLE_MS);
+  settleScreen(ctx, `Разделы меню / ${state.name}`);
 
   /**
    * One control's write: the new count from the count shown, the price the control stands for

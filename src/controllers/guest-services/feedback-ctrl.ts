@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import { paramsText } from '../../app/backend';
 import type { ScreenContext } from '../../app/context';
-import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { settleScreen } from '../../app/screen-timing';
 import type { UserProfile } from '../../types/user';
 import {
   confirmResend,
@@ -46,7 +46,7 @@ export interface FeedbackCtrl extends GuestFormCtrl {
 
 /** The feedback screen: writes to the management; the profile is not changed here. */
 export function createFeedbackCtrl(ctx: ScreenContext): FeedbackCtrl {
-  const { app, stores, ui, device, analytics, now } = ctx;
+  const { app, stores, ui, device, now } = ctx;
   const doubt = createDoubtKeeper(stores.SendDoubts, 'feedback', now);
   const state = reactive<FeedbackState>({
     form: stores.UserStorage.get(),
@@ -56,8 +56,7 @@ export function createFeedbackCtrl(ctx: ScreenContext): FeedbackCtrl {
     unknown: doubt.standing() !== undefined,
   });
 
-  settleMenuSwipe(ctx);
-  setTimeout(() => analytics.event('Обратная связь'), SCREEN_SETTLE_MS);
+  settleScreen(ctx, 'Обратная связь');
 
   const reason = computed(() => {
     const f = state.form;

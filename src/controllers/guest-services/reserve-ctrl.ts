@@ -1,7 +1,7 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import { paramsText } from '../../app/backend';
 import type { ScreenContext } from '../../app/context';
-import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { settleScreen } from '../../app/screen-timing';
 import { dateText, timeText } from '../../functions/form-dates';
 import type { SendDoubt } from '../../local-storage/send-doubts';
 import type { UserProfile } from '../../types/user';
@@ -53,7 +53,7 @@ export interface ReservekCtrl extends GuestFormCtrl {
 
 /** The table reservation screen. */
 export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
-  const { app, stores, ui, device, analytics, settings, now } = ctx;
+  const { app, stores, ui, device, settings, now } = ctx;
   const doubt = createDoubtKeeper(stores.SendDoubts, 'reserve', now);
   const form: UserProfile = stores.UserStorage.get();
   form.date = '';
@@ -68,8 +68,7 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
   });
   let busy = false;
 
-  settleMenuSwipe(ctx);
-  setTimeout(() => analytics.event('Резерв столика'), SCREEN_SETTLE_MS);
+  settleScreen(ctx, 'Резерв столика');
 
   // A booking for a day gone by can only be wrong, so the field refuses it.
   const dateMessage = computed(() => (beforeToday(state.form.date, state.today) ? PAST_DATE : null));

@@ -1,6 +1,6 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { settleScreen } from '../../app/screen-timing';
 import { copyJson } from '../../functions/copy';
 import { fieldOverLimit } from '../../functions/field-limit';
 import { isCompletePhone, isEmail } from '../../functions/phone';
@@ -41,7 +41,7 @@ export interface PersonalCtrl extends StreetChooserScreen {
 }
 
 export function createPersonalCtrl(ctx: ScreenContext): PersonalCtrl {
-  const { app, stores, ui, analytics } = ctx;
+  const { app, stores, ui } = ctx;
   const state = reactive<PersonalState>({
     personal: {},
     arrstreets: [],
@@ -67,8 +67,7 @@ export function createPersonalCtrl(ctx: ScreenContext): PersonalCtrl {
 
   load();
   void loadStreets();
-  settleMenuSwipe(ctx);
-  setTimeout(() => analytics.event('Личный кабинет'), SCREEN_SETTLE_MS);
+  settleScreen(ctx, 'Личный кабинет');
 
   const valid = computed(
     () =>
