@@ -10,7 +10,7 @@ import { createPlaziusAccount } from './plazius-account';
 import { createPlaziusFlow } from './plazius-flow';
 import { birthDate, filled, type PlaziusForm } from './plazius-form';
 import type { PlaziusState } from './plazius-state';
-import { createPlaziusSteps } from './plazius-steps';
+import { createCodeSteps, createRegisterSteps } from './plazius-steps';
 
 export { BK_PATH, SMS_NOT_SENT } from './club-requests';
 export { NOT_THROUGH } from './club-refusals';
@@ -46,21 +46,26 @@ export interface PlaziusCtrl {
   dispose(): void;
 }
 
+/** The form as it opens: the stored profile, with the run's city where it has none. */
+function openingForm(ctx: ScreenContext): PlaziusForm {
+  const user: PlaziusForm = { ...ctx.stores.UserStorage.get() };
+  const city = ctx.app.config().CITY;
+  if (!filled(user.city) && filled(city)) user.city = city;
+  // The date field shows only yyyy-mm-dd; a birth date kept as a moment is shown as its local day.
+  const day = birthDate(user.datebirthinput);
+  if (day !== '') user.datebirthinput = day;
+  return user;
+}
+
 /** The bonus club: phone confirmed by an SMS code, card registration, and the club card. */
 export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
   const { app, stores, backend, ui, analytics, settings } = ctx;
   const club = createClubRequests(backend);
   const confirmation = createPhoneConfirmation(club);
 
-  const user: PlaziusForm = { ...stores.UserStorage.get() };
-  if (!filled(user.city) && filled(app.config().CITY)) user.city = app.config().CITY;
-  // The date field shows only yyyy-mm-dd; a birth date kept as a moment is shown as its local day.
-  const day = birthDate(user.datebirthinput);
-  if (day !== '') user.datebirthinput = day;
-
   const state = reactive<PlaziusState>({
     section: 'none',
-    user,
+    user: openingForm(ctx),
     wrongCode: false,
     triesLeft: null,
     problem: '',
@@ -72,7 +77,8 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
   const flow = createPlaziusFlow(ui, state, confirmation);
   const parts = { ctx, state, club, confirmation, flow };
   const account = createPlaziusAccount(parts);
-  const steps = createPlaziusSteps(parts, account);
+  const code = createCodeSteps(parts, account);
+  const registration = createRegisterSteps(parts, account);
 
   const settleTimer = setTimeout(() => {
     app.setMenuSwipe(false);
@@ -97,9 +103,9 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
 
   return {
     state,
-    phoneValid: steps.phoneValid,
-    codeValid: steps.codeValid,
-    registerValid: steps.registerValid,
+    phoneValid: code.phoneValid,
+    codeValid: code.codeValid,
+    registerValid: registration.registerValid,
     qrUrl: computed(() => {
       const card = textOf(state.account?.cardBarcode);
       return card === '' ? null : `${settings.backendUrl}${QR_PATH}?${buildQuery([['code', card]])}`;
@@ -112,13 +118,13 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
     chooseSex(sex) {
       state.user.sex = sex;
     },
-    sendCode: steps.send,
-    resendCode: steps.send,
-    checkCode: steps.check,
-    register: steps.register,
+    sendCode: code.send,
+    resendCode: code.send,
+    checkCode: code.check,
+    register: registration.register,
     retry() {
-      if (state.section === 'phone') return steps.send();
-      if (state.section === 'register') return steps.registerAgain();
+      if (state.section === 'phone') return code.send();
+      if (state.section === 'register') return registration.registerAgain();
       return account.retry();
     },
     dispose() {

@@ -6,14 +6,18 @@ import { registerForm, registerReady } from './plazius-form';
 
 export const CODE_SENT = 'Код отправлен';
 
-/** The club screen's buttons: the code sent and checked, the card registered; each when its fields are ready. */
-export interface PlaziusSteps {
+/** The phone and code sections' buttons, each when its field is ready. */
+export interface CodeSteps {
   readonly phoneValid: ComputedRef<boolean>;
   readonly codeValid: ComputedRef<boolean>;
-  readonly registerValid: ComputedRef<boolean>;
   /** "Получить код", and "Отправить код ещё раз" of the code entry. */
   send(): Promise<void>;
   check(): Promise<void>;
+}
+
+/** The registration's button, when every field is ready, and its "Повторить". */
+export interface RegisterSteps {
+  readonly registerValid: ComputedRef<boolean>;
   register(): Promise<void>;
   /**
    * "Повторить" after a registration whose answer did not come or said nothing: the card may have
@@ -22,12 +26,11 @@ export interface PlaziusSteps {
   registerAgain(): Promise<void>;
 }
 
-export function createPlaziusSteps(parts: PlaziusParts, account: PlaziusAccount): PlaziusSteps {
+export function createCodeSteps(parts: PlaziusParts, account: PlaziusAccount): CodeSteps {
   const { ctx, state, club, confirmation, flow } = parts;
   const { stores, ui } = ctx;
   const phoneValid = computed(() => isCompletePhone(state.user.phone));
   const codeValid = computed(() => (state.user.plaziuscode ?? '').trim() !== '');
-  const registerValid = computed(() => registerReady(state.user));
 
   const send = () =>
     flow.run('Загрузка', phoneValid.value, async () => {
@@ -76,6 +79,13 @@ export function createPlaziusSteps(parts: PlaziusParts, account: PlaziusAccount)
       }
     });
 
+  return { phoneValid, codeValid, send, check };
+}
+
+export function createRegisterSteps(parts: PlaziusParts, account: PlaziusAccount): RegisterSteps {
+  const { state, club, confirmation, flow } = parts;
+  const registerValid = computed(() => registerReady(state.user));
+
   /** The registration request and its answer; the caller has the overlay up. */
   async function registerOnce(): Promise<void> {
     const form = registerForm(state.user);
@@ -99,11 +109,7 @@ export function createPlaziusSteps(parts: PlaziusParts, account: PlaziusAccount)
   }
 
   return {
-    phoneValid,
-    codeValid,
     registerValid,
-    send,
-    check,
     register: () => flow.run('Загрузка', registerValid.value, registerOnce),
     registerAgain: () =>
       flow.run('Загрузка', registerValid.value, async () => {
