@@ -15,7 +15,7 @@ import {
   recordFields,
   sendGuestForm,
 } from './guest-form';
-import type { GuestFormCtrl, SendState } from './guest-form';
+import type { DoubtKeeper, GuestFormCtrl, SendState } from './guest-form';
 import { LARGE_PARTY_TITLE, largePartyNotice, partySize } from './large-party';
 import { beforeToday, earliestDay, PAST_DATE } from './reserve-date';
 
@@ -51,9 +51,45 @@ export interface ReservekCtrl extends GuestFormCtrl {
   closeSheet(): void;
 }
 
+/**
+ * The request goes out: the date and time as the back end reads them, the profile saved with them,
+ * then the thank-you sheet, or why it did not go through.
+ */
+async function sendReservation(ctx: ScreenContext, state: ReserveState, doubt: DoubtKeeper): Promise<void> {
+  const { app, stores, device } = ctx;
+  const f = state.form;
+  state.sending = true;
+  state.failure = '';
+  f.date = dateText(f.date);
+  f.time = timeText(f.time);
+  stores.UserStorage.save({ ...f });
+  const text = paramsText(
+    [...recordFields(f, { date: 'day' }), platformPair(device.info), ['app_id', app.config().SYS_ID]],
+    { closing: false },
+  );
+  const taken = await sendGuestForm(
+    ctx,
+    { state, doubt },
+    {
+      path: '_restapi/app/_placeReserve.php',
+      pairs: [
+        ['ajax', 'full'],
+        ['params', text],
+      ],
+      details: { day: String(f.date), time: String(f.time) },
+      texts: { failed: RESERVE_FAILED, unknown: RESERVE_UNKNOWN },
+    },
+  );
+  state.sending = false;
+  if (!taken) return;
+  state.sheetOpen = true;
+  f.date = '';
+  f.time = '';
+}
+
 /** The table reservation screen. */
 export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
-  const { app, stores, ui, device, settings, now } = ctx;
+  const { app, stores, ui, settings, now } = ctx;
   const doubt = createDoubtKeeper(stores.SendDoubts, 'reserve', now);
   const form: UserProfile = stores.UserStorage.get();
   form.date = '';
@@ -88,37 +124,6 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
   });
   const valid = computed(() => reason.value === '');
 
-  async function send(): Promise<void> {
-    const f = state.form;
-    state.sending = true;
-    state.failure = '';
-    f.date = dateText(f.date);
-    f.time = timeText(f.time);
-    stores.UserStorage.save({ ...f });
-    const text = paramsText(
-      [...recordFields(f, { date: 'day' }), platformPair(device.info), ['app_id', app.config().SYS_ID]],
-      { closing: false },
-    );
-    const taken = await sendGuestForm(
-      ctx,
-      { state, doubt },
-      {
-        path: '_restapi/app/_placeReserve.php',
-        pairs: [
-          ['ajax', 'full'],
-          ['params', text],
-        ],
-        details: { day: String(f.date), time: String(f.time) },
-        texts: { failed: RESERVE_FAILED, unknown: RESERVE_UNKNOWN },
-      },
-    );
-    state.sending = false;
-    if (!taken) return;
-    state.sheetOpen = true;
-    f.date = '';
-    f.time = '';
-  }
-
   return {
     state,
     valid,
@@ -148,7 +153,7 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
           });
           if (!agreed) return;
         }
-        await send();
+        await sendReservation(ctx, state, doubt);
       } finally {
         busy = false;
       }
