@@ -54,11 +54,34 @@ export interface SectionCtrl extends DishListOps<number> {
   dispose(): void;
 }
 
+/**
+ * The offer block, where the offer runs now: the dish on show, the countdown started, and the
+ * rotation followed (`recount` reads the cart's counts again for the next dish). Returns the end
+ * of that following.
+ */
+function showOffer(ctx: ScreenContext, state: SectionState, recount: () => void): () => void {
+  const { stores } = ctx;
+  const offers = stores.LoviMomentStorage;
+  const countdown = ctx.offerCountdown;
+  // The rotation moves on when no countdown runs, whether or not the block is then shown.
+  const entry = countdown.counting ? offers.getCurElement() : offers.getNextElement();
+  const shown = offers.isActiveGlobal() && offers.isActiveNow() ? offerDish(stores, entry) : null;
+  if (shown === null) return () => undefined;
+  state.offer = shown;
+  const feed = offers.getArr();
+  countdown.start(offerSpan(feed === false ? undefined : feed.SETTINGS?.TIME));
+  // Only a screen that shows the block follows the rotation; once taken off, it stays off.
+  return countdown.onExpiry((next: OfferShow | null) => {
+    if (state.offer === null) return;
+    state.offer = next;
+    if (next !== null) recount();
+  });
+}
+
 /** One section's dishes with the time-limited offer above them. */
 export function createSectionCtrl(ctx: ScreenContext): SectionCtrl {
   const { stores, holders, app, events } = ctx;
   const cart = stores.CartStorage;
-  const offers = stores.LoviMomentStorage;
   const section = holders.ProductsData.selectedItem ?? {};
   const items = Array.isArray(section.ITEMS) ? section.ITEMS : [];
   const countdown = ctx.offerCountdown;
@@ -75,15 +98,7 @@ export function createSectionCtrl(ctx: ScreenContext): SectionCtrl {
     countdown: countdown.state,
   }) as SectionState;
 
-  // The rotation moves on when no countdown runs, whether or not the block is then shown.
-  const entry = countdown.counting ? offers.getCurElement() : offers.getNextElement();
-  const shown = offers.isActiveGlobal() && offers.isActiveNow() ? offerDish(stores, entry) : null;
-  if (shown !== null) {
-    state.offer = shown;
-    const feed = offers.getArr();
-    countdown.start(offerSpan(feed === false ? undefined : feed.SETTINGS?.TIME));
-  }
-  const stopListening = shown === null ? () => undefined : countdown.onExpiry(onExpiry);
+  const stopListening = showOffer(ctx, state, () => readCart());
 
   // The offer dish and its list row count the same line: the dish's one line in the cart.
   function readCart(map: CartMap = cart.getCart()): void {
@@ -91,13 +106,6 @@ export function createSectionCtrl(ctx: ScreenContext): SectionCtrl {
     if (state.offer !== null) state.offer.dish.COUNT = cartCount(map, state.offer.dish.ID);
   }
   readCart();
-
-  // Only a screen that shows the block follows the rotation; once taken off, it stays off.
-  function onExpiry(next: OfferShow | null): void {
-    if (state.offer === null) return;
-    state.offer = next;
-    if (next !== null) readCart();
-  }
 
   events.on(DISH_LISTS_EVENT, (map) => {
     readCart(map);
