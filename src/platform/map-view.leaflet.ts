@@ -1,4 +1,11 @@
-import type { LatLngExpression, Map as LeafletMap, Marker, TileLayer } from 'leaflet';
+import type {
+  DivIcon,
+  DivIconOptions,
+  LatLngExpression,
+  Map as LeafletMap,
+  Marker,
+  TileLayer,
+} from 'leaflet';
 import type { HttpClient } from './http';
 import { coordinate } from '../types/coordinate';
 import type { Geocoded, LngLat, MapService, MapSettings, MapSetup } from './map-types';
@@ -69,25 +76,32 @@ function watchTiles(layer: TileLayer, setup: MapSetup): () => void {
   return () => clearTimeout(waiting);
 }
 
+/** The placemarks' icons, drawn: no picture files to find. */
+function drawnIcons(divIcon: (options: DivIconOptions) => DivIcon): { pin: DivIcon; here: DivIcon } {
+  return {
+    // A pin in the brand colour.
+    pin: divIcon({
+      className: 'map-pin',
+      html: '<span class="map-pin-dot"></span>',
+      iconSize: [28, 28],
+      iconAnchor: [14, 28],
+      popupAnchor: [0, -26],
+    }),
+    // The guest's own position: a dot with a ring, as phones draw "you are here".
+    here: divIcon({
+      className: 'map-guest',
+      html: '<span class="map-guest-dot"></span>',
+      iconSize: [24, 24],
+      iconAnchor: [12, 12],
+      popupAnchor: [0, -10],
+    }),
+  };
+}
+
 /** Leaflet over the tile server of the settings (the demo back end draws its own), and its geocoder. */
 export async function createLeafletMaps(settings: MapSettings, http: HttpClient): Promise<MapService> {
   const L = (await import('leaflet')).default;
-  // A drawn pin in the brand colour: no picture files to find.
-  const pin = L.divIcon({
-    className: 'map-pin',
-    html: '<span class="map-pin-dot"></span>',
-    iconSize: [28, 28],
-    iconAnchor: [14, 28],
-    popupAnchor: [0, -26],
-  });
-  // The guest's own position: a dot with a ring, as phones draw "you are here".
-  const here = L.divIcon({
-    className: 'map-guest',
-    html: '<span class="map-guest-dot"></span>',
-    iconSize: [24, 24],
-    iconAnchor: [12, 12],
-    popupAnchor: [0, -10],
-  });
+  const { pin, here } = drawnIcons((options) => L.divIcon(options));
 
   return {
     credit: settings.attribution,
