@@ -2,7 +2,6 @@ import { computed, reactive, type ComputedRef } from 'vue';
 import type { AppContext } from '../../app/context';
 import { isDeliveryOpen } from '../../app/delivery-hours';
 import { SCREEN_SETTLE_MS } from '../../app/screen-timing';
-import { idKey } from '../../functions/numbers';
 import { shuffle } from '../../functions/shuffle';
 import { cartList, cartListMods, cartSumm } from '../../local-storage/cart-storage';
 import { createLineSteps } from './cart-line-steps';
@@ -81,16 +80,9 @@ function takeRunSettings(ctx: AppContext, state: CartState): void {
 
 /** The cart sheet and the empty-cart sheet of the shell; one per run. */
 export function createCartCtrl(ctx: AppContext): CartCtrl {
-  const { app, stores, events, analytics } = ctx;
+  const { app, stores, analytics } = ctx;
   const cart = stores.CartStorage;
   const state = reactive<CartState>(closedCart());
-
-  events.on('updateItemsListFromCartC', (map) => {
-    for (const line of state.cartItems) {
-      const stored = map[idKey(line.id)];
-      if (stored !== undefined) line.count = stored.count;
-    }
-  });
 
   function setSumm(sum: number): void {
     state.cartSumm = sum;

@@ -32,6 +32,14 @@ export function createLineSteps(
   const { setSumm, check } = sheet;
   let switchTimer: ReturnType<typeof setTimeout> | undefined;
 
+  // The rows follow counts changed elsewhere (the dish lists), from the cart the event carries.
+  ctx.events.on('updateItemsListFromCartC', (map) => {
+    for (const line of state.cartItems) {
+      const stored = map[idKey(line.id)];
+      if (stored !== undefined) line.count = stored.count;
+    }
+  });
+
   /** After a minus: a line that left the cart fades out; an empty cart gives way to the empty sheet. */
   function afterMinus(line: CartLine, map: CartMap | false): void {
     const key = idKey(line.id);

@@ -54,6 +54,23 @@ export interface SectionCtrl extends DishListOps<number> {
   dispose(): void;
 }
 
+/** The section picked on the way here, before its offer block and counts. */
+function openingState(ctx: ScreenContext): SectionState {
+  const section = ctx.holders.ProductsData.selectedItem ?? {};
+  const items = Array.isArray(section.ITEMS) ? section.ITEMS : [];
+  return {
+    name: section.NAME ?? '',
+    rows: items,
+    empty: items.length === 0,
+    cartSumm: ctx.stores.CartStorage.getCartSumm(),
+    notice: ONE_RESTAURANT_SECTIONS.some((id) => sameId(id, section.ID))
+      ? ONE_RESTAURANT_NOTICE + ctx.settings.sectionNoticeAddress
+      : null,
+    offer: null,
+    countdown: ctx.offerCountdown.state,
+  };
+}
+
 /**
  * The offer block, where the offer runs now: the dish on show, the countdown started, and the
  * rotation followed (`recount` reads the cart's counts again for the next dish). Returns the end
@@ -82,21 +99,7 @@ function showOffer(ctx: ScreenContext, state: SectionState, recount: () => void)
 export function createSectionCtrl(ctx: ScreenContext): SectionCtrl {
   const { stores, holders, app, events } = ctx;
   const cart = stores.CartStorage;
-  const section = holders.ProductsData.selectedItem ?? {};
-  const items = Array.isArray(section.ITEMS) ? section.ITEMS : [];
-  const countdown = ctx.offerCountdown;
-
-  const state = reactive<SectionState>({
-    name: section.NAME ?? '',
-    rows: items,
-    empty: items.length === 0,
-    cartSumm: cart.getCartSumm(),
-    notice: ONE_RESTAURANT_SECTIONS.some((id) => sameId(id, section.ID))
-      ? ONE_RESTAURANT_NOTICE + ctx.settings.sectionNoticeAddress
-      : null,
-    offer: null,
-    countdown: countdown.state,
-  }) as SectionState;
+  const state = reactive(openingState(ctx)) as SectionState;
 
   const stopListening = showOffer(ctx, state, () => readCart());
 
