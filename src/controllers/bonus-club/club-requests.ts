@@ -72,7 +72,10 @@ function narrowed<K extends ClubRefusal['kind']>(
   return { ...refusal, kind: 'failed', problem: NOT_TAKEN };
 }
 
-/** The club's four requests, each keeping the keys and their order; the token goes last, when there is one. */
+/**
+ * The club's four requests, each keeping the keys and their order; the token goes last, when there
+ * is one. Its length is the four side by side, each reading only its own answer.
+ */
 export function createClubRequests(backend: BackendClient): ClubRequests {
   const ask = (pairs: Pairs, token = '') => backend.get(BK_PATH, withToken(pairs, token));
   return {
