@@ -13,18 +13,25 @@ const AWAITED: OrderRecord = {
 
 const FORM = { personal: {} } as OrderFormSnapshot;
 
+/** The deferred sender over a fake one that loads at once, counting its loads. */
+function loadingSender(history: OrderRecord[] = [], now?: () => number) {
+  const real = new FakeOrderSender();
+  const counted = { loads: 0 };
+  const sender = deferredOrderSender(
+    () => {
+      counted.loads += 1;
+      return Promise.resolve(real);
+    },
+    () => undefined,
+    { get: () => history },
+    now,
+  );
+  return { real, sender, counted };
+}
+
 describe('deferredOrderSender', () => {
   it('is idle until built, then hands every press to the sender it loaded once', async () => {
-    const real = new FakeOrderSender();
-    let loads = 0;
-    const sender = deferredOrderSender(
-      () => {
-        loads += 1;
-        return Promise.resolve(real);
-      },
-      () => undefined,
-      { get: () => [] },
-    );
+    const { real, sender, counted } = loadingSender();
     expect(sender.state).toMatchObject({ sending: false, unknown: false, confirmationOpen: false });
     const pressed = sender.send(FORM);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -33,7 +40,7 @@ describe('deferredOrderSender', () => {
     real.finish('confirmed');
     await expect(pressed).resolves.toEqual({ kind: 'confirmed', refusal: null });
     sender.closeModalOK();
-    expect([loads, real.sent, real.log]).toEqual([1, [FORM], ['closeModalOK']]);
+    expect([counted.loads, real.sent, real.log]).toEqual([1, [FORM], ['closeModalOK']]);
   });
 
   it('says "not sent" when its code cannot be loaded, and loads again at the next press', async () => {
@@ -64,19 +71,9 @@ describe('deferredOrderSender', () => {
     ['loads the sender at a start to ask about a payment left awaiting', [AWAITED], ['resumePayments']],
     ['leaves an earlier build’s entry alone', [{ payStatus: 'awaiting', orderID: '4' }], []],
   ])('%s', async (_, list, log) => {
-    const real = new FakeOrderSender();
-    let loads = 0;
-    const sender = deferredOrderSender(
-      () => {
-        loads += 1;
-        return Promise.resolve(real);
-      },
-      () => undefined,
-      { get: () => list },
-      () => NOW,
-    );
+    const { real, sender, counted } = loadingSender(list, () => NOW);
     sender.resumePayments();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([loads, real.log]).toEqual([log.length, log]);
+    expect([counted.loads, real.log]).toEqual([log.length, log]);
   });
 });

@@ -9,3 +9,12 @@ export function settleMenuSwipe(ctx: ScreenContext): void {
   const on = routeEntry(ctx.route).menuSwipe;
   setTimeout(() => ctx.app.setMenuSwipe(on), SCREEN_SETTLE_MS);
 }
+
+/**
+ * A screen settles: 250 ms after it is built, the swipe switch for its route, then the screen's
+ * analytics event (both once for a cached screen).
+ */
+export function settleScreen(ctx: ScreenContext, event: string): void {
+  settleMenuSwipe(ctx);
+  setTimeout(() => ctx.analytics.event(event), SCREEN_SETTLE_MS);
+}

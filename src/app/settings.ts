@@ -85,7 +85,10 @@ export interface Location {
   port: string;
 }
 
-/** Reads and checks every setting; throws SettingsError naming the first wrong one. */
+/**
+ * Reads and checks every setting; throws SettingsError naming the first wrong one. Its length is
+ * the table of settings, one entry each, kept in one place so a new setting is seen beside the rest.
+ */
 export function readSettings(env: SettingsSource, location: Location): Settings {
   const pick = (name: SettingName, fallback: string): string => {
     const value = env[name];
@@ -95,16 +98,16 @@ export function readSettings(env: SettingsSource, location: Location): Settings 
     if (!rule.test(value)) throw new SettingsError(name, `${what}, а задано «${value}»`);
     return value;
   };
-  const address = (name: SettingName, value: string): string => {
-    if (!/^https?:\/\/[^\s/?#]+/i.test(value))
-      throw new SettingsError(name, `нужен адрес http(s), а задано «${value}»`);
-    return value.endsWith('/') ? value : `${value}/`;
-  };
   // A page's address, taken as it is written (no closing slash added).
   const page = (name: SettingName, value: string): string => {
     if (!/^https?:\/\/[^\s/?#]+/i.test(value))
       throw new SettingsError(name, `нужен адрес http(s), а задано «${value}»`);
     return value;
+  };
+  // A base address, which paths are added to: it ends in a slash.
+  const address = (name: SettingName, value: string): string => {
+    const checked = page(name, value);
+    return checked.endsWith('/') ? checked : `${checked}/`;
   };
 
   const backendUrl = address('VITE_BACKEND_URL', pick('VITE_BACKEND_URL', `${location.origin}/`));

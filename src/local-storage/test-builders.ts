@@ -8,13 +8,18 @@ export function dish(fields: Partial<CatalogItem> = {}): CatalogItem {
   return { ID: '1', NAME: 'Борщ', PRICE: 100, COUNT: 0, ...fields };
 }
 
-/** A size variant priced `price` with `count` units chosen. */
-export function size(price: Price, count: number | string = 0, id: Id = String(price)): SizeVariant {
-  return { ID: id, PROPERTIES: { SHORT: `${price} г`, MOD_PRICE: price }, COUNT: count };
+/** A size variant priced `price` with `count` units chosen; `short` is its name on the size bar. */
+export function size(
+  price: Price,
+  count: number | string = 0,
+  id: Id = String(price),
+  short = `${price} г`,
+): SizeVariant {
+  return { ID: id, PROPERTIES: { SHORT: short, MOD_PRICE: price }, COUNT: count };
 }
 
-export function addOn(count: number | string = 0, id: Id = '1'): AddOn {
-  return { ID: id, NAME: `Добавка ${id}`, PROPERTIES: { SHORT: `д${id}` }, COUNT: count };
+export function addOn(count: number | string = 0, id: Id = '1', short = `д${id}`): AddOn {
+  return { ID: id, NAME: `Добавка ${id}`, PROPERTIES: { SHORT: short }, COUNT: count };
 }
 
 export function section(fields: Partial<CatalogSection> = {}, ...items: CatalogItem[]): CatalogSection {

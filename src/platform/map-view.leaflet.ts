@@ -1,4 +1,4 @@
-import type { LatLngExpression, Map as LeafletMap, Marker, TileLayer } from 'leaflet';
+import type { DivIconOptions, LatLngExpression, Map as LeafletMap, Marker, TileLayer } from 'leaflet';
 import type { HttpClient } from './http';
 import { coordinate } from '../types/coordinate';
 import type { Geocoded, LngLat, MapService, MapSettings, MapSetup } from './map-types';
@@ -69,25 +69,27 @@ function watchTiles(layer: TileLayer, setup: MapSetup): () => void {
   return () => clearTimeout(waiting);
 }
 
+/**
+ * A placemark's icon, drawn: a dot in a box of `size` pixels, held `anchorY` pixels down, its
+ * balloon opening `popupY` above that. No picture files to find.
+ */
+function dotIcon(className: string, size: number, anchorY: number, popupY: number): DivIconOptions {
+  return {
+    className,
+    html: `<span class="${className}-dot"></span>`,
+    iconSize: [size, size],
+    iconAnchor: [size / 2, anchorY],
+    popupAnchor: [0, popupY],
+  };
+}
+
 /** Leaflet over the tile server of the settings (the demo back end draws its own), and its geocoder. */
 export async function createLeafletMaps(settings: MapSettings, http: HttpClient): Promise<MapService> {
   const L = (await import('leaflet')).default;
-  // A drawn pin in the brand colour: no picture files to find.
-  const pin = L.divIcon({
-    className: 'map-pin',
-    html: '<span class="map-pin-dot"></span>',
-    iconSize: [28, 28],
-    iconAnchor: [14, 28],
-    popupAnchor: [0, -26],
-  });
+  // A pin in the brand colour, its point on the place.
+  const pin = L.divIcon(dotIcon('map-pin', 28, 28, -26));
   // The guest's own position: a dot with a ring, as phones draw "you are here".
-  const here = L.divIcon({
-    className: 'map-guest',
-    html: '<span class="map-guest-dot"></span>',
-    iconSize: [24, 24],
-    iconAnchor: [12, 12],
-    popupAnchor: [0, -10],
-  });
+  const here = L.divIcon(dotIcon('map-guest', 24, 12, -10));
 
   return {
     credit: settings.attribution,

@@ -115,15 +115,23 @@ export function asCatalogItem(x: unknown): CatalogItem | undefined {
   return copy as CatalogItem;
 }
 
-export function asCatalogSection(x: unknown): CatalogSection | undefined {
-  if (!isRecord(x)) return undefined;
-  if (x.ITEMS === undefined) return x;
-  if (!Array.isArray(x.ITEMS)) {
-    const { ITEMS: _dropped, ...rest } = x;
+/**
+ * A record whose list field `key` holds only what `repair` accepts: a field that is no list is
+ * dropped, and the record itself is kept where nothing needed repair.
+ */
+function withRepairedList<T>(x: JsonRecord, key: string, repair: (x: unknown) => T | undefined): JsonRecord {
+  const list = x[key];
+  if (list === undefined) return x;
+  if (!Array.isArray(list)) {
+    const { [key]: _dropped, ...rest } = x;
     return rest;
   }
-  const items = repairList(x.ITEMS, asCatalogItem);
-  return items === x.ITEMS ? (x as CatalogSection) : { ...x, ITEMS: items };
+  const repaired = repairList(list, repair);
+  return repaired === list ? x : { ...x, [key]: repaired };
+}
+
+export function asCatalogSection(x: unknown): CatalogSection | undefined {
+  return isRecord(x) ? (withRepairedList(x, 'ITEMS', asCatalogItem) as CatalogSection) : undefined;
 }
 
 /**
@@ -131,12 +139,5 @@ export function asCatalogSection(x: unknown): CatalogSection | undefined {
  * sections and dishes that are no records (or dishes without an ID) are left out.
  */
 export function asCatalogFeed(x: unknown): CatalogFeed | undefined {
-  if (!isRecord(x)) return undefined;
-  if (x.CATALOG === undefined) return x;
-  if (!Array.isArray(x.CATALOG)) {
-    const { CATALOG: _dropped, ...rest } = x;
-    return rest;
-  }
-  const sections = repairList(x.CATALOG, asCatalogSection);
-  return sections === x.CATALOG ? (x as CatalogFeed) : { ...x, CATALOG: sections };
+  return isRecord(x) ? (withRepairedList(x, 'CATALOG', asCatalogSection) as CatalogFeed) : undefined;
 }

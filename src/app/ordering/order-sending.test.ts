@@ -15,7 +15,17 @@ import {
   SLOW_TEXT,
 } from './order-sending';
 import { CLOSE_OK_MS } from './order-submission';
-import { LOST, TAKEN, history, profile, senderRun, sentFields, sentText, snapshot } from './test-builders';
+import {
+  ENTRY_FIELDS,
+  LOST,
+  TAKEN,
+  history,
+  profile,
+  senderRun,
+  sentFields,
+  sentText,
+  snapshot,
+} from './test-builders';
 
 let ctx: FakeContext;
 let sender: OrderSender;
@@ -35,6 +45,14 @@ async function sendAnswered(answer: BackendResult, form = snapshot()): Promise<s
 }
 
 const kind = (pressed: Promise<OrderSendResult>): Promise<string> => pressed.then((result) => result.kind);
+
+/** Sends the form, and once the overlay offers it after 20 s, the guest stops waiting. */
+async function sendAndStopWaiting(): Promise<{ first: Promise<OrderSendResult> }> {
+  const first = sender.send(snapshot());
+  await vi.advanceTimersByTimeAsync(SLOW_MS);
+  ctx.ui.loadingAction?.run();
+  return { first };
+}
 
 describe('the params text', () => {
   it('carries a delivery order: header, the record in its own order, the lines, date, platform, token', async () => {
@@ -164,15 +182,7 @@ describe('a cash or card-on-receipt order', () => {
     const [entry] = history(ctx);
     expect(entry).toMatchObject({ sendState: 'sent', orderID: '5', orderPrice: 490, discount: 0 });
     // The order's own fields come first, in their order; the app's own after them.
-    expect(Object.keys(entry ?? {}).slice(0, 7)).toEqual([
-      'deliveryPrice',
-      'app_id',
-      'discount',
-      'orderPrice',
-      'personal',
-      'cart',
-      'dateInsert',
-    ]);
+    expect(Object.keys(entry ?? {}).slice(0, 7)).toEqual(ENTRY_FIELDS);
     expect((entry?.cart as { element: unknown }[])[0]?.element).toMatchObject({ NAME: 'Пицца' });
     expect(ctx.stores.CartStorage.getCartList()).toEqual([]);
     expect(sender.state.confirmationOpen).toBe(true);
@@ -331,9 +341,7 @@ describe('a slow order', () => {
   });
 
   it('when the guest stops waiting: the outcome is unknown, and a second send asks first', async () => {
-    const first = sender.send(snapshot());
-    await vi.advanceTimersByTimeAsync(SLOW_MS);
-    ctx.ui.loadingAction?.run();
+    const { first } = await sendAndStopWaiting();
     await expect(kind(first)).resolves.toBe('unknown');
     expect(ctx.ui.loadingUp).toBe(false);
     expect(ctx.ui.notices).toEqual([]);
@@ -358,10 +366,9 @@ describe('a slow order', () => {
   });
 
   it('still counts when its answer comes after the guest stopped waiting', async () => {
-    const first = sender.send(snapshot());
-    await vi.advanceTimersByTimeAsync(SLOW_MS);
-    ctx.ui.loadingAction?.run();
-    await first;
+    await (
+      await sendAndStopWaiting()
+    ).first;
     ctx.backend.respond(ORDER_PATH, TAKEN);
     await vi.waitFor(() => expect(sender.state.confirmationOpen).toBe(true));
     expect(history(ctx).map((entry) => [entry.orderID, entry.sendState])).toEqual([['5', 'sent']]);
@@ -370,10 +377,9 @@ describe('a slow order', () => {
   });
 
   it('is known not sent once a late refusal comes in', async () => {
-    const first = sender.send(snapshot());
-    await vi.advanceTimersByTimeAsync(SLOW_MS);
-    ctx.ui.loadingAction?.run();
-    await first;
+    await (
+      await sendAndStopWaiting()
+    ).first;
     ctx.backend.respond(ORDER_PATH, { ok: false, status: 400 });
     await vi.waitFor(() => expect(sender.state.unknown).toBe(false));
     expect(ctx.ui.notices).toEqual([NOT_SENT]);

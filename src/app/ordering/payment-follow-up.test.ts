@@ -18,7 +18,7 @@ import {
   paidLater,
   refusedLater,
 } from './payment-follow-up';
-import { fillCart, history, profile, senderRun, snapshot } from './test-builders';
+import { ENTRY_FIELDS, fillCart, history, profile, senderRun, snapshot } from './test-builders';
 
 let ctx: FakeContext;
 let sender: OrderSender;
@@ -82,16 +82,7 @@ describe('an online order', () => {
       sendState: 'paid',
       paidEntry: sent?.entryId,
     });
-    expect(Object.keys(payment ?? {}).slice(0, 8)).toEqual([
-      'deliveryPrice',
-      'app_id',
-      'discount',
-      'orderPrice',
-      'personal',
-      'cart',
-      'dateInsert',
-      'orderWAID',
-    ]);
+    expect(Object.keys(payment ?? {}).slice(0, 8)).toEqual([...ENTRY_FIELDS, 'orderWAID']);
   });
 
   it('files the order as it was sent, also when the form changed its record meanwhile', async () => {

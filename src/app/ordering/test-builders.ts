@@ -8,6 +8,17 @@ import type { UserProfile } from '../../types/user';
 import { ORDER_PATH } from './order-sending';
 import { createOrderSubmission } from './order-submission';
 
+/** A history entry's own fields, in the order the restaurant's build files them; the app's own follow. */
+export const ENTRY_FIELDS = [
+  'deliveryPrice',
+  'app_id',
+  'discount',
+  'orderPrice',
+  'personal',
+  'cart',
+  'dateInsert',
+] as const;
+
 /** A complete delivery profile, in the order a stored one holds its fields. */
 export function profile(fields: Partial<UserProfile> = {}): UserProfile {
   return {

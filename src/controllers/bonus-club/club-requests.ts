@@ -72,11 +72,15 @@ function narrowed<K extends ClubRefusal['kind']>(
   return { ...refusal, kind: 'failed', problem: NOT_TAKEN };
 }
 
-/** The club's four requests, each keeping the keys and their order; the token goes last, when there is one. */
+/**
+ * The club's four requests, each keeping the keys and their order; the token goes last, when there
+ * is one. Its length is the four side by side, each reading only its own answer.
+ */
 export function createClubRequests(backend: BackendClient): ClubRequests {
+  const ask = (pairs: Pairs, token = '') => backend.get(BK_PATH, withToken(pairs, token));
   return {
     async sendCode(phone) {
-      const result = await backend.get(BK_PATH, [
+      const result = await ask([
         ['act', 'sendsms'],
         ['phone', phone],
       ]);
@@ -93,7 +97,7 @@ export function createClubRequests(backend: BackendClient): ClubRequests {
     },
 
     async checkCode(phone, code) {
-      const result = await backend.get(BK_PATH, [
+      const result = await ask([
         ['act', 'checkcode'],
         ['phone', phone],
         ['code', code],
@@ -108,16 +112,11 @@ export function createClubRequests(backend: BackendClient): ClubRequests {
     },
 
     async account(phone, token) {
-      const result = await backend.get(
-        BK_PATH,
-        withToken(
-          [
-            ['act', 'getInfoPage'],
-            ['phone', phone],
-          ],
-          token,
-        ),
-      );
+      const pairs: Pairs = [
+        ['act', 'getInfoPage'],
+        ['phone', phone],
+      ];
+      const result = await ask(pairs, token);
       if (result.ok) {
         const { data } = result;
         if (data.answ === 'new') return { kind: 'new' };
@@ -132,23 +131,18 @@ export function createClubRequests(backend: BackendClient): ClubRequests {
     },
 
     async register(form, token) {
-      const result = await backend.get(
-        BK_PATH,
-        withToken(
-          [
-            ['act', 'activatecard'],
-            ['phone', form.phone],
-            ['name', form.name],
-            ['lastname', form.lastname],
-            ['datebirth', form.datebirth],
-            ['secondname', form.secondname],
-            ['phone', form.phone],
-            ['sex', form.sex],
-            ['email', form.email],
-          ],
-          token,
-        ),
-      );
+      const pairs: Pairs = [
+        ['act', 'activatecard'],
+        ['phone', form.phone],
+        ['name', form.name],
+        ['lastname', form.lastname],
+        ['datebirth', form.datebirth],
+        ['secondname', form.secondname],
+        ['phone', form.phone],
+        ['sex', form.sex],
+        ['email', form.email],
+      ];
+      const result = await ask(pairs, token);
       if (result.ok) {
         if (isClubError(result.data.error)) {
           const message = textOf(result.data.message);

@@ -2,50 +2,29 @@ import { computed, reactive, type ComputedRef } from 'vue';
 import { buildQuery } from '../../app/backend';
 import type { ScreenContext } from '../../app/context';
 import { SCREEN_SETTLE_MS } from '../../app/screen-timing';
-import { isCompletePhone, PHONE_LENGTH } from '../../functions/phone';
-import { clubTextOf, type BonusAccount } from '../../types/bonus';
-import { createClubRequests, textOf, type AccountOutcome } from './club-requests';
+import { PHONE_LENGTH } from '../../functions/phone';
+import { clubTextOf } from '../../types/bonus';
+import { createClubRequests, textOf } from './club-requests';
 import { createPhoneConfirmation } from './phone-confirmation';
-import { birthDate, filled, registerForm, registerReady, type PlaziusForm } from './plazius-form';
+import { createPlaziusAccount } from './plazius-account';
+import { createPlaziusFlow } from './plazius-flow';
+import { birthDate, filled, type PlaziusForm } from './plazius-form';
+import type { PlaziusState } from './plazius-state';
+import { createCodeSteps, createRegisterSteps } from './plazius-steps';
 
 export { BK_PATH, SMS_NOT_SENT } from './club-requests';
 export { NOT_THROUGH } from './club-refusals';
 export type { PlaziusForm } from './plazius-form';
+export { CARD_NOT_REFRESHED } from './plazius-account';
+export { RESEND_FALLBACK_S } from './plazius-flow';
+export { CODE_SENT } from './plazius-steps';
 
 export const CLUB_TEXT_PATH = '_restapi/velkaro/dop_sections.php';
 export const QR_PATH = '_restapi/kavrilo/qr.php';
 export const SCREEN_VIEW = 'Личный кабинет Poster POS';
 export const WRONG_CODE = 'Неверный код';
-export const CODE_SENT = 'Код отправлен';
-/** Over a stored card whose refresh at opening did not go through; "Повторить" asks again. */
-export const CARD_NOT_REFRESHED = 'Не удалось обновить данные карты. Показана сохранённая карта';
-/** When a refusal names no wait, a new code is offered again after this long. */
-export const RESEND_FALLBACK_S = 60;
 
-/** One section at a time; `none` shows only the heading. */
-export type PlaziusSection = 'none' | 'phone' | 'code' | 'register' | 'account';
-
-export interface PlaziusState {
-  section: PlaziusSection;
-  user: PlaziusForm;
-  /** "Неверный код" under the code entry's text, until the section is left. */
-  wrongCode: boolean;
-  /** Tries the back end still allows for this code, when it says. */
-  triesLeft: number | null;
-  /** A red line above the section's fields: the club's reason, or that a request did not go through. */
-  problem: string;
-  /** Whether the back end would send a new code now. */
-  canResend: boolean;
-  /** The account shown in the account section. */
-  account: BonusAccount | null;
-  /** The club's text with its markup, unsanitised: the view shows it through the sanitiser. */
-  clubText: string;
-  /**
-   * The last request did not go through and "Повторить" sends it again: the phone entry, the
-   * registration (which asks for the account first), the stored card, or no section.
-   */
-  canRetry: boolean;
-}
+export type { PlaziusSection, PlaziusState } from './plazius-state';
 
 export interface PlaziusCtrl {
   readonly state: PlaziusState;
@@ -67,21 +46,26 @@ export interface PlaziusCtrl {
   dispose(): void;
 }
 
+/** The form as it opens: the stored profile, with the run's city where it has none. */
+function openingForm(ctx: ScreenContext): PlaziusForm {
+  const user: PlaziusForm = { ...ctx.stores.UserStorage.get() };
+  const city = ctx.app.config().CITY;
+  if (!filled(user.city) && filled(city)) user.city = city;
+  // The date field shows only yyyy-mm-dd; a birth date kept as a moment is shown as its local day.
+  const day = birthDate(user.datebirthinput);
+  if (day !== '') user.datebirthinput = day;
+  return user;
+}
+
 /** The bonus club: phone confirmed by an SMS code, card registration, and the club card. */
 export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
   const { app, stores, backend, ui, analytics, settings } = ctx;
   const club = createClubRequests(backend);
   const confirmation = createPhoneConfirmation(club);
 
-  const user: PlaziusForm = { ...stores.UserStorage.get() };
-  if (!filled(user.city) && filled(app.config().CITY)) user.city = app.config().CITY;
-  // The date field shows only yyyy-mm-dd; a birth date kept as a moment is shown as its local day.
-  const day = birthDate(user.datebirthinput);
-  if (day !== '') user.datebirthinput = day;
-
   const state = reactive<PlaziusState>({
     section: 'none',
-    user,
+    user: openingForm(ctx),
     wrongCode: false,
     triesLeft: null,
     problem: '',
@@ -90,192 +74,16 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
     clubText: '',
     canRetry: false,
   });
+  const flow = createPlaziusFlow(ui, state, confirmation);
+  const parts = { ctx, state, club, confirmation, flow };
+  const account = createPlaziusAccount(parts);
+  const code = createCodeSteps(parts, account);
+  const registration = createRegisterSteps(parts, account);
 
-  let busy = false;
-  /** The last account request, for "Повторить"; `kept`: the stored account shown when it fails. */
-  let lastAccount: { phone: string; afterRegister: boolean; kept: BonusAccount | null } | null = null;
-  let resendTimer: ReturnType<typeof setTimeout> | undefined;
   const settleTimer = setTimeout(() => {
     app.setMenuSwipe(false);
     analytics.screenView(SCREEN_VIEW);
   }, SCREEN_SETTLE_MS);
-
-  function go(section: PlaziusSection, problem = ''): void {
-    if (section !== state.section) {
-      state.wrongCode = false;
-      state.triesLeft = null;
-    }
-    state.section = section;
-    state.problem = problem;
-    state.canRetry = false;
-  }
-
-  function failed(problem: string, retry: boolean): void {
-    state.problem = problem;
-    state.canRetry = retry;
-  }
-
-  function hideLoading(): void {
-    if (ui.loadingUp) ui.hideLoading();
-  }
-
-  function holdResend(seconds: number | null): void {
-    clearTimeout(resendTimer);
-    state.canResend = false;
-    resendTimer = setTimeout(() => (state.canResend = true), (seconds ?? RESEND_FALLBACK_S) * 1000);
-  }
-
-  /** Without a confirmation the phone is confirmed anew; the stored account stays. */
-  function unconfirmed(problem: string): void {
-    confirmation.forget();
-    go('phone', problem);
-  }
-
-  /** Every button's rule: nothing unless its field is ready, one request at a time, the overlay while it runs. */
-  async function run(loading: string, ready: boolean, work: () => Promise<void>): Promise<void> {
-    if (busy || !ready) return;
-    busy = true;
-    ui.showLoading(loading);
-    try {
-      await work();
-    } finally {
-      busy = false;
-      hideLoading();
-    }
-  }
-
-  function showAccount(outcome: AccountOutcome, afterRegister: boolean, kept: BonusAccount | null): void {
-    switch (outcome.kind) {
-      case 'new':
-        go('register');
-        return;
-      case 'account':
-        state.account = outcome.account;
-        go('account');
-        stores.PlaziusStorage.save(outcome.account);
-        if (afterRegister) {
-          const { plaziuscode: _code, ...profile } = state.user;
-          stores.UserStorage.save(profile);
-        }
-        return;
-      case 'unconfirmed':
-        unconfirmed(outcome.problem);
-        return;
-      case 'failed':
-        if (kept !== null) {
-          // A member offline can still show the card kept on the phone.
-          state.account = kept;
-          go('account', CARD_NOT_REFRESHED);
-          state.canRetry = true;
-          return;
-        }
-        // The code entry's own button asks for the account again.
-        failed(outcome.problem, state.section !== 'code');
-    }
-  }
-
-  /** The account request and its answer, shared by the opening, the code check and the registration. */
-  async function requestAccount(
-    phone: string,
-    afterRegister: boolean,
-    kept: BonusAccount | null = null,
-  ): Promise<void> {
-    lastAccount = { phone, afterRegister, kept };
-    showAccount(await club.account(phone, confirmation.tokenFor(phone)), afterRegister, kept);
-  }
-
-  const send = () =>
-    run('Загрузка', phoneValid.value, async () => {
-      const phone = state.user.phone ?? '';
-      stores.UserStorage.savePhone(phone);
-      const resend = state.section === 'code';
-      const outcome = await club.sendCode(phone);
-      switch (outcome.kind) {
-        case 'sent':
-          confirmation.sent(outcome.code);
-          go('code');
-          if (resend) {
-            state.user.plaziuscode = '';
-            ui.notice(outcome.message || CODE_SENT);
-          }
-          return;
-        case 'held':
-          // The code sent a moment ago still holds; a new one comes when the back end allows.
-          go('code', outcome.problem);
-          holdResend(outcome.retryAfter);
-          return;
-        case 'failed':
-          failed(outcome.problem, state.section === 'phone');
-      }
-    });
-
-  /** The registration request and its answer; the caller has the overlay up. */
-  async function registerOnce(): Promise<void> {
-    const form = registerForm(state.user);
-    state.user.datebirth = form.datebirth;
-    const outcome = await club.register(form, confirmation.tokenFor(form.phone));
-    switch (outcome.kind) {
-      case 'registered':
-        go('none');
-        hideLoading();
-        await requestAccount(form.phone, true);
-        return;
-      case 'unconfirmed':
-        unconfirmed(outcome.problem);
-        return;
-      case 'refused':
-        failed(outcome.problem, false);
-        return;
-      case 'failed':
-        failed(outcome.problem, true);
-    }
-  }
-
-  const check = () =>
-    run('Проверка', codeValid.value, async () => {
-      const phone = state.user.phone ?? '';
-      const code = (state.user.plaziuscode ?? '').trim();
-      state.problem = '';
-      const outcome = await confirmation.check(phone, code);
-      switch (outcome.kind) {
-        case 'right':
-          await requestAccount(phone, false);
-          return;
-        case 'wrong':
-          state.wrongCode = true;
-          state.triesLeft = outcome.triesLeft;
-          return;
-        case 'spent':
-        case 'failed':
-          state.wrongCode = false;
-          state.triesLeft = null;
-          state.problem = outcome.problem;
-      }
-    });
-
-  const register = () => run('Загрузка', registerValid.value, registerOnce);
-
-  /**
-   * "Повторить" after a registration whose answer did not come or said nothing: the card may have
-   * been made, so the account is asked for first, and the card requested again only if there is none.
-   */
-  const registerAgain = () =>
-    run('Загрузка', registerValid.value, async () => {
-      const phone = state.user.phone ?? '';
-      state.problem = '';
-      state.canRetry = false;
-      const outcome = await club.account(phone, confirmation.tokenFor(phone));
-      if (outcome.kind === 'new') await registerOnce();
-      else showAccount(outcome, true, null);
-    });
-
-  const phoneValid = computed(() => isCompletePhone(state.user.phone));
-  const codeValid = computed(() => (state.user.plaziuscode ?? '').trim() !== '');
-  const registerValid = computed(() => registerReady(state.user));
-  const qrUrl = computed(() => {
-    const card = textOf(state.account?.cardBarcode);
-    return card === '' ? null : `${settings.backendUrl}${QR_PATH}?${buildQuery([['code', card]])}`;
-  });
 
   void backend.get(CLUB_TEXT_PATH, [['t', '1']]).then((answer) => {
     if (answer.ok) state.clubText = clubTextOf(answer.data);
@@ -283,20 +91,25 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
   const stored = stores.PlaziusStorage.getUserId();
   const storedPhone = stored === false ? '' : textOf(stored.phone);
   if (storedPhone === '') {
-    go('phone');
+    flow.go('phone');
   } else {
     // An account kept without a token (an earlier version, or a back end that takes none) is asked
     // for without one; a back end that wants a token then has the phone confirmed first.
     confirmation.restore(storedPhone, stored === false ? '' : textOf(stored.token));
-    void run('Загрузка', true, () => requestAccount(storedPhone, false, stored === false ? null : stored));
+    void flow.run('Загрузка', true, () =>
+      account.request(storedPhone, false, stored === false ? null : stored),
+    );
   }
 
   return {
     state,
-    phoneValid,
-    codeValid,
-    registerValid,
-    qrUrl,
+    phoneValid: code.phoneValid,
+    codeValid: code.codeValid,
+    registerValid: registration.registerValid,
+    qrUrl: computed(() => {
+      const card = textOf(state.account?.cardBarcode);
+      return card === '' ? null : `${settings.backendUrl}${QR_PATH}?${buildQuery([['code', card]])}`;
+    }),
     setPhone(text) {
       // An edit that would make the number longer than the mask is undone.
       if (text.length <= PHONE_LENGTH) state.user.phone = text;
@@ -305,24 +118,18 @@ export function createPlaziusCtrl(ctx: ScreenContext): PlaziusCtrl {
     chooseSex(sex) {
       state.user.sex = sex;
     },
-    sendCode: send,
-    resendCode: send,
-    checkCode: check,
-    register,
-    async retry() {
-      if (state.section === 'phone') return send();
-      if (state.section === 'register') return registerAgain();
-      if (lastAccount === null) return;
-      const { phone, afterRegister, kept } = lastAccount;
-      await run('Загрузка', true, async () => {
-        state.problem = '';
-        state.canRetry = false;
-        await requestAccount(phone, afterRegister, kept);
-      });
+    sendCode: code.send,
+    resendCode: code.send,
+    checkCode: code.check,
+    register: registration.register,
+    retry() {
+      if (state.section === 'phone') return code.send();
+      if (state.section === 'register') return registration.registerAgain();
+      return account.retry();
     },
     dispose() {
       clearTimeout(settleTimer);
-      clearTimeout(resendTimer);
+      flow.dispose();
     },
   };
 }

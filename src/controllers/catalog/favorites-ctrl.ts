@@ -1,12 +1,12 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { settleScreen } from '../../app/screen-timing';
 import { formatMoney } from '../../functions/format';
 import { idKey, toInt } from '../../functions/numbers';
 import type { CatalogItem } from '../../types/catalog';
 import { cartSumm } from '../../local-storage/cart-storage';
 import type { Id } from '../../types/record';
-import { writeCart } from './cart-change';
+import { writeFoundRow, type DishListOps } from './dish-list';
 import {
   applyCartCounts,
   choiceOnDetail,
@@ -15,7 +15,6 @@ import {
   orderCount,
   plainCopy,
   plusCount,
-  shownCount,
 } from './quantity';
 
 export const FAVORITES_EMPTY = 'Вы пока ничего не добавили в Избранное.';
@@ -27,15 +26,9 @@ export interface FavoritesState {
   cartSumm: number;
 }
 
-export interface FavoritesCtrl {
+/** The controls of an entry name it by its dish ID; the dish goes in at its stored price. */
+export interface FavoritesCtrl extends DishListOps<Id> {
   readonly state: FavoritesState;
-  /** The controls of an entry name it by its dish ID; the dish goes in at its stored price. */
-  add2Cart(id: Id): void;
-  add2CartMinus(id: Id): void;
-  add2CartPlus(id: Id): void;
-  showDetail(id: Id): void;
-  /** Whether the entry's "ЗАКАЗАТЬ" opens the dish, where its size or add-on is chosen. */
-  viaDetail(dish: CatalogItem): boolean;
   /** "Ознакомиться с меню". */
   openMenu(): void;
 }
@@ -50,7 +43,7 @@ export function favoritePrice(dish: CatalogItem): string {
 
 /** The dishes marked on the dish screen, listed as they were when marked. */
 export function createFavoritesCtrl(ctx: ScreenContext): FavoritesCtrl {
-  const { app, stores, holders, events, analytics } = ctx;
+  const { app, stores, holders, events } = ctx;
   const cart = stores.CartStorage;
   const entries = Object.values(stores.Favorites.get());
   entries.sort((a, b) => toInt(a.id) - toInt(b.id));
@@ -67,8 +60,7 @@ export function createFavoritesCtrl(ctx: ScreenContext): FavoritesCtrl {
     applyCartCounts(state.items, map);
     state.cartSumm = cartSumm(map);
   });
-  settleMenuSwipe(ctx);
-  setTimeout(() => analytics.event('Избранное'), SCREEN_SETTLE_MS);
+  settleScreen(ctx, 'Избранное');
 
   const byId = (id: Id) => state.items.find((item) => idKey(item.ID) === idKey(id));
 
@@ -81,15 +73,12 @@ export function createFavoritesCtrl(ctx: ScreenContext): FavoritesCtrl {
   }
 
   function setCount(id: Id, count: (shown: number) => number): void {
-    const row = byId(id);
-    if (row === undefined) return;
-    if (viaDetail(row)) {
-      showDetail(id);
-      return;
-    }
-    row.COUNT = count(shownCount(row));
-    const change = { id: row.ID, price: row.PRICE ?? 0, count: row.COUNT, record: plainCopy(row) };
-    writeCart(ctx, 'updateItemsListFromCartFav', change, (sum) => (state.cartSumm = sum));
+    writeFoundRow(ctx, byId(id), count, {
+      viaDetail,
+      open: () => showDetail(id),
+      event: 'updateItemsListFromCartFav',
+      setSum: (sum) => (state.cartSumm = sum),
+    });
   }
 
   return {

@@ -1,18 +1,11 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { settleScreen } from '../../app/screen-timing';
 import { cartSumm } from '../../local-storage/cart-storage';
 import type { CatalogItem } from '../../types/catalog';
-import { DISH_LISTS_EVENT, writeCart } from './cart-change';
-import {
-  applyCartCounts,
-  choiceOnDetail,
-  minusCount,
-  orderCount,
-  plainCopy,
-  plusCount,
-  shownCount,
-} from './quantity';
+import { DISH_LISTS_EVENT } from './cart-change';
+import { writeFoundRow, type DishListOps } from './dish-list';
+import { applyCartCounts, choiceOnDetail, minusCount, orderCount, plainCopy, plusCount } from './quantity';
 
 export interface SearchState {
   readonly searchText: string;
@@ -23,19 +16,13 @@ export interface SearchState {
 }
 
 /** The controls of a row name the row by its position; the row's dish goes in at its list price. */
-export interface SearchCtrl {
+export interface SearchCtrl extends DishListOps<number> {
   readonly state: SearchState;
-  add2Cart(index: number): void;
-  add2CartMinus(index: number): void;
-  add2CartPlus(index: number): void;
-  showDetail(index: number): void;
-  /** Whether the row's "ЗАКАЗАТЬ" opens the dish, where its add-on is chosen. */
-  viaDetail(dish: CatalogItem): boolean;
 }
 
 /** The search results: the dishes the search bar found, ordered from here as from a section. */
 export function createSearchCtrl(ctx: ScreenContext): SearchCtrl {
-  const { app, stores, holders, events, analytics } = ctx;
+  const { app, stores, holders, events } = ctx;
   const cart = stores.CartStorage;
   const { searchText } = holders.SearchData;
   const opening = cart.getCart();
@@ -51,23 +38,19 @@ export function createSearchCtrl(ctx: ScreenContext): SearchCtrl {
     applyCartCounts(state.items, map);
     state.cartSumm = cartSumm(map);
   });
-  settleMenuSwipe(ctx);
-  setTimeout(() => analytics.event(`Поиск / ${searchText}`), SCREEN_SETTLE_MS);
+  settleScreen(ctx, `Поиск / ${searchText}`);
 
   /** The row's new count into the cart, then the section screens and these results are told. */
   function orderAndTellDishLists(index: number, next: (shown: number) => number): void {
-    const row = state.items[index];
-    if (row === undefined) return;
-    if (viaDetail(row)) {
-      showDetail(index);
-      return;
-    }
-    row.COUNT = next(shownCount(row));
-    const change = { id: row.ID, price: row.PRICE ?? 0, count: row.COUNT, record: plainCopy(row) };
-    writeCart(ctx, DISH_LISTS_EVENT, change, (sum) => (state.cartSumm = sum));
+    writeFoundRow(ctx, state.items[index], next, {
+      viaDetail,
+      open: () => showDetail(index),
+      event: DISH_LISTS_EVENT,
+      setSum: (sum) => (state.cartSumm = sum),
+    });
   }
 
-  // A dish with sizes goes in from here at its price, without a size.
+  // A dish with sizes goes in from here at its price, without a size; one with add-ons opens.
   const viaDetail = choiceOnDetail.addOns;
   function showDetail(index: number): void {
     const row = state.items[index];

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { settleScreen } from '../../app/screen-timing';
 import { copyJson } from '../../functions/copy';
 import { sameId } from '../../functions/numbers';
 import { cartSumm } from '../../local-storage/cart-storage';
@@ -8,6 +8,7 @@ import type { CartMap } from '../../types/cart';
 import type { CatalogItem } from '../../types/catalog';
 import type { Price } from '../../types/record';
 import { DISH_LISTS_EVENT, writeCart } from './cart-change';
+import type { DishListOps } from './dish-list';
 import { offerDish, offerSpan, type CountdownState, type OfferShow } from '../../app/offer-countdown';
 import {
   applyCartCounts,
@@ -40,55 +41,67 @@ export interface SectionState {
   readonly countdown: Readonly<CountdownState>;
 }
 
-export interface SectionCtrl {
+/** A list row's controls name the row by its position: its dish goes in at the list price. */
+export interface SectionCtrl extends DishListOps<number> {
   readonly state: SectionState;
-  /** A list row's controls, by the row's position: its dish at the list price. */
-  add2Cart(index: number): void;
-  add2CartMinus(index: number): void;
-  add2CartPlus(index: number): void;
   /** The offer block's controls: the offer dish on show at the offer's price. */
   add2CartLM(): void;
   add2CartMinusLM(): void;
   add2CartPlusLM(): void;
-  showDetail(index: number): void;
-  /** Whether the row's "ЗАКАЗАТЬ" opens the dish, where its size or add-on is chosen. */
-  viaDetail(dish: CatalogItem): boolean;
   /** Counts and sum again from the stored cart, when the screen is shown again. */
   refresh(): void;
   /** Ends what outlives the screen's events: its place in the countdown. */
   dispose(): void;
 }
 
-/** One section's dishes with the time-limited offer above them. */
-export function createSectionCtrl(ctx: ScreenContext): SectionCtrl {
-  const { stores, holders, app, analytics, events } = ctx;
-  const cart = stores.CartStorage;
-  const offers = stores.LoviMomentStorage;
-  const section = holders.ProductsData.selectedItem ?? {};
+/** The section picked on the way here, before its offer block and counts. */
+function openingState(ctx: ScreenContext): SectionState {
+  const section = ctx.holders.ProductsData.selectedItem ?? {};
   const items = Array.isArray(section.ITEMS) ? section.ITEMS : [];
-  const countdown = ctx.offerCountdown;
-
-  const state = reactive<SectionState>({
+  return {
     name: section.NAME ?? '',
     rows: items,
     empty: items.length === 0,
-    cartSumm: cart.getCartSumm(),
+    cartSumm: ctx.stores.CartStorage.getCartSumm(),
     notice: ONE_RESTAURANT_SECTIONS.some((id) => sameId(id, section.ID))
       ? ONE_RESTAURANT_NOTICE + ctx.settings.sectionNoticeAddress
       : null,
     offer: null,
-    countdown: countdown.state,
-  }) as SectionState;
+    countdown: ctx.offerCountdown.state,
+  };
+}
 
+/**
+ * The offer block, where the offer runs now: the dish on show, the countdown started, and the
+ * rotation followed (`recount` reads the cart's counts again for the next dish). Returns the end
+ * of that following.
+ */
+function showOffer(ctx: ScreenContext, state: SectionState, recount: () => void): () => void {
+  const { stores } = ctx;
+  const offers = stores.LoviMomentStorage;
+  const countdown = ctx.offerCountdown;
   // The rotation moves on when no countdown runs, whether or not the block is then shown.
   const entry = countdown.counting ? offers.getCurElement() : offers.getNextElement();
   const shown = offers.isActiveGlobal() && offers.isActiveNow() ? offerDish(stores, entry) : null;
-  if (shown !== null) {
-    state.offer = shown;
-    const feed = offers.getArr();
-    countdown.start(offerSpan(feed === false ? undefined : feed.SETTINGS?.TIME));
-  }
-  const stopListening = shown === null ? () => undefined : countdown.onExpiry(onExpiry);
+  if (shown === null) return () => undefined;
+  state.offer = shown;
+  const feed = offers.getArr();
+  countdown.start(offerSpan(feed === false ? undefined : feed.SETTINGS?.TIME));
+  // Only a screen that shows the block follows the rotation; once taken off, it stays off.
+  return countdown.onExpiry((next: OfferShow | null) => {
+    if (state.offer === null) return;
+    state.offer = next;
+    if (next !== null) recount();
+  });
+}
+
+/** One section's dishes with the time-limited offer above them. */
+export function createSectionCtrl(ctx: ScreenContext): SectionCtrl {
+  const { stores, holders, app, events } = ctx;
+  const cart = stores.CartStorage;
+  const state = reactive(openingState(ctx)) as SectionState;
+
+  const stopListening = showOffer(ctx, state, () => readCart());
 
   // The offer dish and its list row count the same line: the dish's one line in the cart.
   function readCart(map: CartMap = cart.getCart()): void {
@@ -97,20 +110,12 @@ export function createSectionCtrl(ctx: ScreenContext): SectionCtrl {
   }
   readCart();
 
-  // Only a screen that shows the block follows the rotation; once taken off, it stays off.
-  function onExpiry(next: OfferShow | null): void {
-    if (state.offer === null) return;
-    state.offer = next;
-    if (next !== null) readCart();
-  }
-
   events.on(DISH_LISTS_EVENT, (map) => {
     readCart(map);
     state.cartSumm = cartSumm(map);
   });
 
-  settleMenuSwipe(ctx);
-  setTimeout(() => analytics.event(`Разделы меню / ${state.name}`), SCREEN_SETTLE_MS);
+  settleScreen(ctx, `Разделы меню / ${state.name}`);
 
   /**
    * One control's write: the new count from the count shown, the price the control stands for

@@ -1,8 +1,7 @@
 import { computed, reactive } from 'vue';
 import { paramsText } from '../../app/backend';
 import type { ScreenContext } from '../../app/context';
-import { answeredOk, sendOutcome } from '../../app/send-outcome';
-import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { settleScreen } from '../../app/screen-timing';
 import type { UserProfile } from '../../types/user';
 import {
   confirmResend,
@@ -12,7 +11,7 @@ import {
   formReason,
   platformPair,
   recordFields,
-  settleSend,
+  sendGuestForm,
 } from './guest-form';
 import type { GuestFormCtrl, SendState } from './guest-form';
 
@@ -47,7 +46,7 @@ export interface FeedbackCtrl extends GuestFormCtrl {
 
 /** The feedback screen: writes to the management; the profile is not changed here. */
 export function createFeedbackCtrl(ctx: ScreenContext): FeedbackCtrl {
-  const { app, stores, ui, backend, device, analytics, now } = ctx;
+  const { app, stores, ui, device, now } = ctx;
   const doubt = createDoubtKeeper(stores.SendDoubts, 'feedback', now);
   const state = reactive<FeedbackState>({
     form: stores.UserStorage.get(),
@@ -57,8 +56,7 @@ export function createFeedbackCtrl(ctx: ScreenContext): FeedbackCtrl {
     unknown: doubt.standing() !== undefined,
   });
 
-  settleMenuSwipe(ctx);
-  setTimeout(() => analytics.event('Обратная связь'), SCREEN_SETTLE_MS);
+  settleScreen(ctx, 'Обратная связь');
 
   const reason = computed(() => {
     const f = state.form;
@@ -76,6 +74,7 @@ export function createFeedbackCtrl(ctx: ScreenContext): FeedbackCtrl {
     ]);
   });
   const valid = computed(() => reason.value === '');
+  const form = { state, doubt };
 
   return {
     state,
@@ -90,19 +89,17 @@ export function createFeedbackCtrl(ctx: ScreenContext): FeedbackCtrl {
         return;
       }
       state.failure = '';
-      ui.showLoading('Отправка сообщения');
       const text = paramsText([
         ['app_id', app.config().SYS_ID],
         ...recordFields(state.form),
         platformPair(device.info),
       ]);
-      const settleDoubt = doubt.begin();
-      const answer = await backend.get('_restapi/app/_placeFeedback.php', [['params', text]]);
-      ui.hideLoading();
-      const outcome = sendOutcome(answer, answeredOk);
-      settleDoubt(outcome);
-      const texts = { failed: FEEDBACK_FAILED, unknown: FEEDBACK_UNKNOWN };
-      if (!settleSend(state, outcome, texts)) {
+      const taken = await sendGuestForm(ctx, form, {
+        path: '_restapi/app/_placeFeedback.php',
+        pairs: [['params', text]],
+        texts: { failed: FEEDBACK_FAILED, unknown: FEEDBACK_UNKNOWN },
+      });
+      if (!taken) {
         state.sending = false;
         return;
       }

@@ -1,6 +1,6 @@
 import type { ComputedRef } from 'vue';
-import type { Pairs, WireValue } from '../../app/backend';
-import type { SendOutcome } from '../../app/send-outcome';
+import type { BackendClient, Pairs, WireValue } from '../../app/backend';
+import { answeredOk, sendOutcome, type SendOutcome } from '../../app/send-outcome';
 import type { UiPort } from '../../app/ui-port';
 import { isOverLimit } from '../../functions/field-limit';
 import { isCompletePhone, isEmail } from '../../functions/phone';
@@ -42,6 +42,34 @@ export function settleSend(
   if (outcome === 'unknown') state.unknown = true;
   state.failure = outcome === 'unknown' ? texts.unknown : texts.failed;
   return false;
+}
+
+/** One send of a guest-service form: where it goes, and what the form says when it does not go through. */
+export interface FormSend {
+  path: string;
+  pairs: Pairs;
+  /** What the kept doubt of this send records (the reservation's day and time). */
+  details?: Omit<SendDoubt, 'at'>;
+  texts: { failed: string; unknown: string };
+}
+
+/**
+ * The steps every guest-service form takes to send: the overlay while it is under way, the send
+ * in doubt from the moment it goes out, then its outcome settled on the doubt and on the form.
+ * True when it was taken.
+ */
+export async function sendGuestForm(
+  ports: { ui: UiPort; backend: BackendClient },
+  form: { state: SendState; doubt: DoubtKeeper },
+  send: FormSend,
+): Promise<boolean> {
+  ports.ui.showLoading('Отправка сообщения');
+  const settleDoubt = form.doubt.begin(send.details);
+  const answer = await ports.backend.get(send.path, send.pairs);
+  ports.ui.hideLoading();
+  const outcome = sendOutcome(answer, answeredOk);
+  settleDoubt(outcome);
+  return settleSend(form.state, outcome, send.texts);
 }
 
 /** The guest's fields in the order the record holds them; `rename` writes a field under another name. */

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../../app/context';
-import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { settleScreen } from '../../app/screen-timing';
 import type { ConfigRecord } from '../../types/config';
 import { holdLightTheme } from '../../app/theme-choice';
 
@@ -36,12 +36,11 @@ export interface InfoPageCtrl {
 
 /** The pages about the restaurant, delivery and the app: texts of the run's configuration. */
 export function createInfoPageCtrl(ctx: ScreenContext, page: InfoPage): InfoPageCtrl {
-  const { app, analytics, settings } = ctx;
+  const { app, settings } = ctx;
   const config = app.config();
   const { title, analytics: event, field } = PAGES[page];
   const text = config[field];
-  settleMenuSwipe(ctx);
-  setTimeout(() => analytics.event(event), SCREEN_SETTLE_MS);
+  settleScreen(ctx, event);
   return {
     state: Object.freeze({
       title,

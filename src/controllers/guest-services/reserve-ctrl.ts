@@ -1,8 +1,7 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import { paramsText } from '../../app/backend';
 import type { ScreenContext } from '../../app/context';
-import { answeredOk, sendOutcome } from '../../app/send-outcome';
-import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { settleScreen } from '../../app/screen-timing';
 import { dateText, timeText } from '../../functions/form-dates';
 import type { SendDoubt } from '../../local-storage/send-doubts';
 import type { UserProfile } from '../../types/user';
@@ -14,9 +13,9 @@ import {
   formReason,
   platformPair,
   recordFields,
-  settleSend,
+  sendGuestForm,
 } from './guest-form';
-import type { GuestFormCtrl, SendState } from './guest-form';
+import type { DoubtKeeper, GuestFormCtrl, SendState } from './guest-form';
 import { LARGE_PARTY_TITLE, largePartyNotice, partySize } from './large-party';
 import { beforeToday, earliestDay, PAST_DATE } from './reserve-date';
 
@@ -52,9 +51,45 @@ export interface ReservekCtrl extends GuestFormCtrl {
   closeSheet(): void;
 }
 
+/**
+ * The request goes out: the date and time as the back end reads them, the profile saved with them,
+ * then the thank-you sheet, or why it did not go through.
+ */
+async function sendReservation(ctx: ScreenContext, state: ReserveState, doubt: DoubtKeeper): Promise<void> {
+  const { app, stores, device } = ctx;
+  const f = state.form;
+  state.sending = true;
+  state.failure = '';
+  f.date = dateText(f.date);
+  f.time = timeText(f.time);
+  stores.UserStorage.save({ ...f });
+  const text = paramsText(
+    [...recordFields(f, { date: 'day' }), platformPair(device.info), ['app_id', app.config().SYS_ID]],
+    { closing: false },
+  );
+  const taken = await sendGuestForm(
+    ctx,
+    { state, doubt },
+    {
+      path: '_restapi/app/_placeReserve.php',
+      pairs: [
+        ['ajax', 'full'],
+        ['params', text],
+      ],
+      details: { day: String(f.date), time: String(f.time) },
+      texts: { failed: RESERVE_FAILED, unknown: RESERVE_UNKNOWN },
+    },
+  );
+  state.sending = false;
+  if (!taken) return;
+  state.sheetOpen = true;
+  f.date = '';
+  f.time = '';
+}
+
 /** The table reservation screen. */
 export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
-  const { app, stores, ui, backend, device, analytics, settings, now } = ctx;
+  const { app, stores, ui, settings, now } = ctx;
   const doubt = createDoubtKeeper(stores.SendDoubts, 'reserve', now);
   const form: UserProfile = stores.UserStorage.get();
   form.date = '';
@@ -69,8 +104,7 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
   });
   let busy = false;
 
-  settleMenuSwipe(ctx);
-  setTimeout(() => analytics.event('Резерв столика'), SCREEN_SETTLE_MS);
+  settleScreen(ctx, 'Резерв столика');
 
   // A booking for a day gone by can only be wrong, so the field refuses it.
   const dateMessage = computed(() => (beforeToday(state.form.date, state.today) ? PAST_DATE : null));
@@ -89,34 +123,6 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
     ]);
   });
   const valid = computed(() => reason.value === '');
-
-  async function send(): Promise<void> {
-    const f = state.form;
-    state.sending = true;
-    state.failure = '';
-    ui.showLoading('Отправка сообщения');
-    f.date = dateText(f.date);
-    f.time = timeText(f.time);
-    stores.UserStorage.save({ ...f });
-    const text = paramsText(
-      [...recordFields(f, { date: 'day' }), platformPair(device.info), ['app_id', app.config().SYS_ID]],
-      { closing: false },
-    );
-    const settleDoubt = doubt.begin({ day: String(f.date), time: String(f.time) });
-    const answer = await backend.get('_restapi/app/_placeReserve.php', [
-      ['ajax', 'full'],
-      ['params', text],
-    ]);
-    ui.hideLoading();
-    state.sending = false;
-    const outcome = sendOutcome(answer, answeredOk);
-    settleDoubt(outcome);
-    const texts = { failed: RESERVE_FAILED, unknown: RESERVE_UNKNOWN };
-    if (!settleSend(state, outcome, texts)) return;
-    state.sheetOpen = true;
-    f.date = '';
-    f.time = '';
-  }
 
   return {
     state,
@@ -147,7 +153,7 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
           });
           if (!agreed) return;
         }
-        await send();
+        await sendReservation(ctx, state, doubt);
       } finally {
         busy = false;
       }

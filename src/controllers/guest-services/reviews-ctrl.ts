@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { cacheBuster } from '../../app/backend';
 import type { ScreenContext } from '../../app/context';
-import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { settleScreen } from '../../app/screen-timing';
 import { asReviews, type ReviewRecord } from '../../types/review';
 
 export const REVIEWS_FAILED = 'Не удалось загрузить отзывы.';
@@ -21,11 +21,10 @@ export interface ReviewskCtrl {
 
 /** The guests' reviews, laid out as a conversation. */
 export function createReviewskCtrl(ctx: ScreenContext): ReviewskCtrl {
-  const { app, ui, backend, analytics, reviews: loaded } = ctx;
+  const { app, ui, backend, reviews: loaded } = ctx;
   const state = reactive<ReviewsState>({ reviews: loaded.get() ?? [], failed: false });
 
-  settleMenuSwipe(ctx);
-  setTimeout(() => analytics.event('Отзывы'), SCREEN_SETTLE_MS);
+  settleScreen(ctx, 'Отзывы');
 
   async function load(): Promise<void> {
     state.failed = false;

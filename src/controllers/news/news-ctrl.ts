@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../../app/context';
-import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { settleScreen } from '../../app/screen-timing';
 import { createListLoad, type ListState } from './list-load';
 
 export const NEWS_PATH = '_restapi/app/_getNews.php';
@@ -14,9 +14,8 @@ export interface NewsCtrl {
 
 /** The news list ("Акции и предложения"). */
 export function createNewsCtrl(ctx: ScreenContext): NewsCtrl {
-  const { holders, app, analytics } = ctx;
-  settleMenuSwipe(ctx);
-  setTimeout(() => analytics.event('Новости'), SCREEN_SETTLE_MS);
+  const { holders, app } = ctx;
+  settleScreen(ctx, 'Новости');
   const list = createListLoad(ctx, { path: NEWS_PATH, member: 'news', overlay: 'Загрузка новостей' });
   void list.load();
   return {

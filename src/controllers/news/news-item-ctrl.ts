@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../../app/context';
-import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { settleScreen } from '../../app/screen-timing';
 import { plainText } from '../../functions/plain-text';
 import { fieldText, newsSlides } from '../../types/news';
 
@@ -25,9 +25,8 @@ export interface NewsItemCtrl {
 export function createNewsItemCtrl(ctx: ScreenContext): NewsItemCtrl {
   const record = ctx.holders.NewsItem.selectedItem ?? {};
   const title = fieldText(record.NAME);
-  settleMenuSwipe(ctx);
   // The title exactly as the record holds it, markup included.
-  setTimeout(() => ctx.analytics.event(`Новости / ${title}`), SCREEN_SETTLE_MS);
+  settleScreen(ctx, `Новости / ${title}`);
   const id = fieldText(record.ID);
   const state: NewsItemState = Object.freeze({
     slides: Object.freeze(newsSlides(record)),

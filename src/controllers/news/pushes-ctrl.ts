@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../../app/context';
-import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { settleScreen } from '../../app/screen-timing';
 import { createListLoad, type ListState } from './list-load';
 
 export const PUSHES_PATH = '_restapi/app/_getPushlist.php';
@@ -13,8 +13,7 @@ export interface PushesCtrl {
 export function createPushesCtrl(ctx: ScreenContext): PushesCtrl {
   // The badge goes to 0 whatever the list's request then does.
   ctx.push.setBadge(0);
-  settleMenuSwipe(ctx);
-  setTimeout(() => ctx.analytics.event('Уведомления'), SCREEN_SETTLE_MS);
+  settleScreen(ctx, 'Уведомления');
   const list = createListLoad(ctx, { path: PUSHES_PATH, member: 'pushes', overlay: 'Загрузка' });
   void list.load();
   return { state: list.state, reload: list.load };

@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { dish } from '../../local-storage/test-builders';
-import type { AddOn, SizeVariant } from '../../types/catalog';
+import { dish, size } from '../../local-storage/test-builders';
+import type { AddOn } from '../../types/catalog';
 import type { JsonRecord } from '../../types/record';
 import { pastLine } from './history-entries';
 
-const size = (price: number, count: number, id: string, short: string): SizeVariant => ({
-  ID: id,
-  PROPERTIES: { SHORT: short, MOD_PRICE: price },
-  COUNT: count,
-});
 const addOn = (count: number, id: string, name: string): AddOn => ({ ID: id, NAME: name, COUNT: count });
 
 const lemonade = dish({

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { settleScreen } from '../../app/screen-timing';
 import { CART_EVENTS, writeCart } from '../catalog/cart-change';
 import {
   dateOf,
@@ -60,7 +60,7 @@ export interface HistoryItemCtrl {
 }
 
 export function createHistoryItemCtrl(ctx: ScreenContext): HistoryItemCtrl {
-  const { app, stores, holders, analytics } = ctx;
+  const { app, stores, holders } = ctx;
   const state = reactive<HistoryItemState>({ ...NOTHING });
 
   function refresh(): void {
@@ -86,8 +86,7 @@ export function createHistoryItemCtrl(ctx: ScreenContext): HistoryItemCtrl {
   }
 
   refresh();
-  settleMenuSwipe(ctx);
-  setTimeout(() => analytics.event('История заказов / Заказ детально'), SCREEN_SETTLE_MS);
+  settleScreen(ctx, 'История заказов / Заказ детально');
 
   return {
     state,

@@ -1,6 +1,6 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { settleMenuSwipe, SCREEN_SETTLE_MS } from '../../app/screen-timing';
+import { settleScreen } from '../../app/screen-timing';
 import type { StreetRecord } from '../../types/street';
 import { grantedPromotion } from '../cart/cart-check';
 import { pickupOptions, type PickupOption } from '../restaurants/rests-feed';
@@ -13,13 +13,13 @@ import { saveFormProfile } from './order-profile';
 import { createOrderSending, termsOf } from './form-send';
 import type { DeliveryType, OrderState, Payment, TimeForm } from './order-state';
 import { orderTotals, type TotalsLines } from './order-totals';
-import { createStreetChooser, type StreetChooser } from './street-chooser';
+import { createStreetChooser, type StreetChooserScreen } from './street-chooser';
 
 export const ORDER_TITLE = 'Оформление заказа';
 
 export type { DeliveryType, OrderState, Payment, TimeForm } from './order-state';
 
-export interface OrderCtrl extends Omit<FieldEditing, 'checkedText'>, StreetChooser {
+export interface OrderCtrl extends Omit<FieldEditing, 'checkedText'>, StreetChooserScreen {
   readonly state: OrderState;
   readonly totals: ComputedRef<TotalsLines>;
   readonly pickupOptions: ComputedRef<PickupOption[]>;
@@ -42,7 +42,7 @@ export interface OrderCtrl extends Omit<FieldEditing, 'checkedText'>, StreetChoo
 
 /** The checkout form: delivery or pickup, contacts, address, time and payment, and the totals. */
 export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
-  const { stores, ui, analytics, device, holders } = ctx;
+  const { stores, ui, device, holders } = ctx;
   const state = reactive<OrderState>(
     openingState({
       config: ctx.app.config(),
@@ -65,8 +65,7 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
   const promotion = grantedPromotion(holders.CartCheckData, stores.CartStorage.stamp());
   const send = createOrderSending(ctx, state, address.confirmAddress, editing.checkedText);
 
-  settleMenuSwipe(ctx);
-  setTimeout(() => analytics.event(ORDER_TITLE), SCREEN_SETTLE_MS);
+  settleScreen(ctx, ORDER_TITLE);
   ui.showLoading(LOADING_TEXT);
   void feeds.loadRests();
   void feeds.loadStreets();

@@ -126,21 +126,12 @@ export const FIELD_LABELS: Record<CheckedField, string> = {
   rest: 'Откуда будете забирать заказ?',
 };
 
+/** The date and time pickers offer only values that pass: every other text field is checked. */
+const isChecked = (field: TextField): field is Exclude<TextField, 'date' | 'time'> =>
+  field !== 'date' && field !== 'time';
+
 /** The checked fields of each form, top to bottom (the pickup restaurant joins while it is shown). */
-export const DELIVERY_CHECKS: readonly CheckedField[] = [
-  'name',
-  'phone',
-  'email',
-  'city',
-  'street',
-  'home',
-  'kv',
-  'podezd',
-  'floor',
-  'sdacha',
-  'guests',
-  'comment',
-];
+export const DELIVERY_CHECKS: readonly CheckedField[] = TEXT_FIELDS.filter(isChecked);
 export const PICKUP_CHECKS: readonly CheckedField[] = ['name', 'phone', 'email', 'sdacha', 'comment'];
 
 /** The required fields are those the table marks so: one home for the rule and the red "*". */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { settleScreen } from '../../app/screen-timing';
 import {
   dateOf,
   entryNotes,
@@ -41,7 +41,7 @@ export interface OrderHistoryCtrl {
 
 /** The orders this phone has sent, newest first. */
 export function createOrderHistoryCtrl(ctx: ScreenContext): OrderHistoryCtrl {
-  const { app, stores, holders, analytics } = ctx;
+  const { app, stores, holders } = ctx;
   const state = reactive<OrderHistoryState>({ rows: [] });
 
   function refresh(): void {
@@ -59,8 +59,7 @@ export function createOrderHistoryCtrl(ctx: ScreenContext): OrderHistoryCtrl {
   }
 
   refresh();
-  settleMenuSwipe(ctx);
-  setTimeout(() => analytics.event('История заказов'), SCREEN_SETTLE_MS);
+  settleScreen(ctx, 'История заказов');
 
   return {
     state,

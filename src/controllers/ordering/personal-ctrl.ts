@@ -1,6 +1,6 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { settleScreen } from '../../app/screen-timing';
 import { copyJson } from '../../functions/copy';
 import { fieldOverLimit } from '../../functions/field-limit';
 import { isCompletePhone, isEmail } from '../../functions/phone';
@@ -9,7 +9,7 @@ import type { UserProfile } from '../../types/user';
 import {
   createStreetChooser,
   loadStreetList,
-  type StreetChooser,
+  type StreetChooserScreen,
   type StreetChooserState,
 } from './street-chooser';
 
@@ -28,7 +28,7 @@ export interface PersonalState extends StreetChooserState {
   personal: UserProfile;
 }
 
-export interface PersonalCtrl extends StreetChooser {
+export interface PersonalCtrl extends StreetChooserScreen {
   readonly state: PersonalState;
   /** Name, phone and e-mail pass their checks, and no field runs past its limit: "Сохранить" is enabled. */
   readonly valid: ComputedRef<boolean>;
@@ -36,14 +36,12 @@ export interface PersonalCtrl extends StreetChooser {
   load(): void;
   /** The street is chosen from the order form's street list, so checkout knows it. */
   chooseStreet(street: StreetRecord): void;
-  /** "Повторить" after the street list did not load. */
-  retryStreets(): Promise<void>;
   /** "Сохранить": the whole record is stored, and the guest is told. */
   checkFrom(): void;
 }
 
 export function createPersonalCtrl(ctx: ScreenContext): PersonalCtrl {
-  const { app, stores, ui, analytics } = ctx;
+  const { app, stores, ui } = ctx;
   const state = reactive<PersonalState>({
     personal: {},
     arrstreets: [],
@@ -69,8 +67,7 @@ export function createPersonalCtrl(ctx: ScreenContext): PersonalCtrl {
 
   load();
   void loadStreets();
-  settleMenuSwipe(ctx);
-  setTimeout(() => analytics.event('Личный кабинет'), SCREEN_SETTLE_MS);
+  settleScreen(ctx, 'Личный кабинет');
 
   const valid = computed(
     () =>

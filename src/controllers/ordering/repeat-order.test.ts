@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { sameId } from '../../functions/numbers';
 import { addOn, dish, size } from '../../local-storage/test-builders';
-import type { AddOn, CatalogItem, SizeVariant } from '../../types/catalog';
+import type { CatalogItem } from '../../types/catalog';
 import type { Id } from '../../types/record';
 import { missingMessage, repeatPlan } from './repeat-order';
-
-const sized = (price: number, count: number, id: string, short: string): SizeVariant => ({
-  ...size(price, count, id),
-  PROPERTIES: { SHORT: short, MOD_PRICE: price },
-});
-const topping = (count: number, id: string, short: string): AddOn => ({
-  ...addOn(count, id),
-  PROPERTIES: { SHORT: short },
-});
 
 // Today's menu.
 const SOUP = dish({ ID: '12', NAME: 'Борщ', PRICE: 210 });
@@ -20,13 +11,13 @@ const PIZZA = dish({
   ID: '7',
   NAME: '<b>Маргарита</b>',
   PRICE: 450,
-  MODS: [sized(450, 0, '71', '25 см'), sized(650, 0, '72', '35 см')],
+  MODS: [size(450, 0, '71', '25 см'), size(650, 0, '72', '35 см')],
 });
 const VARENIKI = dish({
   ID: '8',
   NAME: 'Вареники',
   PRICE: 320,
-  DOBAVKI: [topping(0, '81', 'со сметаной'), topping(0, '82', 'с маслом')],
+  DOBAVKI: [addOn(0, '81', 'со сметаной'), addOn(0, '82', 'с маслом')],
 });
 const MENU = [SOUP, PIZZA, VARENIKI];
 const find = (id: Id): CatalogItem | false => MENU.find((d) => sameId(d.ID, id)) ?? false;
@@ -58,7 +49,7 @@ describe('repeatPlan', () => {
     ],
     [
       'a dish with sizes: its size counts on today’s record, by their IDs',
-      [past(0, { ...PIZZA, MODS: [sized(400, 0, '71', '25 см'), sized(600, 2, '72', '35 см')] }, 600)],
+      [past(0, { ...PIZZA, MODS: [size(400, 0, '71', '25 см'), size(600, 2, '72', '35 см')] }, 600)],
       { changes: [['7', 450, 0, [0, 2], null]], missing: [] },
     ],
     [
@@ -67,7 +58,7 @@ describe('repeatPlan', () => {
         past(3, {
           ...VARENIKI,
           COUNT: 3,
-          DOBAVKI: [topping(1, '81', 'со сметаной'), topping(2, '82', 'с маслом')],
+          DOBAVKI: [addOn(1, '81', 'со сметаной'), addOn(2, '82', 'с маслом')],
         }),
       ],
       { changes: [['8', 320, 3, null, [1, 2]]], missing: [] },
@@ -82,7 +73,7 @@ describe('repeatPlan', () => {
     ],
     [
       'a size no longer in the menu: said; the other size goes in',
-      [past(0, { ...PIZZA, MODS: [sized(650, 1, '72', '35 см'), sized(800, 1, '73', '40 см')] })],
+      [past(0, { ...PIZZA, MODS: [size(650, 1, '72', '35 см'), size(800, 1, '73', '40 см')] })],
       {
         changes: [['7', 450, 0, [0, 1], null]],
         missing: ['«Маргарита», 40 см — этого размера больше нет в меню'],
@@ -90,12 +81,12 @@ describe('repeatPlan', () => {
     ],
     [
       'the only size gone: the dish does not go in, and that is said',
-      [past(0, { ...PIZZA, MODS: [sized(800, 2, '73', '40 см')] })],
+      [past(0, { ...PIZZA, MODS: [size(800, 2, '73', '40 см')] })],
       { changes: [], missing: ['«Маргарита», 40 см (2 шт.) — этого размера больше нет в меню'] },
     ],
     [
       'an add-on no longer in the menu: its units are said and not counted',
-      [past(3, { ...VARENIKI, DOBAVKI: [topping(1, '81', 'со сметаной'), topping(2, '83', 'с грибами')] })],
+      [past(3, { ...VARENIKI, DOBAVKI: [addOn(1, '81', 'со сметаной'), addOn(2, '83', 'с грибами')] })],
       {
         changes: [['8', 320, 1, null, [1, 0]]],
         missing: ['«Вареники», с грибами (2 шт.) — этой добавки больше нет в меню'],

@@ -39,6 +39,14 @@ export interface StreetChooser {
   setStreetQuery(query: string): void;
 }
 
+/** A screen with a street field: its chooser, its state, and what choosing and "Повторить" do there. */
+export interface StreetChooserScreen extends StreetChooser {
+  readonly state: StreetChooserState;
+  chooseStreet(street: StreetRecord): void;
+  /** "Повторить" after the street list did not load. */
+  retryStreets(): Promise<void>;
+}
+
 export function createStreetChooser(ui: UiPort, state: StreetChooserState): StreetChooser {
   let release: (() => void) | null = null;
   function getStreets(query: string, initialising: boolean): { items: StreetRecord[] } {

@@ -1,7 +1,7 @@
 import type { ComputedRef } from 'vue';
 import type { ScreenContext } from '../../app/context';
 import { dialAddress } from '../../functions/dial';
-import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { settleScreen } from '../../app/screen-timing';
 import type { LngLat, MapPlacemark, MapSetup } from '../../platform/map-types';
 import { coordinate } from '../../types/coordinate';
 import type { RestRecord } from '../../types/rest';
@@ -21,10 +21,9 @@ export interface RestItemCtrl {
 
 /** One restaurant: name, address, phone and a small map. */
 export function createRestItemCtrl(ctx: ScreenContext): RestItemCtrl {
-  const { app, holders, analytics } = ctx;
+  const { app, holders } = ctx;
   const rest: RestRecord = { ...(holders.RestsItem.selectedItem ?? {}) };
-  settleMenuSwipe(ctx);
-  setTimeout(() => analytics.event(`Рестораны / ${String(rest.ADRESS ?? '')}`), SCREEN_SETTLE_MS);
+  settleScreen(ctx, `Рестораны / ${String(rest.ADRESS ?? '')}`);
   const lng = coordinate(rest.COORD2);
   const lat = coordinate(rest.COORD1);
   const at: LngLat | null = lng === null || lat === null ? null : [lng, lat];

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
 import type { RouteName } from '../../app/routes';
-import { SCREEN_SETTLE_MS, settleMenuSwipe } from '../../app/screen-timing';
+import { settleScreen } from '../../app/screen-timing';
 import type { LngLat } from '../../platform/map-types';
 import type { RestRecord } from '../../types/rest';
 import type { MapNotices } from './map-notices';
@@ -34,10 +34,9 @@ export interface RestsScreen {
 
 /** The opening shared by the list and the two maps: analytics, overlay, the list request with `t`. */
 export function openRestsScreen(ctx: ScreenContext, view: RestsView): RestsScreen {
-  const { app, ui, analytics } = ctx;
+  const { app, ui } = ctx;
   const state = reactive<RestsState>({ view, rests: [], failed: false });
-  settleMenuSwipe(ctx);
-  setTimeout(() => analytics.event('Наши рестораны'), SCREEN_SETTLE_MS);
+  settleScreen(ctx, 'Наши рестораны');
 
   async function load(): Promise<void> {
     state.failed = false;
