@@ -7,7 +7,7 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_LINK_NAVIGATION } from './src/types/app-links.ts';
 import { BRAND_COLOR_TOKEN, DEFAULT_BRAND_COLOR } from './src/types/brand.ts';
-import { fillPageScript, KEPT_PAINT_CODE, pageScriptSettings } from './src/page/page-script';
+import { fillPageScript, KEPT_PAINT_CODE, pageScriptSettings } from './src/page/page-script.ts';
 
 /**
  * This build's name: a first screen kept by another build is not painted by this one, whose

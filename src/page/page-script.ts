@@ -1,6 +1,6 @@
-import { KEYS } from '../local-storage/keys';
-import { BACKEND_PATHS } from '../types/backend-paths';
-import { KEPT_SCREEN } from '../types/kept-screen';
+import { KEYS } from '../local-storage/keys.ts';
+import { BACKEND_PATHS } from '../types/backend-paths.ts';
+import { KEPT_SCREEN } from '../types/kept-screen.ts';
 
 /**
  * What the build puts into the page's first script (src/page/early-requests.js) in place of these

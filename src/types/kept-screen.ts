@@ -3,7 +3,7 @@
  * drew them, painted by the page's own script before the app's has come. What the app, the page's
  * script (the build puts these into it) and the store agree on.
  */
-import { KEPT_TILES } from './kept-tiles';
+import { KEPT_TILES } from './kept-tiles.ts';
 
 export { KEPT_TILES };
 
