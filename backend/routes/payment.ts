@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
-import type { OrderRow } from '../store/db';
+import type { OrderRow } from '../store/orders-db';
 import { formTarget } from '../wire/csp';
 import { acceptForms, textFields } from '../wire/form';
 import { esc, sendPage } from '../wire/html';
