@@ -24,10 +24,9 @@ CREATE INDEX IF NOT EXISTS orders_email ON orders (email_key);
 
 export type OrderStatus = 'accepted' | 'awaiting_payment' | 'paid' | 'declined';
 
-export interface NewOrder {
+/** The columns an order is both stored with and read back by. */
+interface OrderFields {
   createdAt: number;
-  phoneKey: string;
-  emailKey: string;
   payment: string;
   deliveryType: string;
   status: OrderStatus;
@@ -35,20 +34,18 @@ export interface NewOrder {
   /** JSON texts */
   fields: string;
   cart: string;
+}
+
+export interface NewOrder extends OrderFields {
+  phoneKey: string;
+  emailKey: string;
   params: string;
 }
 
-export interface OrderRow {
+export interface OrderRow extends OrderFields {
   id: number;
   /** The order's number as the app and the payment page know it: random, so none can be guessed. */
   number: string;
-  createdAt: number;
-  payment: string;
-  deliveryType: string;
-  status: OrderStatus;
-  orderPrice: number;
-  fields: string;
-  cart: string;
   settledAt: number | null;
 }
 
