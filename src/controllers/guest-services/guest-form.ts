@@ -1,4 +1,4 @@
-import type { ComputedRef } from 'vue';
+import { computed, type ComputedRef } from 'vue';
 import type { BackendClient, Pairs, WireValue } from '../../app/backend';
 import { answeredOk, sendOutcome, type SendOutcome } from '../../app/send-outcome';
 import type { UiPort } from '../../app/ui-port';
@@ -150,10 +150,15 @@ export function sendReason(fields: readonly RequiredField[]): string {
   return `Чтобы отправить, ${verb} поле «${first.label}»`;
 }
 
+/** A required text within the back end's limit for its field. */
+export function requiredText(label: string, field: LimitedField, value: unknown): RequiredField {
+  return { label, value, passes: filled(value) && fits(field, value) };
+}
+
 /** Why the send button is off: the contact fields every form begins with, then the form's own. */
 export function formReason(form: UserProfile, own: readonly RequiredField[]): string {
   return sendReason([
-    { label: 'Ваше имя', value: form.name, passes: filled(form.name) && fits('name', form.name) },
+    requiredText('Ваше имя', 'name', form.name),
     { label: 'Контактный телефон', value: form.phone, passes: isCompletePhone(form.phone) },
     {
       label: 'Контактный email',
@@ -162,4 +167,13 @@ export function formReason(form: UserProfile, own: readonly RequiredField[]): st
     },
     ...own,
   ]);
+}
+
+/** A form's `reason` and `valid`, followed as the guest types: the contact fields, then `own`. */
+export function formChecks(
+  form: () => UserProfile,
+  own: (form: UserProfile) => readonly RequiredField[],
+): GuestFormCtrl {
+  const reason = computed(() => formReason(form(), own(form())));
+  return { reason, valid: computed(() => reason.value === '') };
 }
