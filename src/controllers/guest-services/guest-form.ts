@@ -3,6 +3,7 @@ import type { BackendClient, Pairs, WireValue } from '../../app/backend';
 import { answeredOk, sendOutcome, type SendOutcome } from '../../app/send-outcome';
 import type { UiPort } from '../../app/ui-port';
 import { isOverLimit } from '../../functions/field-limit';
+import { isFilled } from '../../functions/filled';
 import { isCompletePhone, isEmail } from '../../functions/phone';
 import { isRecentDoubt } from '../../functions/recent-doubt';
 import type { DoubtKind, SendDoubt, SendDoubts } from '../../local-storage/send-doubts';
@@ -127,11 +128,6 @@ export function fits(field: LimitedField, value: unknown): boolean {
   return typeof value !== 'string' || !isOverLimit(field, value);
 }
 
-/** A required text field: anything but blanks. */
-export function filled(value: unknown): boolean {
-  return typeof value === 'string' ? value.trim() !== '' : typeof value === 'number';
-}
-
 /** One required field of a guest-service form: its label, its value and whether it passes. */
 export interface RequiredField {
   label: string;
@@ -146,13 +142,13 @@ export interface RequiredField {
 export function sendReason(fields: readonly RequiredField[]): string {
   const first = fields.find((field) => !field.passes);
   if (first === undefined) return '';
-  const verb = filled(first.value) ? 'проверьте' : 'заполните';
+  const verb = isFilled(first.value) ? 'проверьте' : 'заполните';
   return `Чтобы отправить, ${verb} поле «${first.label}»`;
 }
 
 /** A required text within the back end's limit for its field. */
 export function requiredText(label: string, field: LimitedField, value: unknown): RequiredField {
-  return { label, value, passes: filled(value) && fits(field, value) };
+  return { label, value, passes: isFilled(value) && fits(field, value) };
 }
 
 /** Why the send button is off: the contact fields every form begins with, then the form's own. */

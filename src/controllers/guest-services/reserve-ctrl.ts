@@ -2,13 +2,13 @@ import { computed, reactive, type ComputedRef } from 'vue';
 import { paramsText } from '../../app/backend';
 import type { ScreenContext } from '../../app/context';
 import { settleScreen } from '../../app/screen-timing';
+import { isFilled } from '../../functions/filled';
 import { dateText, timeText } from '../../functions/form-dates';
 import type { SendDoubt } from '../../local-storage/send-doubts';
 import type { UserProfile } from '../../types/user';
 import {
   confirmResend,
   createDoubtKeeper,
-  filled,
   formChecks,
   platformPair,
   recordFields,
@@ -111,8 +111,8 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
   const { reason, valid } = formChecks(
     () => state.form,
     (f) => [
-      { label: 'Дата', value: f.date, passes: filled(f.date) && dateMessage.value === null },
-      { label: 'Время', value: f.time, passes: filled(f.time) },
+      { label: 'Дата', value: f.date, passes: isFilled(f.date) && dateMessage.value === null },
+      { label: 'Время', value: f.time, passes: isFilled(f.time) },
       // Any text, "2-3" as well as "4".
       requiredText('Количество гостей', 'guests', f.guests),
       requiredText('Пожелание к брони', 'comment', f.comment),
