@@ -8,7 +8,7 @@ import { installErrorHandlers } from './wire/errors';
 import { installQueryCheck } from './wire/query-check';
 import { formTokens } from './wire/form-token';
 import { clientErrorHandler, security } from './wire/security';
-import { nextPortOrigin } from './wire/origins';
+import { nextPortOrigin } from '../src/functions/next-port';
 import { isLoopback } from './wire/operator-key';
 import { installRequestLog } from './wire/request-log';
 import { openFixtures } from './store/fixtures';
@@ -127,7 +127,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(siteRoutes, {
     ...ctx,
     distDir: options.distDir ?? null,
-    statsOrigin: options.statsOrigin ?? nextPortOrigin(publicUrl),
+    statsOrigin: options.statsOrigin ?? nextPortOrigin(new URL(publicUrl)),
   });
   return app;
 }

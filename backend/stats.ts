@@ -1,4 +1,4 @@
-import { nextPortOrigin } from './wire/origins';
+import { nextPortOrigin } from '../src/functions/next-port';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Db } from './store/db';
 import { installErrorHandlers } from './wire/errors';
@@ -35,7 +35,10 @@ export function buildStatsApp(options: StatsOptions): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false, clientErrorHandler });
   const publicUrl = options.publicUrl ?? 'http://127.0.0.1:8080';
   installErrorHandlers(app);
-  app.register(security, { ownUrls: [options.ownUrl ?? nextPortOrigin(publicUrl)], appUrls: [publicUrl] });
+  app.register(security, {
+    ownUrls: [options.ownUrl ?? nextPortOrigin(new URL(publicUrl))],
+    appUrls: [publicUrl],
+  });
   installQueryCheck(app);
   if (options.requestLog) installRequestLog(app, options.requestLog);
   app.get('/health', async () => ({ ok: true }));

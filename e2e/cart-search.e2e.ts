@@ -1,18 +1,12 @@
 import type { Page } from '@playwright/test';
 import { analytics, DELIVERY_HOURS, openApp as openAtDeliveryHours } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
-import { fixture } from './support/fixtures';
+import { fixture, menuDishes, type FixtureDish } from './support/fixtures';
 import { stepperSettled } from './support/offer';
 import { expect, test } from './support/test';
 
-interface Dish {
-  ID: string;
-  NAME: string;
-  PRICE: number;
-}
-
-const dishes = fixture<{ CATALOG: { ITEMS?: Dish[] }[] }>('catalog').CATALOG.flatMap((s) => s.ITEMS ?? []);
-const byId = (id: string) => dishes.find((d) => d.ID === id) as Dish;
+const dishes = menuDishes();
+const byId = (id: string) => dishes.find((d) => d.ID === id) as FixtureDish;
 
 const openApp = (page: Page) => openAtDeliveryHours(page, { at: DELIVERY_HOURS });
 
@@ -197,7 +191,7 @@ test('"Оформить заказ" closes the sheet and opens the order form', 
 });
 
 test('the favourites list the marked dishes by ID with the prices they were marked at', async ({ page }) => {
-  const pizza = byId('5001') as Dish & { MODS: { PROPERTIES: { MOD_PRICE: number } }[] };
+  const pizza = byId('5001') as FixtureDish & { MODS: { PROPERTIES: { MOD_PRICE: number } }[] };
   const marked = {
     '1101': { id: '1101', element: { ...byId('1101'), PRICE: 333 } },
     '5001': { id: '5001', element: pizza },

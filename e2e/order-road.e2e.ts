@@ -7,17 +7,9 @@ import {
   withCart,
 } from './support/app';
 import { expectAccessible, expectRoute } from './support/axe';
-import { fixture } from './support/fixtures';
+import { plainDish, type FixtureDish } from './support/fixtures';
 import { returnWithWorker } from './support/service-worker';
 import { expect, test } from './support/test';
-
-interface Dish {
-  ID: string;
-  NAME: string;
-  PRICE: number;
-  MODS?: unknown;
-  DOBAVKI?: unknown;
-}
 
 const COMMENT = 'Код & = # + % домофона, этаж 3';
 
@@ -33,21 +25,13 @@ function guest(n: number): { name: string; typed: string; phone: string; email: 
   };
 }
 
-/** A plain dish of the demo menu. */
-function plainDish(): Dish {
-  const sections = fixture<{ CATALOG: { ITEMS?: Dish[] }[] }>('catalog').CATALOG;
-  const dish = sections.flatMap((s) => s.ITEMS ?? []).find((d) => !d.MODS && !d.DOBAVKI);
-  if (dish === undefined) throw new Error('the demo menu has no plain dish');
-  return dish;
-}
-
 // Ionic's scroll assist briefly clones a focused input; the clone is no field of the form.
 const field = (page: Page, name: string | RegExp) =>
   page.getByLabel(name).and(page.locator(':not(.cloned-input)'));
 const form = (page: Page) => page.locator('[data-route="order"]');
 
 /** Starts with two of the dish in the cart and opens the order form from the cart sheet. */
-async function openOrderForm(page: Page): Promise<Dish> {
+async function openOrderForm(page: Page): Promise<FixtureDish> {
   const dish = plainDish();
   await withCart(page, {
     [dish.ID]: { id: dish.ID, count: 2, price: dish.PRICE, element: { ...dish, COUNT: 2 } },

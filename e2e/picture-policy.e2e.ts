@@ -1,15 +1,7 @@
 import { expect, test } from './support/test';
 import { openApp, withCart } from './support/app';
 import { returnWithWorker } from './support/service-worker';
-import { fixture } from './support/fixtures';
-
-interface Dish {
-  ID: string;
-  NAME: string;
-  PRICE: number;
-  MODS?: unknown;
-  DOBAVKI?: unknown;
-}
+import { plainDish } from './support/fixtures';
 
 const PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8"/></svg>';
@@ -25,10 +17,7 @@ test("a dish's picture on another https host is shown, to a returning guest too;
       asked.push(route.request().url());
       return route.fulfill({ contentType: 'image/svg+xml', body: PICTURE });
     });
-  const dish = fixture<{ CATALOG: { ITEMS?: Dish[] }[] }>('catalog')
-    .CATALOG.flatMap((s) => s.ITEMS ?? [])
-    .find((d) => !d.MODS && !d.DOBAVKI);
-  if (dish === undefined) throw new Error('the demo menu has no plain dish');
+  const dish = plainDish();
   const picture = 'https://pictures.example.test/dishes/borsch.svg';
   await withCart(page, {
     [dish.ID]: {

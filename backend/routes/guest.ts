@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Ctx } from '../context';
 import { parseFeedback, parseReservation } from '../rules/guest-records';
-import { decodeParams } from '../wire/params';
+import { decodeParams, type ParamsField } from '../wire/params';
 import { requireSysId } from './app-id';
 import { paramsQuery } from './schemas';
 
@@ -15,25 +15,20 @@ const reserveQuery = {
 
 /** Table reservations and messages to the management: stored whole for the operator page. */
 export const guestRoutes: FastifyPluginAsync<Ctx> = async (app, ctx) => {
-  app.get<{ Querystring: { ajax: 'full'; params: string } }>(
-    '/_restapi/app/_placeReserve.php',
-    { schema: reserveQuery },
-    async (request) => {
-      const record = parseReservation(decodeParams(request.query.params));
+  // Both take a params text, check it as their form, and keep it; only the reservation asks for "ajax".
+  const recordRoute = (
+    url: string,
+    schema: typeof reserveQuery | typeof paramsQuery,
+    parse: (fields: readonly ParamsField[]) => Record<string, string>,
+    insert: (createdAt: number, fields: string) => void,
+  ) =>
+    app.get<{ Querystring: { params: string } }>(url, { schema }, async (request) => {
+      const record = parse(decodeParams(request.query.params));
       requireSysId(ctx, record.app_id ?? '');
-      ctx.db.insertReservation(ctx.now(), JSON.stringify(record));
+      insert(ctx.now(), JSON.stringify(record));
       return { answ: 'ok' };
-    },
-  );
+    });
 
-  app.get<{ Querystring: { params: string } }>(
-    '/_restapi/app/_placeFeedback.php',
-    { schema: paramsQuery },
-    async (request) => {
-      const record = parseFeedback(decodeParams(request.query.params));
-      requireSysId(ctx, record.app_id ?? '');
-      ctx.db.insertFeedback(ctx.now(), JSON.stringify(record));
-      return { answ: 'ok' };
-    },
-  );
+  recordRoute('/_restapi/app/_placeReserve.php', reserveQuery, parseReservation, ctx.db.insertReservation);
+  recordRoute('/_restapi/app/_placeFeedback.php', paramsQuery, parseFeedback, ctx.db.insertFeedback);
 };

@@ -6,13 +6,13 @@ import { checkOrderPrice, pricingFacts } from '../rules/order-price';
 import { decodeParams } from '../wire/params';
 import { emailKey, phoneKey } from '../rules/phone';
 import { requireSysId } from './app-id';
-import { paramsQuery } from './schemas';
+import { orderNumber, paramsQuery } from './schemas';
 
 const payCheckQuery = {
   querystring: {
     type: 'object',
     required: ['orderID'],
-    properties: { orderID: { type: 'string', pattern: '^[0-9]{1,15}$' } },
+    properties: { orderID: orderNumber },
   },
 } as const;
 

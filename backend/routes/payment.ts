@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
-import type { OrderRow } from '../store/db';
+import type { OrderRow } from '../store/orders-db';
 import { formTarget } from '../wire/csp';
 import { acceptForms, textFields } from '../wire/form';
 import { esc, sendPage } from '../wire/html';
@@ -9,6 +9,7 @@ import { isRecord } from '../wire/values';
 import { HttpError } from '../wire/errors';
 import { keyMatches } from '../wire/operator-key';
 import { DEFAULT_BRAND_COLOR } from '../../src/types/brand';
+import { orderNumber } from './schemas';
 
 const PAY_CSS = `
 .card{background:#fff;border-radius:12px;padding:20px;margin-top:24px;box-shadow:0 1px 4px rgba(0,0,0,.08)}
@@ -21,7 +22,7 @@ const orderParams = {
   params: {
     type: 'object',
     required: ['orderID'],
-    properties: { orderID: { type: 'string', pattern: '^[0-9]{1,15}$' } },
+    properties: { orderID: orderNumber },
   },
 } as const;
 

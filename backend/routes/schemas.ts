@@ -13,3 +13,6 @@ export const paramsQuery = {
 export const cacheBusterQuery = {
   querystring: { type: 'object', properties: { t: { type: 'string', maxLength: 20 } } },
 } as const;
+
+/** An order's number as the payment check and the payment page take it. */
+export const orderNumber = { type: 'string', pattern: '^[0-9]{1,15}$' } as const;

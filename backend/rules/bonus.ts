@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { BonusAccount, Db } from '../store/db';
+import type { Db } from '../store/db';
+import type { BonusAccount } from '../store/bonus-club-db';
 import { HttpError } from '../wire/errors';
 
 /**

@@ -1,4 +1,4 @@
-import type { SentPushRow } from '../store/db';
+import type { SentPushRow } from '../store/push-db';
 
 /** Ids of sent notifications start here, clear of the fixture's. */
 export const SENT_PUSH_ID_BASE = 100_000;

@@ -1,4 +1,4 @@
-import type { BonusAccount } from './db';
+import type { BonusAccount } from './bonus-club-db';
 import type { Fixtures } from './fixtures';
 import { isRecord, numberLike } from '../wire/values';
 

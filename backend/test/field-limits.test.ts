@@ -2,51 +2,28 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ADDRESS_TEXT_LIMIT, FIELD_LIMITS } from '../../src/types/field-limits';
 import {
-  GUEST,
+  FEEDBACK_FIELDS,
+  FEEDBACK_PATH,
   getJson,
   operator,
   orderFields,
   ORDER_PATH,
   query,
+  RESERVE_PATH,
+  reservationFields,
   testApp,
   withParams,
   type Pairs,
 } from './helpers';
 
-const RESERVE = '/_restapi/app/_placeReserve.php';
-const FEEDBACK = '/_restapi/app/_placeFeedback.php';
-
 const replace = (fields: Pairs, name: string, value: string): Pairs =>
   fields.map(([n, v]): [string, string] => [n, n === name ? value : v]);
 
 const reservation = (name: string, value: string) =>
-  withParams(
-    RESERVE,
-    replace(
-      [
-        ...GUEST,
-        ['guests', '6'],
-        ['day', '2026-06-20'],
-        ['time', '19:30'],
-        ['comment', 'Столик у окна'],
-        ['platform', 'android|14'],
-        ['app_id', '17'],
-      ],
-      name,
-      value,
-    ),
-    [['ajax', 'full']],
-  );
+  withParams(RESERVE_PATH, replace(reservationFields(), name, value), [['ajax', 'full']]);
 
 const feedback = (name: string, value: string) =>
-  withParams(
-    FEEDBACK,
-    replace(
-      [['app_id', '17'], ...GUEST, ['theme', '12'], ['comment', 'Спасибо!'], ['platform', 'ios|17.4']],
-      name,
-      value,
-    ),
-  );
+  withParams(FEEDBACK_PATH, replace(FEEDBACK_FIELDS, name, value));
 
 const order = (name: string, value: string) =>
   withParams(ORDER_PATH, orderFields({ personal: [[name, value]] }));

@@ -1,30 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { GUEST, getJson, operator, testApp, withParams, type Pairs } from './helpers';
-
-const RESERVE = '/_restapi/app/_placeReserve.php';
-const FEEDBACK = '/_restapi/app/_placeFeedback.php';
+import {
+  FEEDBACK_FIELDS,
+  FEEDBACK_PATH as FEEDBACK,
+  GUEST,
+  getJson,
+  operator,
+  RESERVE_PATH as RESERVE,
+  reservationFields,
+  testApp,
+  withParams,
+  type Pairs,
+} from './helpers';
 
 /** A profile that already holds delivery fields from an earlier order, which the forms send along. */
-const reservation: Pairs = [
-  ...GUEST,
-  ['city', 'Казань'],
-  ['street', 'Баумана'],
-  ['guests', '6'],
-  ['day', '2026-06-20'],
-  ['time', '19:30'],
-  ['comment', 'Столик у окна'],
-  ['platform', 'android|14'],
-  ['app_id', '17'],
-];
-
-const feedback: Pairs = [
-  ['app_id', '17'],
-  ...GUEST,
-  ['theme', '12'],
-  ['comment', 'Спасибо!'],
-  ['platform', 'ios|17.4'],
-];
+const reservation = reservationFields([...GUEST, ['city', 'Казань'], ['street', 'Баумана']]);
+const feedback = FEEDBACK_FIELDS;
 
 describe('reservation and feedback', () => {
   let app: FastifyInstance;

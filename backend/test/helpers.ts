@@ -84,6 +84,29 @@ export const GUEST: Pairs = [
   ['email', 'alsu@example.test'],
 ];
 
+export const RESERVE_PATH = '/_restapi/app/_placeReserve.php';
+export const FEEDBACK_PATH = '/_restapi/app/_placeFeedback.php';
+
+/** A reservation as the form writes it: the profile's fields, the table's, and app_id last. */
+export const reservationFields = (profile: Pairs = GUEST): Pairs => [
+  ...profile,
+  ['guests', '6'],
+  ['day', '2026-06-20'],
+  ['time', '19:30'],
+  ['comment', 'Столик у окна'],
+  ['platform', 'android|14'],
+  ['app_id', '17'],
+];
+
+/** A message to the management as the form writes it: app_id first. */
+export const FEEDBACK_FIELDS: Pairs = [
+  ['app_id', '17'],
+  ...GUEST,
+  ['theme', '12'],
+  ['comment', 'Спасибо!'],
+  ['platform', 'ios|17.4'],
+];
+
 /**
  * The price the app sends for these lines: whole roubles of the sum (every dish counts for the
  * discount here), the percentage off, whole roubles of delivery.

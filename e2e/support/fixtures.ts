@@ -11,3 +11,24 @@ export function fixture<T>(name: string): T {
 export function sectionNames(): string[] {
   return fixture<{ CATALOG: { NAME: string }[] }>('catalog').CATALOG.map((s) => s.NAME);
 }
+
+/** A dish of the demo menu, as far as the tests read it. */
+export interface FixtureDish {
+  ID: string;
+  NAME: string;
+  PRICE: number;
+  MODS?: unknown;
+  DOBAVKI?: unknown;
+}
+
+/** Every dish of the demo menu, section by section. */
+export function menuDishes(): FixtureDish[] {
+  return fixture<{ CATALOG: { ITEMS?: FixtureDish[] }[] }>('catalog').CATALOG.flatMap((s) => s.ITEMS ?? []);
+}
+
+/** A dish of the demo menu without sizes or add-ons. */
+export function plainDish(): FixtureDish {
+  const dish = menuDishes().find((d) => !d.MODS && !d.DOBAVKI);
+  if (dish === undefined) throw new Error('the demo menu has no plain dish');
+  return dish;
+}

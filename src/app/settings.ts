@@ -1,3 +1,5 @@
+import { nextPortOrigin, type Served } from '../functions/next-port';
+
 /**
  * Build-time settings. Each comes from a VITE_ variable (see .env.example) with the demo's value
  * as default; formats are checked at start so a wrong build stops with the setting's name.
@@ -78,11 +80,8 @@ export class SettingsError extends Error {
   }
 }
 
-export interface Location {
+export interface Location extends Served {
   origin: string;
-  protocol: string;
-  hostname: string;
-  port: string;
 }
 
 /**
@@ -113,7 +112,7 @@ export function readSettings(env: SettingsSource, location: Location): Settings 
   const backendUrl = address('VITE_BACKEND_URL', pick('VITE_BACKEND_URL', `${location.origin}/`));
   return {
     backendUrl,
-    statsUrl: address('VITE_STATS_URL', pick('VITE_STATS_URL', statsDefault(location))),
+    statsUrl: address('VITE_STATS_URL', pick('VITE_STATS_URL', `${nextPortOrigin(location)}/`)),
     appIdentifier: check(
       'VITE_APP_IDENTIFIER',
       pick('VITE_APP_IDENTIFIER', 'OS-26-000001'),
@@ -205,10 +204,4 @@ function tiles(value: string): string {
       `нужен адрес http(s) с {z}, {x} и {y}, а задано «${value}»`,
     );
   return value;
-}
-
-/** The demo's statistics service listens on the port after the app's own. */
-function statsDefault(location: Location): string {
-  const port = Number(location.port || (location.protocol === 'https:' ? 443 : 80));
-  return `${location.protocol}//${location.hostname}:${port + 1}/`;
 }

@@ -4,7 +4,6 @@ import SectionsView from './catalog/SectionsView.vue';
 import HomePage from './shell/HomePage.vue';
 
 // The first two screens are in the start-up bundle; later ones load when first opened.
-const Placeholder = defineAsyncComponent(() => import('./shell/PlaceholderView.vue'));
 const OrderView = defineAsyncComponent(() => import('./ordering/OrderView.vue'));
 const SearchView = defineAsyncComponent(() => import('./catalog/SearchView.vue'));
 const FavoritesView = defineAsyncComponent(() => import('./catalog/FavoritesView.vue'));
@@ -16,8 +15,8 @@ const OrderHistoryView = defineAsyncComponent(() => import('./ordering/OrderHist
 const HistoryItemView = defineAsyncComponent(() => import('./ordering/HistoryItemView.vue'));
 const PersonalView = defineAsyncComponent(() => import('./ordering/PersonalView.vue'));
 
-/** The views that exist; every other route shows the placeholder until its view arrives. */
-const VIEWS: Partial<Record<RouteName, Component>> = {
+/** Every route's view. */
+const VIEWS: Record<RouteName, Component> = {
   home: HomePage,
   Sections: SectionsView,
   order: OrderView,
@@ -45,7 +44,7 @@ const VIEWS: Partial<Record<RouteName, Component>> = {
 };
 
 export function screenView(name: RouteName): Component {
-  return VIEWS[name] ?? Placeholder;
+  return VIEWS[name];
 }
 
 /**
@@ -55,7 +54,7 @@ export function screenView(name: RouteName): Component {
 export function preloadViews(names: readonly RouteName[] = ['Section', 'CatalogItem']): void {
   for (const name of names) {
     // Present on the views made with defineAsyncComponent: it loads and keeps the view.
-    const loader = (VIEWS[name] as { __asyncLoader?: () => Promise<unknown> } | undefined)?.__asyncLoader;
+    const loader = (VIEWS[name] as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader;
     void loader?.();
   }
 }

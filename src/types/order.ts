@@ -1,4 +1,4 @@
-import { isRecord, recordsOf } from './record';
+import { isRecord } from './record';
 
 /**
  * The terms an order is priced by: what the form shows and what it sends are both computed from
@@ -90,15 +90,6 @@ export function entryState(entry: OrderRecord): SendState {
 /** Whether the entry was filed by a build that keeps a send state. */
 export function hasSendState(entry: OrderRecord): boolean {
   return typeof entry.sendState === 'string' && SEND_STATES.includes(entry.sendState);
-}
-
-export function asOrderRecord(x: unknown): OrderRecord | undefined {
-  return isRecord(x) ? x : undefined;
-}
-
-/** The stored history: only its records, or undefined when `x` is no list. */
-export function asOrderList(x: unknown): OrderRecord[] | undefined {
-  return recordsOf(x);
 }
 
 /** The order answer's fields: "ok" for a cash or card-on-receipt order; id and page for an online one. */

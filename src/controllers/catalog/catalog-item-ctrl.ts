@@ -9,7 +9,7 @@ import type { CartMap } from '../../types/cart';
 import type { CatalogItem, SizeVariant } from '../../types/catalog';
 import type { Id } from '../../types/record';
 import { createItemQuantity, type ItemQuantity } from './item-quantity';
-import { applyCartCounts, cartCount, hasAddOns, hasSizes, shownCount } from './quantity';
+import { applyCartCounts, cartCount, hasAddOns, hasSizes } from './quantity';
 import { createWithThisRows, type WithThisRows } from './with-this-rows';
 import type { CatalogItemState } from './catalog-item-state';
 
@@ -122,7 +122,3 @@ export function createCatalogItemCtrl(ctx: ScreenContext): CatalogItemCtrl {
     },
   };
 }
-
-/** The size count shown under the size bar. */
-export const sizeCount = (size: SizeVariant | undefined): number =>
-  size === undefined ? 0 : shownCount(size);

@@ -1,14 +1,10 @@
+import { isFilled } from '../../functions/filled';
 import type { CatalogItem } from '../../types/catalog';
 
 export const NUTRITION_HEADING = 'Пищевая ценность на 100гр:';
 
-function filled(value: unknown): value is string | number {
-  if (typeof value === 'number') return Number.isFinite(value);
-  return typeof value === 'string' && value.trim() !== '';
-}
-
 const line = (label: string, value: unknown, unit: string): string | null =>
-  filled(value) ? `${label}${value}${unit}` : null;
+  isFilled(value) ? `${label}${value}${unit}` : null;
 
 /**
  * The nutrition block of a dish: the heading when any value is given, and the table's two rows

@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue';
+import { reactive } from 'vue';
 import { paramsText } from '../../app/backend';
 import type { ScreenContext } from '../../app/context';
 import { settleScreen } from '../../app/screen-timing';
@@ -6,11 +6,10 @@ import type { UserProfile } from '../../types/user';
 import {
   confirmResend,
   createDoubtKeeper,
-  filled,
-  fits,
-  formReason,
+  formChecks,
   platformPair,
   recordFields,
+  requiredText,
   sendGuestForm,
 } from './guest-form';
 import type { GuestFormCtrl, SendState } from './guest-form';
@@ -58,22 +57,17 @@ export function createFeedbackCtrl(ctx: ScreenContext): FeedbackCtrl {
 
   settleScreen(ctx, 'Обратная связь');
 
-  const reason = computed(() => {
-    const f = state.form;
-    return formReason(f, [
+  const { reason, valid } = formChecks(
+    () => state.form,
+    (f) => [
       {
         label: 'Тема обращения',
         value: f.theme,
         passes: THEMES.some((theme) => theme.value === f.theme),
       },
-      {
-        label: 'Ваш комментарий',
-        value: f.comment,
-        passes: filled(f.comment) && fits('comment', f.comment),
-      },
-    ]);
-  });
-  const valid = computed(() => reason.value === '');
+      requiredText('Ваш комментарий', 'comment', f.comment),
+    ],
+  );
   const form = { state, doubt };
 
   return {

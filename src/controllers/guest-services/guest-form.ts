@@ -1,8 +1,9 @@
-import type { ComputedRef } from 'vue';
+import { computed, type ComputedRef } from 'vue';
 import type { BackendClient, Pairs, WireValue } from '../../app/backend';
 import { answeredOk, sendOutcome, type SendOutcome } from '../../app/send-outcome';
 import type { UiPort } from '../../app/ui-port';
 import { isOverLimit } from '../../functions/field-limit';
+import { isFilled } from '../../functions/filled';
 import { isCompletePhone, isEmail } from '../../functions/phone';
 import { isRecentDoubt } from '../../functions/recent-doubt';
 import type { DoubtKind, SendDoubt, SendDoubts } from '../../local-storage/send-doubts';
@@ -127,11 +128,6 @@ export function fits(field: LimitedField, value: unknown): boolean {
   return typeof value !== 'string' || !isOverLimit(field, value);
 }
 
-/** A required text field: anything but blanks. */
-export function filled(value: unknown): boolean {
-  return typeof value === 'string' ? value.trim() !== '' : typeof value === 'number';
-}
-
 /** One required field of a guest-service form: its label, its value and whether it passes. */
 export interface RequiredField {
   label: string;
@@ -146,14 +142,19 @@ export interface RequiredField {
 export function sendReason(fields: readonly RequiredField[]): string {
   const first = fields.find((field) => !field.passes);
   if (first === undefined) return '';
-  const verb = filled(first.value) ? 'проверьте' : 'заполните';
+  const verb = isFilled(first.value) ? 'проверьте' : 'заполните';
   return `Чтобы отправить, ${verb} поле «${first.label}»`;
+}
+
+/** A required text within the back end's limit for its field. */
+export function requiredText(label: string, field: LimitedField, value: unknown): RequiredField {
+  return { label, value, passes: isFilled(value) && fits(field, value) };
 }
 
 /** Why the send button is off: the contact fields every form begins with, then the form's own. */
 export function formReason(form: UserProfile, own: readonly RequiredField[]): string {
   return sendReason([
-    { label: 'Ваше имя', value: form.name, passes: filled(form.name) && fits('name', form.name) },
+    requiredText('Ваше имя', 'name', form.name),
     { label: 'Контактный телефон', value: form.phone, passes: isCompletePhone(form.phone) },
     {
       label: 'Контактный email',
@@ -162,4 +163,13 @@ export function formReason(form: UserProfile, own: readonly RequiredField[]): st
     },
     ...own,
   ]);
+}
+
+/** A form's `reason` and `valid`, followed as the guest types: the contact fields, then `own`. */
+export function formChecks(
+  form: () => UserProfile,
+  own: (form: UserProfile) => readonly RequiredField[],
+): GuestFormCtrl {
+  const reason = computed(() => formReason(form(), own(form())));
+  return { reason, valid: computed(() => reason.value === '') };
 }

@@ -2,17 +2,17 @@ import { computed, reactive, type ComputedRef } from 'vue';
 import { paramsText } from '../../app/backend';
 import type { ScreenContext } from '../../app/context';
 import { settleScreen } from '../../app/screen-timing';
+import { isFilled } from '../../functions/filled';
 import { dateText, timeText } from '../../functions/form-dates';
 import type { SendDoubt } from '../../local-storage/send-doubts';
 import type { UserProfile } from '../../types/user';
 import {
   confirmResend,
   createDoubtKeeper,
-  filled,
-  fits,
-  formReason,
+  formChecks,
   platformPair,
   recordFields,
+  requiredText,
   sendGuestForm,
 } from './guest-form';
 import type { DoubtKeeper, GuestFormCtrl, SendState } from './guest-form';
@@ -108,21 +108,16 @@ export function createReservekCtrl(ctx: ScreenContext): ReservekCtrl {
 
   // A booking for a day gone by can only be wrong, so the field refuses it.
   const dateMessage = computed(() => (beforeToday(state.form.date, state.today) ? PAST_DATE : null));
-  const reason = computed(() => {
-    const f = state.form;
-    return formReason(f, [
-      { label: 'Дата', value: f.date, passes: filled(f.date) && dateMessage.value === null },
-      { label: 'Время', value: f.time, passes: filled(f.time) },
+  const { reason, valid } = formChecks(
+    () => state.form,
+    (f) => [
+      { label: 'Дата', value: f.date, passes: isFilled(f.date) && dateMessage.value === null },
+      { label: 'Время', value: f.time, passes: isFilled(f.time) },
       // Any text, "2-3" as well as "4".
-      { label: 'Количество гостей', value: f.guests, passes: filled(f.guests) && fits('guests', f.guests) },
-      {
-        label: 'Пожелание к брони',
-        value: f.comment,
-        passes: filled(f.comment) && fits('comment', f.comment),
-      },
-    ]);
-  });
-  const valid = computed(() => reason.value === '');
+      requiredText('Количество гостей', 'guests', f.guests),
+      requiredText('Пожелание к брони', 'comment', f.comment),
+    ],
+  );
 
   return {
     state,

@@ -82,6 +82,7 @@ export function createOrderCtrl(ctx: ScreenContext): OrderCtrl {
     totals: computed(() => orderTotals(termsOf(state), promotion)),
     pickupOptions: computed(() => pickupOptions(state.rests)),
     problem: editing.problem,
+    hint: editing.hint,
     setField: editing.setField,
     leaveField: editing.leaveField,
     messageFor: editing.messageFor,

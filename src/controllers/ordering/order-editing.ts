@@ -1,5 +1,6 @@
 import { computed, type ComputedRef } from 'vue';
 import { acceptPhoneEdit } from '../../functions/phone';
+import { ADDRESS_CHECK_FAILED, ADDRESS_UNCHECKED } from './address-check';
 import {
   DELIVERY_CHECKS,
   FIELDS,
@@ -18,6 +19,8 @@ import type { OrderState } from './order-state';
 export interface FieldEditing {
   /** The first field of the shown form that keeps the order back; "Заказать" sends without one. */
   readonly problem: ComputedRef<FieldProblem | null>;
+  /** The line under "Заказать": the problem, else what the address check left; empty when neither. */
+  readonly hint: ComputedRef<string>;
   setField(field: TextField, text: string): void;
   /** The guest left a field: its message shows from now on, and its check runs. */
   leaveField(field: CheckedField): void;
@@ -25,6 +28,25 @@ export interface FieldEditing {
   messageFor(field: CheckedField): string | null;
   /** The text a field's check reads. */
   checkedText(field: CheckedField): string;
+}
+
+/**
+ * The line under "Заказать". It stays from the start, while the fields' own messages wait for the
+ * guest to leave them.
+ */
+export function orderHint(
+  problem: FieldProblem | null,
+  state: Pick<OrderState, 'deliveryType' | 'addressUnchecked' | 'addressFailed'>,
+): string {
+  if (problem !== null) {
+    const { label, message } = problem;
+    return `Чтобы заказать, проверьте поле «${label}»: ${message.charAt(0).toLowerCase()}${message.slice(1)}.`;
+  }
+  if (state.deliveryType !== 'cur') return '';
+  // The order went out while the address check could not be reached: the operator will say the price.
+  if (state.addressUnchecked) return ADDRESS_UNCHECKED;
+  if (state.addressFailed) return `${ADDRESS_CHECK_FAILED}: «Заказать» проверит его ещё раз.`;
+  return '';
 }
 
 export function createFieldEditing(
@@ -52,6 +74,7 @@ export function createFieldEditing(
 
   return {
     problem,
+    hint: computed(() => orderHint(problem.value, state)),
     checkedText,
     setField(field, text) {
       const next = field === 'phone' ? acceptPhoneEdit(state.typed.phone, text) : text;

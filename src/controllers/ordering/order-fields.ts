@@ -1,4 +1,5 @@
 import { limitText } from '../../functions/field-limit';
+import { isFilled } from '../../functions/filled';
 import { isCompletePhone, isEmail } from '../../functions/phone';
 import { FIELD_LIMITS } from '../../types/field-limits';
 
@@ -141,10 +142,6 @@ export function isRequired(field: TextField): boolean {
 
 export const GUESTS_MESSAGE = 'Укажите число гостей цифрами, например 2';
 
-function filled(text: string): boolean {
-  return text.trim() !== '';
-}
-
 /**
  * Why the field's text fails its check, as the guest reads it next to the field; null when it
  * passes. No text may run past its length limit (one stored by an earlier build may); free fields
@@ -152,12 +149,12 @@ function filled(text: string): boolean {
  * takes it: up to three digits).
  */
 export function fieldMessage(field: TextField | 'rest', text: string): string | null {
-  if (field === 'rest') return filled(text) ? null : 'Выберите ресторан';
+  if (field === 'rest') return isFilled(text) ? null : 'Выберите ресторан';
   const limit = FIELDS[field].maxlength;
   if (limit !== undefined && text.length > limit) return limitText(limit);
   if (field === 'guests') return text === '' || /^\d{1,3}$/.test(text) ? null : GUESTS_MESSAGE;
   if (!isRequired(field)) return null;
-  if (!filled(text)) return field === 'street' ? 'Выберите улицу из списка' : 'Заполните это поле';
+  if (!isFilled(text)) return field === 'street' ? 'Выберите улицу из списка' : 'Заполните это поле';
   if (field === 'phone' && !isCompletePhone(text)) return 'Введите номер полностью';
   if (field === 'email' && !isEmail(text)) return 'Нужен адрес вида name@example.ru';
   return null;

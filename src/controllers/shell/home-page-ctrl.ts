@@ -40,6 +40,9 @@ function firstPictures(sections: unknown[]): string[] {
 
 type Get = (path: string) => Promise<BackendResult>;
 
+const feedPath = (settings: ScreenContext['settings'], kind: string) =>
+  `_restapi/json/${settings.appIdentifier}_${kind}.json`;
+
 function emitMenuEvents(events: ScreenContext['events'], config: ConfigRecord): void {
   events.emit('updateMenuNews', config.NEWS);
   events.emit('updateMenuReviews', config.REVIEWS);
@@ -58,7 +61,7 @@ function hasStoredMenu(stores: ScreenContext['stores']): boolean {
  */
 function askSideFeeds(ctx: ScreenContext, get: Get, live: () => boolean): () => SlideRecord[] | undefined {
   const { app, stores, settings } = ctx;
-  const feed = (kind: string) => `_restapi/json/${settings.appIdentifier}_${kind}.json`;
+  const feed = (kind: string) => feedPath(settings, kind);
   let slides: SlideRecord[] | undefined;
   const whenLive = (path: string, use: (answer: BackendResult) => void): void =>
     void get(path).then((answer) => {
@@ -79,6 +82,14 @@ function askSideFeeds(ctx: ScreenContext, get: Get, live: () => boolean): () => 
     if (answer.ok) slides = asSliderFeed(answer.data)?.ITEMS;
   });
   return () => slides;
+}
+
+/** The earlier run's menu with its configuration, until this run's come. */
+function openStoredMenu(ctx: ScreenContext): void {
+  const config = ctx.stores.AppStorage.getApp();
+  ctx.app.setRunConfig(config);
+  emitMenuEvents(ctx.events, config);
+  ctx.app.replace('Sections');
 }
 
 /** The boot's timed steps: the swipe switch, the analytics event and the phone's chrome. */
@@ -102,7 +113,7 @@ function timeBootSteps(ctx: ScreenContext): void {
 export function createHomePageCtrl(ctx: ScreenContext): HomePageCtrl {
   const { app, backend, stores, ui, events, settings, menu } = ctx;
   const state = reactive<HomePageState>({ phase: 'loading' });
-  const feed = (kind: string) => `_restapi/json/${settings.appIdentifier}_${kind}.json`;
+  const feed = (kind: string) => feedPath(settings, kind);
   // Answers of an attempt that has been given up are not used.
   let attempt = 0;
 
@@ -163,13 +174,7 @@ export function createHomePageCtrl(ctx: ScreenContext): HomePageCtrl {
   const behind = hasStoredMenu(stores);
   app.emptyViewCache();
   app.emptyHistory();
-  if (behind) {
-    // The earlier run's menu with its configuration, until this run's come.
-    const config = stores.AppStorage.getApp();
-    app.setRunConfig(config);
-    emitMenuEvents(events, config);
-    app.replace('Sections');
-  }
+  if (behind) openStoredMenu(ctx);
   // On a first start the page sent the first request already: its answer is used as soon as the
   // shell is up. Behind the stored menu the answers wait their 20 ms, so the menu is painted first.
   setTimeout(() => void load(t, early, behind), early !== null && !behind ? 0 : BOOT_TIMES.request);
