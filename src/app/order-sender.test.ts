@@ -73,6 +73,8 @@ describe('deferredOrderSender', () => {
   ])('%s', async (_, list, log) => {
     const { real, sender, counted } = loadingSender(list, () => NOW);
     sender.resumePayments();
+    // The rule comes in a chunk of its own: once it is in, what follows is a few turns away.
+    await import('./ordering/entry-rules');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([counted.loads, real.log]).toEqual([log.length, log]);
   });

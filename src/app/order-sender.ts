@@ -2,7 +2,6 @@ import { shallowRef } from 'vue';
 import type { OrderCharge, OrderRecord } from '../types/order';
 import type { UserProfile } from '../types/user';
 import type { AnswerRecord } from './backend';
-import { awaitedEntries } from './ordering/entry-rules';
 
 export const NOT_SENT = 'Заказ не отправлен. Корзина сохранена — попробуйте отправить его ещё раз.';
 
@@ -114,11 +113,13 @@ export function deferredOrderSender(
     closeModalFAIL: () => built.value?.closeModalFAIL(),
     dismissed: () => built.value?.dismissed(),
     resumePayments() {
-      if (awaitedEntries(history.get(), now()).length > 0)
-        void real().then(
-          (sender) => sender.resumePayments(),
-          () => undefined,
-        );
+      // At idle, after the first screen: the rule comes with its own small chunk, and the sender's
+      // code only when a payment is left to check.
+      void import('./ordering/entry-rules')
+        .then(async ({ awaitedEntries }) => {
+          if (awaitedEntries(history.get(), now()).length > 0) (await real()).resumePayments();
+        })
+        .catch(() => undefined);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { createMessageQueue } from '../../app/message-queue';
+import type { MessageKind, Present } from '../../app/message-queue';
 import { isLoadablePicture } from '../../app/picture-url';
 import { alertKey, noticeKey, type LoadingModel, type UiPort } from '../../app/ui-port';
 import { ionic } from '../ionic/ionic-start';
@@ -6,7 +6,16 @@ import { ionic } from '../ionic/ionic-start';
 /** The app's UI port: the shell draws the loading overlay; popups are Ionic's, one at a time. */
 export function createIonicUi(loading: LoadingModel): UiPort {
   const overlays = () => ionic().then(() => import('./overlays'));
-  const queue = createMessageQueue();
+  // The queue comes with the first message, as Ionic's popups do; calls meanwhile keep their order.
+  const queued = import('../../app/message-queue').then(({ createMessageQueue }) => createMessageQueue());
+  const queue = {
+    show: <T>(kind: MessageKind, key: string | null, present: Present<T>): Promise<T> =>
+      queued.then((q) => q.show(kind, key, present)),
+    hold(): () => void {
+      const released = queued.then((q) => q.hold());
+      return () => void released.then((release) => release());
+    },
+  };
   return {
     showLoading: (text, action) => loading.show(text, action),
     hideLoading: () => loading.hide(),
