@@ -1,4 +1,5 @@
 import { fieldOverLimit, limitText } from '../../src/functions/field-limit';
+import { PROFILE_FIELDS } from '../../src/types/user';
 import { badRequest } from '../wire/errors';
 import { fieldsToRecord, type ParamsField } from '../wire/params';
 import { phoneKey } from './phone';
@@ -32,35 +33,6 @@ function isCalendarDate(text: string): boolean {
   const date = new Date(Date.UTC(year, month - 1, day));
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
-
-/** The fields a guest's profile holds, as the app's forms write them. */
-export const PROFILE_FIELDS: readonly string[] = [
-  'name',
-  'phone',
-  'email',
-  'city',
-  'street',
-  'home',
-  'kv',
-  'podezd',
-  'floor',
-  'sdacha',
-  'guests',
-  'timeform',
-  'date',
-  'time',
-  'payment',
-  'comment',
-  'owncur',
-  'rest',
-  'typeDelivery',
-  'vremyaDostavki',
-  'lastname',
-  'secondname',
-  'datebirthinput',
-  'datebirth',
-  'sex',
-];
 
 /** A record of the fields of `known` only, in the order they came; anything else is not kept. */
 function keep(record: Record<string, string>, known: readonly string[]): Record<string, string> {

@@ -31,6 +31,41 @@ export interface UserProfile {
   [field: string]: unknown;
 }
 
+/** The record's named fields, without the room it leaves for a form's own. */
+type ProfileField = keyof { [K in keyof UserProfile as string extends K ? never : K]: unknown };
+
+/**
+ * Every field a guest's profile holds, as the app's forms write them: the demo back end stores
+ * these of a reservation or a message, and nothing else the text carries.
+ */
+export const PROFILE_FIELDS = [
+  'name',
+  'phone',
+  'email',
+  'city',
+  'street',
+  'home',
+  'kv',
+  'podezd',
+  'floor',
+  'sdacha',
+  'guests',
+  'timeform',
+  'date',
+  'time',
+  'payment',
+  'comment',
+  'owncur',
+  'rest',
+  'typeDelivery',
+  'vremyaDostavki',
+  'lastname',
+  'secondname',
+  'datebirthinput',
+  'datebirth',
+  'sex',
+] as const satisfies readonly ProfileField[];
+
 export function asUserProfile(x: unknown): UserProfile | undefined {
   return isRecord(x) ? x : undefined;
 }
